@@ -1,0 +1,33 @@
+// Times are shown in the phone's zone; tests pin one west of UTC without summer time
+// so that day boundaries fall at a known hour.
+process.env.TZ = 'America/Montevideo';
+
+// Two projects: the app's code under the React Native preset, and code that must talk
+// to real servers over Node's own network stack (the backend client's contract tests,
+// the local backend) under the Node preset, where axios uses its Node adapter.
+const esmPackages = ['supercluster', 'kdbush'];
+
+module.exports = {
+  reporters: ['default', ['<rootDir>/scripts/summary-reporter.js', { label: 'unit' }]],
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+      transformIgnorePatterns: [
+        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|${esmPackages.join('|')}))`,
+      ],
+    },
+    {
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/**/__tests__/**/*.node.test.ts',
+        '<rootDir>/server/**/__tests__/**/*.test.ts',
+      ],
+    },
+  ],
+};
