@@ -1,0 +1,504 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { FakeCrashReporting } from '../../platform/crashReporting/fake';
+import { FakeIdentity } from '../../platform/identity/fake';
+import { ApiClient, resolveApiUrl, type ApiClientOptions } from '../client';
+import { CountryCode, GENERIC_ERROR_MSG, PaymentGateway, TIMEOUT_ERROR_MSG } from '../constants';
+import type { OrderRequest } from '../types';
+import { TestServer } from './support/testServer';
+
+const server = new TestServer();
+let baseUrl = '';
+let identity: FakeIdentity;
+let crash: FakeCrashReporting;
+let logged: unknown[][];
+
+beforeAll(async () => {
+  baseUrl = await server.start();
+});
+afterAll(() => server.stop());
+
+beforeEach(() => {
+  server.reset();
+  identity = new FakeIdentity();
+  crash = new FakeCrashReporting();
+  logged = [];
+});
+
+function client(options: Partial<ApiClientOptions> = {}) {
+  return new ApiClient({
+    baseUrl,
+    appVersion: '2.3.4',
+    identity,
+    crashReporting: crash,
+    log: (...values) => logged.push(values),
+    ...options,
+  });
+}
+
+function lastRequest() {
+  const request = server.requests.at(-1);
+  if (!request) throw new Error('no request reached the server');
+  return request;
+}
+
+/** Lets promises already resolved run their callbacks. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+async function rejection(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('expected the request to fail');
+    },
+    (failure: unknown) => failure,
+  );
+}
+
+const order: OrderRequest = { items: [{ pack: 3, quantity: 2 }], is_byobox: false };
+const store = { id: 12, payment_gateways: [] as PaymentGateway[] };
+
+describe('every operation asks for its own method and path', () => {
+  const api = () => client();
+  test.each<[string, () => Promise<unknown>, string, string]>([
+    ['getUser', () => api().getUser(), 'GET', '/api/users/me/'],
+    [
+      'patchUser',
+      () => api().patchUser(5, { country_code: CountryCode.UY }),
+      'PATCH',
+      '/api/users/5/',
+    ],
+    ['deleteUser', () => api().deleteUser(5), 'DELETE', '/api/users/5/'],
+    [
+      'getCountryConfigurations',
+      () => api().getCountryConfigurations(),
+      'GET',
+      '/api/country-configurations',
+    ],
+    ['getMinimumVersion', () => api().getMinimumVersion(), 'GET', '/api/mobile/min_version'],
+    ['postDeviceToken', () => api().postDeviceToken('push-1'), 'POST', '/api/devices/'],
+    ['deleteDeviceId', () => api().deleteDeviceId(44), 'DELETE', '/api/devices/44/'],
+    ['getBanners', () => api().getBanners(), 'GET', '/api/banners/'],
+    [
+      'getCategories',
+      () => api().getCategories({ distance: 5, lat: -34.9, lon: -56.1 }),
+      'GET',
+      '/api/mobile/categories/?distance=5&lat=-34.9&lon=-56.1',
+    ],
+    [
+      'getMapStores',
+      () => api().getMapStores({ page_size: 1000 }),
+      'GET',
+      '/api/mobile/stores/map/?page_size=1000',
+    ],
+    [
+      'getStore',
+      () => api().getStore('7', { lat: -34.9, lon: -56.1 }),
+      'GET',
+      '/api/mobile/stores/7/?lat=-34.9&lon=-56.1',
+    ],
+    ['getPacks', () => api().getPacks({ store: 7 }), 'GET', '/api/mobile/packs/?store=7'],
+    ['getTags', () => api().getTags(), 'GET', '/api/mobile/tags/'],
+    [
+      'getReviews',
+      () => api().getReviews(7, { page: 2, page_size: 8 }),
+      'GET',
+      '/api/mobile/stores/7/reviews?page=2&page_size=8',
+    ],
+    ['getFavoriteStores', () => api().getFavoriteStores(), 'GET', '/api/mobile/favorites/'],
+    ['favoriteStore', () => api().favoriteStore(7), 'POST', '/api/mobile/favorites/'],
+    ['unfavoriteStore', () => api().unfavoriteStore(7), 'DELETE', '/api/mobile/favorites/7/'],
+    [
+      'calculateTotals',
+      () => api().calculateTotals(7, order),
+      'POST',
+      '/api/stores/7/orders/calculate-totals/',
+    ],
+    ['postOrder', () => api().postOrder(7, order), 'POST', '/api/stores/7/orders/'],
+    [
+      'getOrders',
+      () => api().getOrders({ status: ['PEN', 'PEXP'], page: 1, page_size: 20 }),
+      'GET',
+      '/api/orders/?status=PEN&status=PEXP&page=1&page_size=20',
+    ],
+    ['getOrder', () => api().getOrder('31'), 'GET', '/api/orders/31/'],
+    ['cancelOrder', () => api().cancelOrder(7, 31), 'POST', '/api/stores/7/orders/31/cancel/'],
+    [
+      'completeOrder',
+      () => api().completeOrder(7, 31),
+      'POST',
+      '/api/stores/7/orders/31/complete/',
+    ],
+    ['expireOrder', () => api().expireOrder(7, 31), 'POST', '/api/stores/7/orders/31/expire/'],
+    [
+      'postReview',
+      () =>
+        api().postReview({
+          order: 31,
+          rating_food_quality: 5,
+          rating_food_quantity: 4,
+          rating_store_experience: 3,
+        }),
+      'POST',
+      '/api/reviews/',
+    ],
+    ['getCoupons', () => api().getCoupons(7, 350.5), 'GET', '/api/coupons/?store=7&amount=350.5'],
+    ['redeemCoupon', () => api().redeemCoupon('YT20'), 'POST', '/api/coupons/redeem/'],
+    [
+      'createInstrument',
+      () => api().createInstrument('card-token', PaymentGateway.MERCADOPAGO),
+      'POST',
+      '/api/payments/instruments/?payment_gateway=MERCADOPAGO',
+    ],
+    ['deleteInstrument', () => api().deleteInstrument(9), 'DELETE', '/api/payments/instruments/9/'],
+    ['getIssuers', () => api().getIssuers(7), 'GET', '/api/payments/issuers/?store=7'],
+    [
+      'getRegisterInstrumentUrl',
+      () => api().getRegisterInstrumentUrl(7, 2),
+      'GET',
+      '/api/payments/authorize/?store=7&issuer=2',
+    ],
+    [
+      'registerStore',
+      () =>
+        api().registerStore({
+          store_name: 'Panadería Sol',
+          store_city: 'Montevideo',
+          store_address: 'Av. Brasil 2020',
+          owner_name: 'Ana Pérez',
+          email: 'ana@example.com',
+          phone: '099123456',
+        }),
+      'POST',
+      '/api/mobile/stores/register',
+    ],
+  ])('%s', async (_name, call, method, path) => {
+    await call();
+    expect(lastRequest()).toMatchObject({ method, url: path });
+  });
+
+  test('bodies travel as JSON', async () => {
+    await client().postOrder(7, { ...order, coupon: 4, bypass_duplicate_check: true });
+    expect(lastRequest().headers['content-type']).toMatch(/^application\/json/);
+    expect(lastRequest().body).toEqual({
+      items: [{ pack: 3, quantity: 2 }],
+      is_byobox: false,
+      coupon: 4,
+      bypass_duplicate_check: true,
+    });
+    await client().favoriteStore(7);
+    expect(lastRequest().body).toEqual({ store: 7 });
+  });
+});
+
+describe('headers', () => {
+  test('every request names the language and the app version; the country only once chosen', async () => {
+    const api = client();
+    await api.getBanners();
+    expect(lastRequest().headers).toMatchObject({
+      'accept-language': 'es',
+      'x-app-version': '2.3.4',
+    });
+    expect(lastRequest().headers['x-country-code']).toBeUndefined();
+
+    api.setCountryCode('CO');
+    await api.getBanners();
+    expect(lastRequest().headers['x-country-code']).toBe('CO');
+  });
+
+  test('the map stores of another country are asked for with that country for one request only', async () => {
+    const api = client();
+    api.setCountryCode('UY');
+    await api.getMapStores({ page_size: 1000 }, 'PY');
+    expect(lastRequest().headers['x-country-code']).toBe('PY');
+    await api.getMapStores({ page_size: 1000 });
+    expect(lastRequest().headers['x-country-code']).toBe('UY');
+  });
+
+  test('a signed-out client sends no token and never asks the identity service', async () => {
+    await client().getUser();
+    expect(lastRequest().headers.authorization).toBeUndefined();
+    expect(identity.tokenRequests).toBe(0);
+  });
+
+  test('a held token is refreshed from the identity service before each request', async () => {
+    identity.signIn({ uid: 'u1' }, 'first');
+    const api = client();
+    api.setToken('first');
+    identity.setToken('renewed');
+    await api.getUser();
+    expect(lastRequest().headers.authorization).toBe('Bearer renewed');
+
+    api.removeToken();
+    await api.getUser();
+    expect(lastRequest().headers.authorization).toBeUndefined();
+  });
+
+  test('a failed token refresh keeps the old token and is reported', async () => {
+    identity.signIn({ uid: 'u1' });
+    const api = client();
+    await settle();
+    api.setToken('still-good');
+    identity.failTokenRequests(new Error('network down'));
+    await api.getUser();
+    expect(lastRequest().headers.authorization).toBe('Bearer still-good');
+    expect(crash.exceptions.map(({ error }) => (error as Error).message)).toContain('network down');
+  });
+
+  test('a user still signed in from the last run gets a token without being set one', async () => {
+    identity.signIn({ uid: 'u1' }, 'from-last-run');
+    const api = client();
+    await settle();
+    await api.getUser();
+    expect(lastRequest().headers.authorization).toBe('Bearer from-last-run');
+  });
+
+  test('signing out before the start-up token arrives leaves the client signed out', async () => {
+    identity.signIn({ uid: 'u1' }, 'from-last-run');
+    const api = client();
+    api.removeToken();
+    await settle();
+    await api.getUser();
+    expect(lastRequest().headers.authorization).toBeUndefined();
+  });
+
+  test('the reported failure never carries the token', async () => {
+    identity.signIn({ uid: 'u1' }, 'secret-token');
+    const api = client();
+    api.setToken('secret-token');
+    server.answer({ status: 500, body: { detail: 'Error interno' } });
+    await rejection(api.getUser());
+    expect(JSON.stringify(crash.exceptions)).not.toContain('secret-token');
+    expect(String(crash.exceptions[0]?.error)).toContain('GET api/users/me/ answered 500');
+  });
+});
+
+describe('query strings', () => {
+  test('tag names repeat their key in order, each value percent-encoded', async () => {
+    await client().getStores({
+      page_size: 1000,
+      search: '',
+      tag: ['pan dulce', 'café&té'],
+      distance: 5,
+      lat: -34.9,
+      lon: -56.16,
+      has_in_app_payments: true,
+    });
+    expect(lastRequest().url).toBe(
+      '/api/mobile/stores/?page_size=1000&search=&tag=pan%20dulce&tag=caf%C3%A9%26t%C3%A9' +
+        '&distance=5&lat=-34.9&lon=-56.16&has_in_app_payments=true',
+    );
+  });
+
+  test('an optional filter left out is not sent', async () => {
+    await client().getStores({
+      page_size: 1000,
+      search: 'pizza',
+      tag: [],
+      distance: 2,
+      lat: 1,
+      lon: 2,
+      category: undefined,
+    });
+    expect(lastRequest().url).toBe(
+      '/api/mobile/stores/?page_size=1000&search=pizza&distance=2&lat=1&lon=2',
+    );
+  });
+});
+
+describe('ids from outside the app', () => {
+  test.each<[string, unknown]>([
+    ['a path', '7/../../users/me'],
+    ['a query', '7?store=8'],
+    ['a negative number', -3],
+    ['a fraction', 1.5],
+    ['an exponent', '1e3'],
+    ['an empty text', ''],
+    ['nothing', undefined],
+  ])('%s is refused without a request', async (_kind, id) => {
+    const failure = await rejection(client().getStore(id as string, { lat: 0, lon: 0 }));
+    expect(failure).toMatchObject({ message: GENERIC_ERROR_MSG, invalidId: id });
+    expect(server.requests).toHaveLength(0);
+    expect(crash.exceptions).toHaveLength(1);
+  });
+
+  test('the second id of a path is checked too', async () => {
+    await rejection(client().cancelOrder(7, '31/../../32'));
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('failures', () => {
+  test.each<[string, { status: number; body?: unknown; text?: string }, unknown, boolean]>([
+    [
+      '404 with detail',
+      { status: 404, body: { detail: 'No encontrado.' } },
+      { message: 'No encontrado.' },
+      true,
+    ],
+    ['404 without detail', { status: 404, body: {} }, { message: '' }, true],
+    [
+      '500 with an HTML page',
+      { status: 500, text: '<h1>Server Error</h1>' },
+      { message: '' },
+      true,
+    ],
+    [
+      '401',
+      { status: 401, body: { detail: 'Credenciales inválidas.' } },
+      { message: 'Credenciales inválidas.' },
+      true,
+    ],
+    [
+      '400 with items',
+      { status: 400, body: { items: [{}, { non_field_errors: ['Sin stock'] }] } },
+      { items: [{}, { non_field_errors: ['Sin stock'] }] },
+      false,
+    ],
+    [
+      '400 duplicated order',
+      { status: 400, body: { code: 'duplicated-order', order_id: 88 } },
+      { code: 'duplicated-order', order_id: 88 },
+      false,
+    ],
+    [
+      '400 whose code field holds a list',
+      { status: 400, body: { code: ['Cupón inválido'] } },
+      { code: ['Cupón inválido'] },
+      false,
+    ],
+    [
+      '400 field error list',
+      { status: 400, body: { phone: ['Teléfono inválido', 'Muy corto'], email: ['x'] } },
+      { message: 'Teléfono inválido' },
+      false,
+    ],
+    [
+      '400 field error text',
+      { status: 400, body: { amount: 'Monto mínimo 100' } },
+      { message: 'Monto mínimo 100' },
+      false,
+    ],
+    [
+      '400 detail only',
+      { status: 400, body: { detail: 'Tienda cerrada' } },
+      { message: 'Tienda cerrada' },
+      false,
+    ],
+    [
+      '400 nested field error',
+      { status: 400, body: { payment_info: { cvc: ['Código inválido'] } } },
+      { message: 'Código inválido' },
+      false,
+    ],
+    ['400 without a body', { status: 400 }, { message: '' }, false],
+  ])('%s', async (_name, reply, expected, reported) => {
+    server.answer(reply);
+    const failure = await rejection(client().getBanners());
+    expect(failure).toEqual(expected);
+    expect(crash.exceptions.length > 0).toBe(reported);
+  });
+
+  test('an unexpected answer body is written to the debug log', async () => {
+    server.answer({ status: 503, body: { detail: 'Mantenimiento' } });
+    await rejection(client().getBanners());
+    expect(logged).toContainEqual([{ detail: 'Mantenimiento' }]);
+  });
+
+  test('no answer at all gives the generic text and is reported', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+
+    const failure = await rejection(client({ baseUrl: `http://127.0.0.1:${port}` }).getBanners());
+    expect(failure).toEqual({ message: GENERIC_ERROR_MSG });
+    expect(crash.exceptions).toHaveLength(1);
+  });
+
+  test('a request over its time limit gives the time-out text', async () => {
+    server.answer({ status: 200, body: [], delayMs: 400 });
+    const failure = await rejection(client({ timeoutMs: 50 }).getBanners());
+    expect(failure).toEqual({ message: TIMEOUT_ERROR_MSG });
+    expect(crash.exceptions).toHaveLength(1);
+  });
+
+  test('placing an order waits longer than any other request', async () => {
+    server.answer({ status: 201, body: { id: 1 }, delayMs: 200 });
+    const api = client({ timeoutMs: 50, orderTimeoutMs: 2000 });
+    await expect(api.postOrder(7, order)).resolves.toMatchObject({ data: { id: 1 } });
+    await expect(rejection(api.calculateTotals(7, order))).resolves.toEqual({
+      message: TIMEOUT_ERROR_MSG,
+    });
+  });
+
+  test('a failure leaves the token and the country as they were', async () => {
+    identity.signIn({ uid: 'u1' }, 'tok');
+    const api = client();
+    api.setToken('tok');
+    api.setCountryCode('AR');
+    server.answer({ status: 401, body: { detail: 'x' } });
+    await rejection(api.getUser());
+    server.reset();
+    await api.getUser();
+    expect(lastRequest().headers).toMatchObject({
+      authorization: 'Bearer tok',
+      'x-country-code': 'AR',
+    });
+  });
+});
+
+describe('payment instruments', () => {
+  const card = (id: number, gateway: PaymentGateway) => ({ id, gateway, last_four: `${id}` });
+
+  test('a store without gateways has no cards and asks for none', async () => {
+    await expect(client().getInstruments(store)).resolves.toEqual([]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('cards of both gateways come in the store gateway order, whichever answers first', async () => {
+    server.answer(({ url }) =>
+      url.includes('MERCADOPAGO')
+        ? { body: [card(1, PaymentGateway.MERCADOPAGO)], delayMs: 150 }
+        : { body: [card(2, PaymentGateway.PLEXO), card(3, PaymentGateway.PLEXO)] },
+    );
+    const cards = await client().getInstruments({
+      id: 12,
+      payment_gateways: [PaymentGateway.MERCADOPAGO, PaymentGateway.PLEXO],
+    });
+    expect(cards.map(({ id }) => id)).toEqual([1, 2, 3]);
+    expect(server.requests.map(({ url }) => url).sort()).toEqual([
+      '/api/payments/instruments/?payment_gateway=MERCADOPAGO',
+      '/api/payments/instruments/?payment_gateway=PLEXO&store=12',
+    ]);
+  });
+
+  test('one failing gateway fails the whole list', async () => {
+    server.answer(({ url }) =>
+      url.includes('PLEXO') ? { status: 500, body: { detail: 'Plexo caído' } } : { body: [] },
+    );
+    const failure = await rejection(
+      client().getInstruments({
+        id: 12,
+        payment_gateways: [PaymentGateway.MERCADOPAGO, PaymentGateway.PLEXO],
+      }),
+    );
+    expect(failure).toEqual({ message: 'Plexo caído' });
+  });
+});
+
+describe('the backend address', () => {
+  test.each([
+    ['android', 'http://localhost:8000', 'http://10.0.2.2:8000'],
+    ['ios', 'http://localhost:8000', 'http://localhost:8000'],
+    ['web', 'http://localhost:8000', 'http://localhost:8000'],
+    ['android', 'https://api.yantaria.com', 'https://api.yantaria.com'],
+  ])('on %s %s is %s', (os, url, expected) => {
+    expect(resolveApiUrl(url, os)).toBe(expected);
+  });
+
+  test('paths join a base address with a final slash by exactly one slash', async () => {
+    await client({ baseUrl: `${baseUrl}/` }).getTags();
+    expect(lastRequest().url).toBe('/api/mobile/tags/');
+  });
+});

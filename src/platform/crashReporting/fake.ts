@@ -1,0 +1,20 @@
+import type { CrashReporting } from './types';
+
+/** Records what would have been reported, for tests. */
+export class FakeCrashReporting implements CrashReporting {
+  exceptions: { error: unknown; context?: Record<string, unknown> }[] = [];
+  messages: string[] = [];
+  user: { id: string; email?: string | null } | null = null;
+
+  captureException(error: unknown, context?: Record<string, unknown>) {
+    this.exceptions.push({ error, context });
+  }
+
+  captureMessage(message: string) {
+    this.messages.push(message);
+  }
+
+  setUser(user: { id: string; email?: string | null } | null) {
+    this.user = user;
+  }
+}

@@ -1,0 +1,23 @@
+/** The identity service's view of who is signed in. */
+export interface IdentityUser {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  photoURL: string | null;
+  providerData: { providerId: string }[];
+}
+
+export type IdentityListener = (user: IdentityUser | null) => void;
+
+/** Who is signed in, and their identity token for the backend. */
+export interface Identity {
+  /** The signed-in user, or null when nobody is. */
+  getCurrentUser(): IdentityUser | null;
+  /**
+   * The signed-in user's identity token: the service's cached one, or a fresh one
+   * once it has expired. Rejects when there is no signed-in user.
+   */
+  getIdToken(): Promise<string>;
+  /** Calls `listener` with the current user now and on every later change. */
+  onIdentityChanged(listener: IdentityListener): () => void;
+}
