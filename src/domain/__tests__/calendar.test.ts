@@ -1,0 +1,200 @@
+import {
+  dateEquals,
+  forceTwoDigits,
+  getDateString,
+  getDayString,
+  getISODay,
+  getTimeString,
+  getTimeUntilString,
+  isPast,
+  isTodayOrTomorrow,
+  minutesToClose,
+} from '../calendar';
+
+// Tests run in America/Montevideo, UTC-3 all year.
+const local = (dateTime: string) => new Date(`${dateTime}-03:00`);
+
+// Tuesday 5 March 2024.
+const NOW = '2024-03-05T17:58:30';
+
+beforeAll(() => jest.useFakeTimers());
+beforeEach(() => jest.setSystemTime(local(NOW)));
+afterAll(() => jest.useRealTimers());
+
+describe('getISODay', () => {
+  test.each([
+    ['Monday', '2024-03-11T12:00:00', 1],
+    ['Saturday', '2024-03-09T12:00:00', 6],
+    ['Sunday', '2024-03-10T12:00:00', 7],
+    ['Sunday late evening, already Monday in UTC', '2024-03-10T23:30:00', 7],
+  ])('%s', (_case, dateTime, expected) => {
+    expect(getISODay(local(dateTime))).toBe(expected);
+  });
+});
+
+describe('dateEquals', () => {
+  test.each([
+    ['one local day that spans two UTC days', '2024-03-04T00:30:00', '2024-03-04T22:00:00', true],
+    ['both sides of local midnight', '2024-03-04T23:59:59', '2024-03-05T00:00:00', false],
+    ['same day and month of another year', '2023-03-05T12:00:00', '2024-03-05T12:00:00', false],
+  ])('%s', (_case, a, b, expected) => {
+    expect(dateEquals(local(a), local(b))).toBe(expected);
+  });
+});
+
+describe('today, tomorrow and past', () => {
+  test.each([
+    ['earlier today', '2024-03-05T00:00:00', [true, false], false],
+    ['later today', '2024-03-05T23:59:59', [true, false], false],
+    ['tomorrow', '2024-03-06T00:00:00', [false, true], false],
+    ['the day after tomorrow', '2024-03-07T09:00:00', [false, false], false],
+    ['just before midnight yesterday', '2024-03-04T23:59:59', [false, false], true],
+    ['the same day last month', '2024-02-05T12:00:00', [false, false], true],
+  ])('%s', (_case, dateTime, todayOrTomorrow, past) => {
+    expect(isTodayOrTomorrow(local(dateTime))).toEqual(todayOrTomorrow);
+    expect(isPast(local(dateTime))).toBe(past);
+  });
+
+  test('tomorrow late in the evening is the next local day, not the next UTC day', () => {
+    jest.setSystemTime(local('2024-03-05T22:00:00'));
+
+    expect(isTodayOrTomorrow(local('2024-03-06T22:30:00'))).toEqual([false, true]);
+  });
+});
+
+describe('getDateString', () => {
+  test.each([
+    ['in the phone zone by default', '2024-03-05T22:30:00-03:00', false, '5/3/24'],
+    [
+      'in UTC late in the evening west of UTC, as the next day',
+      '2024-03-05T22:30:00-03:00',
+      true,
+      '6/3/24',
+    ],
+    ['of a UTC date text, in UTC', '2024-03-05', true, '5/3/24'],
+    ['of a UTC date text, in the phone zone', '2024-03-05', false, '4/3/24'],
+    ['without leading zeros but with a two-digit year', '2009-11-05T12:00:00Z', false, '5/11/09'],
+  ])('%s', (_case, text, utc, expected) => {
+    expect(getDateString(text, utc)).toBe(expected);
+  });
+
+  test('takes a date as well as a text', () => {
+    expect(getDateString(local('2024-12-25T10:00:00'))).toBe('25/12/24');
+  });
+});
+
+describe('getTimeString', () => {
+  test.each([
+    ['2024-03-05T12:05:00Z', '09:05'],
+    ['2024-03-05T03:00:00Z', '00:00'],
+    ['2024-03-06T02:59:00Z', '23:59'],
+  ])('%s is shown in the phone zone as %s', (text, expected) => {
+    expect(getTimeString(new Date(text))).toBe(expected);
+  });
+});
+
+test.each([
+  [0, '00'],
+  [9, '09'],
+  [10, '10'],
+  [59, '59'],
+])('forceTwoDigits(%i) is %s', (n, expected) => {
+  expect(forceTwoDigits(n)).toBe(expected);
+});
+
+describe('minutesToClose', () => {
+  const window = (from: string, to: string) => ({
+    from_datetime_utc: local(from).toISOString(),
+    to_datetime_utc: local(to).toISOString(),
+  });
+  const store = {
+    next_dated_opening_hours: [
+      window('2024-03-05T18:00:00', '2024-03-05T19:30:00'),
+      window('2024-03-05T20:00:00', '2024-03-05T21:00:00'),
+    ],
+  };
+
+  test('a store without windows has none', () => {
+    expect(minutesToClose({ next_dated_opening_hours: [] })).toBeUndefined();
+  });
+
+  test.each([
+    ['counts to the end of the last window, not the first', '2024-03-05T18:00:00', 180],
+    ['rounds part of a minute down', '2024-03-05T20:58:30', 1],
+    ['is zero in the last minute', '2024-03-05T20:59:30', 0],
+    ['is negative once the last window has ended', '2024-03-05T21:00:30', -1],
+  ])('%s', (_case, now, expected) => {
+    jest.setSystemTime(local(now));
+
+    expect(minutesToClose(store)).toBe(expected);
+  });
+});
+
+describe('getDayString', () => {
+  test.each([
+    ['a day before today', '2024-03-04T20:00:00', 'el 4/3/24'],
+    ['earlier today', '2024-03-05T09:00:00', 'hoy'],
+    ['later today', '2024-03-05T23:59:00', 'hoy'],
+    ['tomorrow', '2024-03-06T18:00:00', 'mañana'],
+    ['three days ahead', '2024-03-08T18:00:00', 'el viernes'],
+    ['the coming Sunday', '2024-03-10T18:00:00', 'el domingo'],
+  ])('%s', (_case, dateTime, expected) => {
+    expect(getDayString(local(dateTime))).toBe(expected);
+  });
+});
+
+describe('getTimeUntilString', () => {
+  const target = local('2024-03-05T18:00:00');
+
+  test.each([
+    ['under an hour ahead, as minutes and seconds', '2024-03-05T17:58:30', 'en 01:30'],
+    ['over an hour ahead, with the hours', '2024-03-05T15:58:30', 'en 02:01:30'],
+    ['at the instant itself', '2024-03-05T18:00:00', 'ahora'],
+    ['after the instant', '2024-03-05T18:00:01', 'ahora'],
+    ['from the evening before', '2024-03-04T23:00:00', 'mañana'],
+    ['from three days before', '2024-03-02T10:00:00', 'el martes'],
+  ])('%s', (_case, now, expected) => {
+    jest.setSystemTime(local(now));
+
+    expect(getTimeUntilString(target)).toBe(expected);
+  });
+
+  test('seconds before midnight, an instant just after it is tomorrow', () => {
+    jest.setSystemTime(local('2024-03-05T23:59:30'));
+
+    expect(getTimeUntilString(local('2024-03-06T00:00:10'))).toBe('mañana');
+  });
+});
+
+describe('in a zone with summer time', () => {
+  // The zone is read when the module loads, so load a copy that believes it is in Madrid.
+  function loadCalendarIn(timeZone: string): typeof import('../calendar') {
+    const resolvedOptions = Intl.DateTimeFormat.prototype.resolvedOptions;
+    const spy = jest
+      .spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions')
+      .mockImplementation(function (this: Intl.DateTimeFormat) {
+        return { ...resolvedOptions.call(this), timeZone };
+      });
+    let calendar: typeof import('../calendar') | undefined;
+    jest.isolateModules(() => {
+      calendar = jest.requireActual('../calendar');
+    });
+    spy.mockRestore();
+    return calendar!;
+  }
+
+  // Madrid moves from UTC+1 to UTC+2 in the night of Saturday 30 to Sunday 31 March 2024,
+  // so that Sunday lasts 23 hours and "now plus 24 hours" lands on Monday.
+  const madrid = loadCalendarIn('Europe/Madrid');
+
+  beforeEach(() => jest.setSystemTime(new Date('2024-03-30T23:30:00+01:00')));
+
+  test('tomorrow is the next calendar day, whatever its length', () => {
+    expect(madrid.getDayString(new Date('2024-03-31T23:15:00+02:00'))).toBe('mañana');
+    expect(madrid.getDayString(new Date('2024-04-01T00:30:00+02:00'))).toBe('el lunes');
+  });
+
+  test('times are shown in the zone that was read at start', () => {
+    expect(madrid.getTimeString(new Date('2024-03-31T16:00:00Z'))).toBe('18:00');
+  });
+});
