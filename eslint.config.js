@@ -6,7 +6,8 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'server/dist/*', 'coverage/*', '.data/*', 'node_modules/*'] },
   {
     // Run by Node at build time, where reading the environment by name is the point.
-    files: ['app.config.ts', 'scripts/**', 'server/**', 'e2e/**', 'bench/**'],
+    files: ['app.config.ts', 'scripts/**', 'server/**', 'e2e/**', 'bench/**', '**/*.js'],
+    languageOptions: { globals: require('globals').node },
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
 ]);

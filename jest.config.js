@@ -24,6 +24,8 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo/node',
       testEnvironment: 'node',
+      globalSetup: '<rootDir>/server/__tests__/support/globalSetup.js',
+      globalTeardown: '<rootDir>/server/__tests__/support/globalTeardown.js',
       testMatch: [
         '<rootDir>/src/**/__tests__/**/*.node.test.ts',
         '<rootDir>/server/**/__tests__/**/*.test.ts',

@@ -20,6 +20,7 @@ import type {
   CountryConfig,
   Coupon,
   DeviceRegistration,
+  Faq,
   Instrument,
   Issuer,
   MapStore,
@@ -340,6 +341,12 @@ export class ApiClient {
         `api/payments/authorize/?store=${store}&issuer=${issuer}`,
       ),
     );
+  }
+
+  // Help
+
+  getFAQs() {
+    return this.http.get<Faq[]>('api/faqs/');
   }
 
   // Stores that want to join

@@ -158,6 +158,7 @@ describe('every operation asks for its own method and path', () => {
       'GET',
       '/api/payments/authorize/?store=7&issuer=2',
     ],
+    ['getFAQs', () => api().getFAQs(), 'GET', '/api/faqs/'],
     [
       'registerStore',
       () =>

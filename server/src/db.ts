@@ -1,0 +1,290 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Lists and records that no query filters on are kept as JSON texts.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS countries (
+  code TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  flag_icon TEXT NOT NULL,
+  locale TEXT NOT NULL,
+  currency_code TEXT NOT NULL,
+  whatsapp_support_number TEXT NOT NULL,
+  default_latitude REAL NOT NULL,
+  default_longitude REAL NOT NULL,
+  time_zone TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  firebase_uid TEXT NOT NULL UNIQUE,
+  email TEXT NOT NULL DEFAULT '',
+  display_name TEXT NOT NULL DEFAULT '',
+  phone_number TEXT,
+  country_code TEXT REFERENCES countries(code)
+);
+
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  help_text TEXT,
+  position INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS tags (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE
+);
+
+-- pickup_plan: JSON list of windows relative to the store's local day, see pickup.ts.
+CREATE TABLE IF NOT EXISTS stores (
+  id INTEGER PRIMARY KEY,
+  country_code TEXT NOT NULL REFERENCES countries(code),
+  name TEXT NOT NULL,
+  logo_image TEXT NOT NULL,
+  banner_image TEXT NOT NULL,
+  address TEXT NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  is_new INTEGER NOT NULL DEFAULT 0,
+  has_in_app_payments INTEGER NOT NULL DEFAULT 0,
+  payment_gateways TEXT NOT NULL DEFAULT '[]',
+  has_plexo_edenred INTEGER NOT NULL DEFAULT 0,
+  accepts_in_store_payment INTEGER NOT NULL DEFAULT 1,
+  accepted_payment_methods TEXT NOT NULL DEFAULT '[]',
+  allows_byobox INTEGER NOT NULL DEFAULT 0,
+  pickup_plan TEXT NOT NULL DEFAULT '[]',
+  average_rating REAL NOT NULL DEFAULT 0,
+  reviews_count INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS stores_position ON stores(country_code, latitude, longitude);
+
+CREATE TABLE IF NOT EXISTS store_categories (
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  PRIMARY KEY (store_id, category_id)
+);
+CREATE INDEX IF NOT EXISTS store_categories_category ON store_categories(category_id);
+
+CREATE TABLE IF NOT EXISTS packs (
+  id INTEGER PRIMARY KEY,
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  name TEXT NOT NULL,
+  description TEXT NOT NULL,
+  image TEXT NOT NULL,
+  price REAL NOT NULL,
+  original_price REAL NOT NULL,
+  quantity INTEGER NOT NULL CHECK (quantity >= 0),
+  position INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS packs_store ON packs(store_id);
+
+CREATE TABLE IF NOT EXISTS pack_tags (
+  pack_id INTEGER NOT NULL REFERENCES packs(id),
+  tag_id INTEGER NOT NULL REFERENCES tags(id),
+  PRIMARY KEY (pack_id, tag_id)
+);
+CREATE INDEX IF NOT EXISTS pack_tags_tag ON pack_tags(tag_id);
+
+CREATE TABLE IF NOT EXISTS banners (
+  id INTEGER PRIMARY KEY,
+  country_code TEXT NOT NULL REFERENCES countries(code),
+  name TEXT NOT NULL,
+  image TEXT NOT NULL,
+  url TEXT,
+  position INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS faqs (
+  id INTEGER PRIMARY KEY,
+  question TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+
+-- is_public: offered to every user; otherwise a user gets it by redeeming its code.
+CREATE TABLE IF NOT EXISTS coupons (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  code TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  description TEXT,
+  discount_percentage REAL,
+  max_discount REAL,
+  minimum_amount REAL,
+  expires_at TEXT,
+  is_public INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS coupon_stores (
+  coupon_id INTEGER NOT NULL REFERENCES coupons(id),
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  PRIMARY KEY (coupon_id, store_id)
+);
+CREATE TABLE IF NOT EXISTS coupon_categories (
+  coupon_id INTEGER NOT NULL REFERENCES coupons(id),
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  PRIMARY KEY (coupon_id, category_id)
+);
+CREATE TABLE IF NOT EXISTS user_coupons (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  coupon_id INTEGER NOT NULL REFERENCES coupons(id),
+  used_order_id INTEGER REFERENCES orders(id),
+  PRIMARY KEY (user_id, coupon_id)
+);
+
+CREATE TABLE IF NOT EXISTS issuers (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  gateway TEXT NOT NULL,
+  logo TEXT,
+  image_url TEXT,
+  requires_cvc INTEGER NOT NULL DEFAULT 0
+);
+
+-- store_id: Plexo cards are registered for one store; MercadoPago cards have none.
+CREATE TABLE IF NOT EXISTS instruments (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  gateway TEXT NOT NULL,
+  gateway_instrument_id TEXT NOT NULL,
+  issuer_id INTEGER NOT NULL REFERENCES issuers(id),
+  last_four TEXT NOT NULL,
+  expiration_date TEXT NOT NULL,
+  store_id INTEGER REFERENCES stores(id),
+  last_use TEXT,
+  created_at TEXT NOT NULL,
+  deleted INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS instruments_user ON instruments(user_id, gateway);
+
+-- pickup_datetimes: JSON list of {from_datetime_utc, to_datetime_utc}, fixed when placed.
+-- items_key: store and items in a canonical text, for the duplicate check.
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY,
+  code TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  status TEXT NOT NULL,
+  subtotal REAL NOT NULL,
+  discount REAL NOT NULL,
+  service_fee REAL NOT NULL,
+  total REAL NOT NULL,
+  is_byobox INTEGER NOT NULL,
+  coupon_id INTEGER REFERENCES coupons(id),
+  instrument_id INTEGER REFERENCES instruments(id),
+  pickup_datetimes TEXT NOT NULL,
+  items_key TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, status);
+
+CREATE TABLE IF NOT EXISTS order_items (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  pack_id INTEGER NOT NULL REFERENCES packs(id),
+  name TEXT NOT NULL,
+  price REAL NOT NULL,
+  original_price REAL NOT NULL,
+  quantity INTEGER NOT NULL CHECK (quantity > 0)
+);
+CREATE INDEX IF NOT EXISTS order_items_order ON order_items(order_id);
+
+CREATE TABLE IF NOT EXISTS reviews (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  display_name TEXT NOT NULL,
+  photo_url TEXT,
+  comment TEXT,
+  rating_food_quality INTEGER NOT NULL,
+  rating_food_quantity INTEGER NOT NULL,
+  rating_store_experience INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS reviews_store ON reviews(store_id, created_at);
+
+CREATE TABLE IF NOT EXISTS favorites (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, store_id)
+);
+
+CREATE TABLE IF NOT EXISTS devices (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER REFERENCES users(id),
+  token TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS store_registrations (
+  id INTEGER PRIMARY KEY,
+  store_name TEXT NOT NULL,
+  store_city TEXT NOT NULL,
+  store_address TEXT NOT NULL,
+  owner_name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+-- Card tokens made by the gateway simulators: 'card' for a card being registered,
+-- 'security_code' for a stored card's code (gateway_instrument_id names the card).
+CREATE TABLE IF NOT EXISTS gateway_tokens (
+  token TEXT PRIMARY KEY,
+  gateway TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  last_four TEXT,
+  expiration_date TEXT,
+  issuer_name TEXT,
+  gateway_instrument_id TEXT,
+  used INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+
+-- A Plexo card-registration page handed to one user for one store and issuer.
+CREATE TABLE IF NOT EXISTS plexo_sessions (
+  id TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  issuer_id INTEGER NOT NULL REFERENCES issuers(id),
+  completed INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+`;
+
+/** Opens (and creates, when new) the database; `:memory:` gives a private one. */
+export function openDb(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function isSeeded(db: Db): boolean {
+  return (db.prepare('SELECT COUNT(*) AS n FROM countries').get() as { n: number }).n > 0;
+}
+
+export function getSetting(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+    { value: string } | undefined;
+  return row?.value;
+}
+
+export function setSetting(db: Db, key: string, value: string) {
+  db.prepare(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
+}

@@ -1,0 +1,75 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { ZodError, type ZodType } from 'zod';
+
+/**
+ * Failures in the shapes the app reads. Routes throw these; `registerErrorHandler` is the
+ * only place that writes an error body.
+ */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: Record<string, unknown>,
+  ) {
+    super(typeof body.detail === 'string' ? body.detail : `HTTP ${status}`);
+  }
+}
+
+export const notFound = (detail = 'No encontrado.') => new HttpError(404, { detail });
+export const unauthorized = (detail = 'Las credenciales de autenticación no se proveyeron.') =>
+  new HttpError(401, { detail });
+export const forbidden = (detail = 'No tienes permiso para realizar esta acción.') =>
+  new HttpError(403, { detail });
+/** A refusal about one field: `{"field": ["text"]}`. */
+export const fieldError = (field: string, text: string) => new HttpError(400, { [field]: [text] });
+export const badRequest = (detail: string) => new HttpError(400, { detail });
+export const duplicatedOrder = (orderId: number) =>
+  new HttpError(400, { code: 'duplicated-order', order_id: orderId });
+/** One entry per requested item, in request order; `{}` for the items without a problem. */
+export const unavailableItems = (items: { non_field_errors?: string[] }[]) =>
+  new HttpError(400, { items });
+
+/** Validates outside input; a failure becomes a field error naming the first bad field. */
+export function parse<T>(schema: ZodType<T>, value: unknown): T {
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  throw fromZod(result.error);
+}
+
+function fromZod(error: ZodError): HttpError {
+  const body: Record<string, string[]> = {};
+  for (const issue of error.issues) {
+    const field = issue.path.length ? issue.path.join('.') : 'non_field_errors';
+    (body[field] ??= []).push(issue.message);
+  }
+  return new HttpError(400, body);
+}
+
+export function registerErrorHandler(app: FastifyInstance) {
+  app.setNotFoundHandler((_request, reply) => {
+    void reply.status(404).send({ detail: 'No encontrado.' });
+  });
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) return reply.status(error.status).send(error.body);
+    if (error instanceof ZodError) {
+      const mapped = fromZod(error);
+      return reply.status(mapped.status).send(mapped.body);
+    }
+    if (
+      error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
+      error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY'
+    ) {
+      return reply.status(400).send({ detail: 'El cuerpo del pedido no es JSON válido.' });
+    }
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.status(413).send({ detail: 'El cuerpo del pedido es demasiado grande.' });
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.status(415).send({ detail: 'Tipo de contenido no soportado.' });
+    }
+    if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+      return reply.status(error.statusCode).send({ detail: error.message });
+    }
+    request.log.error(error);
+    return reply.status(500).send({ detail: 'Error interno del servidor.' });
+  });
+}
