@@ -1,30 +1,34 @@
-import path from 'node:path';
-
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from './support/chromium';
-import { serveStatic } from '../scripts/staticServer';
+import { stack } from './support/env';
 
 let browser: Browser;
-let site: Awaited<ReturnType<typeof serveStatic>>;
 
 beforeAll(async () => {
-  site = await serveStatic(path.join(__dirname, '..', 'dist'));
   browser = await launchChromium();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await site?.close();
 });
 
-test('the web build opens on the first screen', async () => {
+test('the first screen shows the countries loaded from the backend', async () => {
   const page = await browser.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  const countryRequest = page.waitForRequest((request) =>
+    request.url().startsWith(`${stack().api}/api/country-configurations`),
+  );
 
-  await page.goto(site.url);
+  await page.goto(stack().web);
   await page.getByRole('heading', { name: 'Yantaria' }).waitFor();
+  const request = await countryRequest;
+  const countries = page.getByRole('list', { name: 'Países' });
+  for (const name of ['Uruguay', 'Colombia', 'Argentina', 'Paraguay']) {
+    await countries.getByText(name, { exact: true }).waitFor();
+  }
 
+  expect(request.headers()['accept-language']).toBe('es');
   expect(errors).toEqual([]);
 });

@@ -1,11 +1,13 @@
-// Browser journeys: the exported web build in headless Chromium. Run after
-// `npm run build:web` (the `e2e` script does both).
+// Browser journeys: the web build in headless Chromium against the local backend and
+// the Auth emulator, which the global setup starts (and builds the web app for).
 module.exports = {
   rootDir: '..',
   displayName: 'e2e',
   preset: 'jest-expo/node',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  globalSetup: '<rootDir>/e2e/support/globalSetup.js',
+  globalTeardown: '<rootDir>/e2e/support/globalTeardown.js',
   testTimeout: 60000,
   maxWorkers: 2,
   reporters: ['default', ['<rootDir>/scripts/summary-reporter.js', { label: 'e2e' }]],

@@ -1,5 +1,6 @@
-// Brings the app up in a browser on this machine: installs what is missing, builds
-// the web app and serves it on 127.0.0.1 until Ctrl-C.
+// Brings the whole app up on this machine: installs what is missing, starts the Auth
+// emulator and the local backend, builds the web app for them and serves it on
+// 127.0.0.1 until Ctrl-C, which stops everything.
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -7,29 +8,60 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const port = Number(process.env.PORT ?? 8081);
-const run = (command) =>
-  execSync(command, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
+const webPort = Number(process.env.PORT ?? 8081);
+const apiPort = Number(process.env.API_PORT ?? 8000);
+const authPort = Number(process.env.AUTH_EMULATOR_PORT ?? 9099);
 
 if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
   console.log('Installing packages…');
-  run('npm ci --no-audit --no-fund');
+  execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
 }
 
-console.log('Building the web app…');
-run('npx expo export --platform web --output-dir dist');
+const require = createRequire(import.meta.url);
+const { startAuthEmulator } = require('./authEmulator.js');
+const { startBackend, buildWeb } = require('./stack.js');
+const { serveStatic } = require('./staticServer.js');
 
-const { serveStatic } = createRequire(import.meta.url)('./staticServer.js');
-const site = await serveStatic(path.join(root, 'dist'), port);
-console.log(`\nYantaria is up: open ${site.url} (Ctrl-C stops it)`);
-
-const stop = async () => {
-  await site.close();
-  process.exit(0);
+const running = [];
+let stopping = false;
+const stop = async (code = 0) => {
+  if (stopping) return;
+  stopping = true;
+  console.log('\nStopping…');
+  for (const service of running.reverse()) await service.stop().catch(() => {});
+  process.exit(code);
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+try {
+  console.log('Starting the Auth emulator…');
+  const auth = await startAuthEmulator({ port: authPort });
+  running.push(auth);
+
+  const apiUrl = `http://localhost:${apiPort}`;
+  console.log('Starting the backend…');
+  running.push(
+    await startBackend({
+      port: apiPort,
+      databaseFile: process.env.DATABASE_FILE ?? path.join(root, '.data', 'yantaria.db'),
+      publicUrl: apiUrl,
+      emulatorHost: auth.host,
+      quiet: false,
+    }),
+  );
+
+  console.log('Building the web app…');
+  buildWeb({
+    outDir: path.join(root, 'dist'),
+    settings: { API_URL: apiUrl, FIREBASE_AUTH_EMULATOR_HOST: auth.host },
+  });
+  const site = await serveStatic(path.join(root, 'dist'), webPort);
+  running.push({ stop: site.close });
+
+  console.log(`\nYantaria is up: open ${site.url}`);
+  console.log(`Backend ${apiUrl}, Auth emulator ${auth.host}. Ctrl-C stops everything.`);
+} catch (error) {
+  console.error(error);
+  await stop(1);
+}

@@ -1,0 +1,11 @@
+import { benchServer } from './server.bench';
+
+// Every benchmark, one after the other; each prints its own figures.
+async function main() {
+  await benchServer();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
