@@ -10,7 +10,6 @@ import { startBackend } from '../scripts/stack';
 // Loads the local backend on loopback with a fixed number of connections for a fixed
 // time per operation, and prints latency percentiles and throughput against the targets.
 
-
 const CONNECTIONS = 10;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
 const MONTEVIDEO = { lat: -34.9011, lon: -56.1645 };
@@ -54,6 +53,9 @@ export async function benchServer() {
     databaseFile: path.join(dir, 'bench.db'),
     emulatorHost: auth.host,
     publicUrl: 'http://127.0.0.1:8200',
+  }).catch(async (error: unknown) => {
+    await auth.stop();
+    throw error;
   });
   try {
     const base = backend.url;
@@ -63,7 +65,7 @@ export async function benchServer() {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({
-          email: 'bench@example.com',
+          email: `bench-${Date.now()}@example.com`,
           password: 'secreta123',
           returnSecureToken: true,
         }),

@@ -63,6 +63,8 @@ CREATE TABLE IF NOT EXISTS stores (
   reviews_count INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS stores_position ON stores(country_code, latitude, longitude);
+-- Searches around a point look stores up by position alone, whatever their country.
+CREATE INDEX IF NOT EXISTS stores_latitude ON stores(latitude, longitude);
 
 CREATE TABLE IF NOT EXISTS store_categories (
   store_id INTEGER NOT NULL REFERENCES stores(id),
@@ -247,6 +249,14 @@ CREATE TABLE IF NOT EXISTS gateway_tokens (
   created_at TEXT NOT NULL
 );
 
+-- Short links made by the short-link simulator; link: where following one leads.
+CREATE TABLE IF NOT EXISTS short_links (
+  code TEXT PRIMARY KEY,
+  long_link TEXT NOT NULL,
+  link TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
 -- A Plexo card-registration page handed to one user for one store and issuer.
 CREATE TABLE IF NOT EXISTS plexo_sessions (
   id TEXT PRIMARY KEY,
@@ -269,8 +279,82 @@ export function openDb(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  writeLockFirst(db);
   return db;
+}
+
+/**
+ * Several server processes share the database file. A transaction that reads before it
+ * writes must take the write lock when it begins, or two of them can refuse each other
+ * at the upgrade instead of waiting; so every transaction begins IMMEDIATE.
+ */
+function writeLockFirst(db: Db) {
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((fn: Parameters<Db['transaction']>[0]) => {
+    const variants = transaction(fn);
+    const run = (...args: unknown[]) => variants.immediate(...args);
+    return Object.assign(run, {
+      default: variants.immediate,
+      deferred: variants.deferred,
+      immediate: variants.immediate,
+      exclusive: variants.exclusive,
+    });
+  }) as Db['transaction'];
+}
+
+const statementCache = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** A statement compiled once per database and reused by every later call. */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let statements = statementCache.get(db);
+  if (!statements) statementCache.set(db, (statements = new Map()));
+  let statement = statements.get(sql);
+  if (!statement) statements.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
+
+/**
+ * A key that changes whenever this connection writes or another one commits; null inside
+ * a transaction, whose changes may still be rolled back.
+ */
+export function dataVersion(db: Db): string | null {
+  if (db.inTransaction) return null;
+  const [changes, version] = prepared(
+    db,
+    'SELECT total_changes(), data_version FROM pragma_data_version()',
+  )
+    .raw(true)
+    .get() as [number, number];
+  return `${changes}:${version}`;
+}
+
+const memos = new WeakMap<Db, { version: string; byName: Map<string, Map<unknown, unknown>> }>();
+
+/**
+ * Values derived from the tables, one per key, kept until the database first changes
+ * (see `dataVersion`); `load` reads the keys not held yet. Callers must not change the
+ * values they get. Inside a transaction nothing is kept.
+ */
+export function memoized<K, V>(
+  db: Db,
+  name: string,
+  keys: K[],
+  load: (missing: K[]) => Map<K, V>,
+): Map<K, V | undefined> {
+  const version = dataVersion(db);
+  if (version === null) return load(keys);
+  let memo = memos.get(db);
+  if (!memo || memo.version !== version) memos.set(db, (memo = { version, byName: new Map() }));
+  let values = memo.byName.get(name) as Map<K, V | undefined> | undefined;
+  if (!values) memo.byName.set(name, (values = new Map()));
+  const missing = keys.filter((key) => !values.has(key));
+  if (missing.length > 0) {
+    const loaded = load(missing);
+    for (const key of missing) values.set(key, loaded.get(key));
+  }
+  return values;
 }
 
 export function isSeeded(db: Db): boolean {

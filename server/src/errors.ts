@@ -1,5 +1,8 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { ZodError, type ZodType } from 'zod';
+import { z, ZodError, type ZodType } from 'zod';
+
+// Validation texts reach the app's users, who read Spanish.
+z.config(z.locales.es());
 
 /**
  * Failures in the shapes the app reads. Routes throw these; `registerErrorHandler` is the

@@ -1,6 +1,7 @@
 import type { Context } from './app';
+import { memoized, prepared } from './db';
 import { haversineKm } from './geo';
-import { nextDatedOpeningHours, type PlannedWindow } from './pickup';
+import { nextDatedOpeningHours, type PickupWindow, type PlannedWindow } from './pickup';
 
 export type StoreRow = {
   id: number;
@@ -53,50 +54,102 @@ function timeZoneOf(context: Context, country: string): string {
   return zones.get(country) ?? 'UTC';
 }
 
+// Working out a plan's windows is slow (time-zone arithmetic) and many stores share a
+// plan; a plan of whole minutes gives the same windows all through one minute.
+const windowsCache = { minute: Number.NaN, byPlan: new Map<string, PickupWindow[]>() };
+
+function cachedOpeningHours(plan: string, timeZone: string, now: Date): PickupWindow[] {
+  const minute = Math.floor(now.getTime() / 60_000);
+  if (minute !== windowsCache.minute) {
+    windowsCache.minute = minute;
+    windowsCache.byPlan.clear();
+  }
+  const key = `${timeZone}|${plan}`;
+  let windows = windowsCache.byPlan.get(key);
+  if (!windows) {
+    windows = nextDatedOpeningHours(JSON.parse(plan) as PlannedWindow[], timeZone, now);
+    windowsCache.byPlan.set(key, windows);
+  }
+  return windows.map((window) => ({ ...window }));
+}
+
+type PackFigures = {
+  available: number;
+  from_price: number | null;
+  any_price: number;
+  tags: { id: number; name: string }[];
+};
+
+/**
+ * Stock, prices and tags of the stores' packs. Raw rows folded here: on a thousand
+ * stores, grouping and sorting in SQL and better-sqlite3's row objects cost more.
+ */
+function packFigures(context: Context, ids: number[]): Map<number, PackFigures> {
+  const { db } = context;
+  const list = JSON.stringify(ids);
+  const figures = new Map<number, PackFigures>();
+  for (const [storeId, quantity, price] of prepared(
+    db,
+    'SELECT store_id, quantity, price FROM packs WHERE store_id IN (SELECT value FROM json_each(?))',
+  )
+    .raw(true)
+    .all(list) as [number, number, number][]) {
+    const held = figures.get(storeId);
+    if (!held) {
+      figures.set(storeId, {
+        available: quantity,
+        from_price: quantity > 0 ? price : null,
+        any_price: price,
+        tags: [],
+      });
+      continue;
+    }
+    held.available += quantity;
+    held.any_price = Math.min(held.any_price, price);
+    if (quantity > 0)
+      held.from_price = held.from_price === null ? price : Math.min(held.from_price, price);
+  }
+  const tagById = new Map(
+    (prepared(db, 'SELECT id, name FROM tags').all() as { id: number; name: string }[]).map(
+      (tag) => [tag.id, tag],
+    ),
+  );
+  const tagIds = new Map<number, Set<number>>();
+  for (const [storeId, tagId] of prepared(
+    db,
+    `SELECT p.store_id, pt.tag_id FROM packs p JOIN pack_tags pt ON pt.pack_id = p.id
+     WHERE p.store_id IN (SELECT value FROM json_each(?))`,
+  )
+    .raw(true)
+    .all(list) as [number, number][]) {
+    let set = tagIds.get(storeId);
+    if (!set) tagIds.set(storeId, (set = new Set()));
+    set.add(tagId);
+  }
+  for (const [storeId, set] of tagIds)
+    figures.get(storeId)!.tags = [...set]
+      .map((id) => tagById.get(id)!)
+      .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  return figures;
+}
+
 /**
  * Full `Store` records for a batch of rows, with the pack figures, tags and favourite
- * flags read in one query each rather than once per store.
+ * flags read in one query each rather than once per store; pack figures are kept until
+ * the database changes.
  */
 export function storeRecords(context: Context, rows: StoreRow[], options: StoreRecordOptions = {}) {
   if (rows.length === 0) return [];
-  const ids = JSON.stringify(rows.map((row) => row.id));
   const db = context.db;
-  const packs = new Map(
-    (
-      db
-        .prepare(
-          `SELECT store_id, SUM(quantity) AS available, MIN(CASE WHEN quantity > 0 THEN price END) AS from_price,
-                  MIN(price) AS any_price
-           FROM packs WHERE store_id IN (SELECT value FROM json_each(?)) GROUP BY store_id`,
-        )
-        .all(ids) as {
-        store_id: number;
-        available: number;
-        from_price: number | null;
-        any_price: number;
-      }[]
-    ).map((row) => [row.store_id, row]),
-  );
-  const tags = new Map<number, { id: number; name: string }[]>();
-  for (const row of db
-    .prepare(
-      `SELECT DISTINCT p.store_id, t.id, t.name FROM packs p
-       JOIN pack_tags pt ON pt.pack_id = p.id JOIN tags t ON t.id = pt.tag_id
-       WHERE p.store_id IN (SELECT value FROM json_each(?)) ORDER BY t.name`,
-    )
-    .all(ids) as { store_id: number; id: number; name: string }[]) {
-    const list = tags.get(row.store_id) ?? [];
-    list.push({ id: row.id, name: row.name });
-    tags.set(row.store_id, list);
-  }
+  const ids = rows.map((row) => row.id);
+  const packs = memoized(db, 'store pack figures', ids, (missing) => packFigures(context, missing));
   const favorites = new Set<number>(
     options.userId
       ? (
-          db
-            .prepare(
-              'SELECT store_id FROM favorites WHERE user_id = ? AND store_id IN (SELECT value FROM json_each(?))',
-            )
-            .all(options.userId, ids) as { store_id: number }[]
+          prepared(
+            db,
+            'SELECT store_id FROM favorites WHERE user_id = ? AND store_id IN (SELECT value FROM json_each(?))',
+          ).all(options.userId, JSON.stringify(ids)) as { store_id: number }[]
         ).map((row) => row.store_id)
       : [],
   );
@@ -119,9 +172,9 @@ export function storeRecords(context: Context, rows: StoreRow[], options: StoreR
         : 0,
       average_rating: row.average_rating,
       reviews_count: row.reviews_count,
-      tags: tags.get(row.id) ?? [],
-      next_dated_opening_hours: nextDatedOpeningHours(
-        JSON.parse(row.pickup_plan) as PlannedWindow[],
+      tags: figures ? figures.tags.map((tag) => ({ id: tag.id, name: tag.name })) : [],
+      next_dated_opening_hours: cachedOpeningHours(
+        row.pickup_plan,
         timeZoneOf(context, row.country_code),
         now,
       ),

@@ -111,12 +111,17 @@ export async function signUp(name = 'Ana Pérez', email?: string): Promise<TestU
     password: 'secreta123',
     returnSecureToken: true,
   });
-  const updated = await post(`${base}/accounts:update?key=demo-api-key`, {
+  await post(`${base}/accounts:update?key=demo-api-key`, {
     idToken: created.idToken,
     displayName: name,
+  });
+  // A fresh sign-in gives a token that carries the name, as the app's does.
+  const signedIn = await post(`${base}/accounts:signInWithPassword?key=demo-api-key`, {
+    email: address,
+    password: 'secreta123',
     returnSecureToken: true,
   });
-  return { uid: created.localId, email: address, token: updated.idToken ?? created.idToken };
+  return { uid: created.localId, email: address, token: signedIn.idToken };
 }
 
 async function post(url: string, body: unknown): Promise<any> {

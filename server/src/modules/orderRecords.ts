@@ -1,0 +1,177 @@
+import type { Context } from '../app';
+import type { PickupWindow } from '../pickup';
+import { storeRecords, type StoreRow } from '../records';
+import { round2 } from './input';
+import { instrumentRecords, type InstrumentRow } from './payments';
+
+export const STATUSES = ['PEN', 'PEXP', 'COMP', 'CANC', 'EXP', 'NOT_CONFIRMED'] as const;
+export type Status = (typeof STATUSES)[number];
+
+/** Emissions avoided per pack unit rescued, in kilograms. */
+export const CO2_KG_PER_PACK = 2.5;
+/** Cancelling is allowed until this long before the end of the last pickup window. */
+export const CANCEL_DEADLINE_MINUTES = 60;
+
+export type OrderRow = {
+  id: number;
+  code: string;
+  user_id: number;
+  store_id: number;
+  status: Status;
+  subtotal: number;
+  discount: number;
+  service_fee: number;
+  total: number;
+  is_byobox: number;
+  coupon_id: number | null;
+  instrument_id: number | null;
+  pickup_datetimes: string;
+  items_key: string;
+  created_at: string;
+};
+
+type ItemRow = {
+  id: number;
+  order_id: number;
+  pack_id: number;
+  name: string;
+  price: number;
+  original_price: number;
+  quantity: number;
+};
+
+/**
+ * A pending order whose last window is over reads as not confirmed. The same rule in SQL
+ * lets lists filter on it; windows are ISO texts in UTC, so text order is time order.
+ */
+export const EFFECTIVE_STATUS_SQL = `CASE WHEN o.status = 'PEN'
+  AND json_extract(o.pickup_datetimes, '$[#-1].to_datetime_utc') <= :now
+  THEN 'NOT_CONFIRMED' ELSE o.status END`;
+
+export function pickupOf(order: Pick<OrderRow, 'pickup_datetimes'>, now: Date) {
+  const windows = JSON.parse(order.pickup_datetimes) as PickupWindow[];
+  const start = windows.length ? Date.parse(windows[0].from_datetime_utc) : NaN;
+  const end = windows.length ? Date.parse(windows[windows.length - 1].to_datetime_utc) : NaN;
+  return {
+    windows,
+    start,
+    end,
+    started: now.getTime() >= start,
+    ended: now.getTime() >= end,
+  };
+}
+
+export function effectiveStatus(order: OrderRow, now: Date): Status {
+  return order.status === 'PEN' && pickupOf(order, now).ended ? 'NOT_CONFIRMED' : order.status;
+}
+
+export function canBeCancelled(order: OrderRow, now: Date): boolean {
+  const { end } = pickupOf(order, now);
+  return (
+    effectiveStatus(order, now) === 'PEN' && now.getTime() < end - CANCEL_DEADLINE_MINUTES * 60_000
+  );
+}
+
+function byOrder<T extends { order_id: number }>(rows: T[]) {
+  const grouped = new Map<number, T[]>();
+  for (const row of rows) {
+    const list = grouped.get(row.order_id) ?? [];
+    list.push(row);
+    grouped.set(row.order_id, list);
+  }
+  return grouped;
+}
+
+/** Full `Order` records, each related table read once for the whole batch. */
+export function orderRecords(context: Context, orders: OrderRow[]) {
+  if (orders.length === 0) return [];
+  const db = context.db;
+  const now = context.clock.now();
+  const ids = JSON.stringify(orders.map((order) => order.id));
+
+  const items = byOrder(
+    db
+      .prepare(
+        'SELECT * FROM order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id',
+      )
+      .all(ids) as ItemRow[],
+  );
+  const reviews = new Map(
+    (
+      db
+        .prepare(
+          `SELECT order_id, (rating_food_quality + rating_food_quantity + rating_store_experience) / 3.0 AS average
+           FROM reviews WHERE order_id IN (SELECT value FROM json_each(?))`,
+        )
+        .all(ids) as { order_id: number; average: number }[]
+    ).map((row) => [row.order_id, round2(row.average)]),
+  );
+  const storeRows = db
+    .prepare('SELECT * FROM stores WHERE id IN (SELECT value FROM json_each(?))')
+    .all(JSON.stringify([...new Set(orders.map((order) => order.store_id))])) as StoreRow[];
+  const storesById = new Map(storeRows.map((row) => [row.id, row]));
+  const storeRecordsById = new Map(
+    storeRecords(context, storeRows, { userId: orders[0].user_id }).map((record) => [
+      record.id,
+      record,
+    ]),
+  );
+  const instruments = new Map(
+    (
+      db
+        .prepare('SELECT * FROM instruments WHERE id IN (SELECT value FROM json_each(?))')
+        .all(
+          JSON.stringify(orders.flatMap((order) => order.instrument_id ?? [])),
+        ) as InstrumentRow[]
+    ).map((row) => [row.id, row]),
+  );
+
+  return orders.map((order) => {
+    const lines = items.get(order.id) ?? [];
+    const status = effectiveStatus(order, now);
+    const pickup = pickupOf(order, now);
+    const average = reviews.get(order.id);
+    const instrument = order.instrument_id ? instruments.get(order.instrument_id) : undefined;
+    const units = lines.reduce((sum, line) => sum + line.quantity, 0);
+    return {
+      id: order.id,
+      code: order.code,
+      status,
+      store: storeRecordsById.get(order.store_id)!,
+      items: lines.map((line) => ({
+        id: line.id,
+        pack: line.pack_id,
+        name: line.name,
+        price: line.price,
+        original_price: line.original_price,
+        quantity: line.quantity,
+      })),
+      subtotal: order.subtotal,
+      discount: order.discount,
+      service_fee: order.service_fee,
+      total: order.total,
+      pickup_datetimes: pickup.windows,
+      pickup_has_started: pickup.started,
+      is_byobox: order.is_byobox === 1,
+      ...(instrument
+        ? {
+            purchase: {
+              instrument: instrumentRecords(
+                context,
+                [instrument],
+                storesById.get(order.store_id) ?? null,
+              )[0],
+            },
+          }
+        : {}),
+      ...(average !== undefined ? { review: { average_rating: average } } : {}),
+      can_be_cancelled: canBeCancelled(order, now),
+      can_be_reviewed: status === 'COMP' && average === undefined,
+      co2_emissions: Math.round(units * CO2_KG_PER_PACK * 10) / 10,
+      price_savings: round2(
+        lines.reduce((sum, line) => sum + (line.original_price - line.price) * line.quantity, 0),
+      ),
+      created_at: order.created_at,
+    };
+  });
+}
