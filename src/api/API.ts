@@ -1,17 +1,13 @@
-import { Platform } from 'react-native';
-
-import { getAppVersion } from '../platform/appInfo';
-import { crashReporting } from '../platform/crashReporting';
-import { identity } from '../platform/identity';
+import { crashReporting, device, identity } from '../platform';
 import { SETTINGS } from '../platform/settings';
 import { ApiClient, resolveApiUrl } from './client';
 
-export const API_URL = resolveApiUrl(SETTINGS.API_URL, Platform.OS);
+export const API_URL = resolveApiUrl(SETTINGS.API_URL, device.os);
 
 /** The app's one backend client, shared by every screen and holder. */
 export const API = new ApiClient({
   baseUrl: API_URL,
-  appVersion: getAppVersion(),
+  appVersion: device.getAppVersion(),
   identity,
   crashReporting,
 });

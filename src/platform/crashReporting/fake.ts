@@ -5,6 +5,11 @@ export class FakeCrashReporting implements CrashReporting {
   exceptions: { error: unknown; context?: Record<string, unknown> }[] = [];
   messages: string[] = [];
   user: { id: string; email?: string | null } | null = null;
+  initOptions: { dsn: string; environment: string } | null = null;
+
+  init(options: { dsn: string; environment: string }) {
+    this.initOptions = options;
+  }
 
   captureException(error: unknown, context?: Record<string, unknown>) {
     this.exceptions.push({ error, context });

@@ -1,5 +1,7 @@
 /** Crash reporting: unexpected failures and fixed messages, tagged with the user. */
 export interface CrashReporting {
+  /** Starts reporting; without a data-source name nothing is sent anywhere. */
+  init(options: { dsn: string; environment: string }): void;
   captureException(error: unknown, context?: Record<string, unknown>): void;
   captureMessage(message: string): void;
   setUser(user: { id: string; email?: string | null } | null): void;

@@ -1,23 +1,22 @@
 import type { Identity, IdentityListener, IdentityUser } from './types';
 
-/** In-memory identity service for tests: sign a user in or out, and count token reads. */
+/** In-memory identity service for tests: sign a user in or out, and count what was asked. */
 export class FakeIdentity implements Identity {
   tokenRequests = 0;
+  reloads = 0;
+  signOuts = 0;
+  /** Makes `signOut` fail (the service keeps its user) until cleared with null. */
+  signOutFailure: Error | null = null;
   private user: IdentityUser | null = null;
   private token = '';
   private tokenFailure: Error | null = null;
   private listeners = new Set<IdentityListener>();
 
+  /** The service reports a signed-in user, as after a sign-in or at start. */
   signIn(user: Partial<IdentityUser> & { uid: string }, token = `token-${user.uid}`) {
     this.user = { email: null, displayName: null, photoURL: null, providerData: [], ...user };
     this.token = token;
-    this.listeners.forEach((listener) => listener(this.user));
-  }
-
-  signOut() {
-    this.user = null;
-    this.token = '';
-    this.listeners.forEach((listener) => listener(null));
+    this.notify();
   }
 
   /** The token the service will hand out next (as after an expiry). */
@@ -28,6 +27,11 @@ export class FakeIdentity implements Identity {
   /** Makes token reads fail until cleared with null. */
   failTokenRequests(error: Error | null) {
     this.tokenFailure = error;
+  }
+
+  /** Changes the profile the service holds; seen after `reload`. */
+  updateProfile(changes: Partial<IdentityUser>) {
+    if (this.user) this.user = { ...this.user, ...changes };
   }
 
   getCurrentUser() {
@@ -47,5 +51,21 @@ export class FakeIdentity implements Identity {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  async reload() {
+    this.reloads += 1;
+  }
+
+  async signOut() {
+    this.signOuts += 1;
+    if (this.signOutFailure) throw this.signOutFailure;
+    this.user = null;
+    this.token = '';
+    this.notify();
+  }
+
+  private notify() {
+    this.listeners.forEach((listener) => listener(this.user));
   }
 }

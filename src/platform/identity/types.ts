@@ -20,4 +20,7 @@ export interface Identity {
   getIdToken(): Promise<string>;
   /** Calls `listener` with the current user now and on every later change. */
   onIdentityChanged(listener: IdentityListener): () => void;
+  /** Reads the signed-in user's profile again from the service. */
+  reload(): Promise<void>;
+  signOut(): Promise<void>;
 }

@@ -1,0 +1,11 @@
+export type ShareOutcome = { action: 'sharedAction' | 'dismissedAction'; activityType?: string | null };
+
+/** Device services the shell and screens need. */
+export interface Device {
+  /** The operating system: "ios", "android" or "web". */
+  os: 'ios' | 'android' | 'web';
+  hideSplashScreen(): Promise<void>;
+  /** The installed app's marketing version ("1.4.0"). */
+  getAppVersion(): string;
+  share(message: string): Promise<ShareOutcome>;
+}

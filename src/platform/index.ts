@@ -1,0 +1,64 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { Analytics } from './analytics/types';
+import type { Attribution } from './attribution/types';
+import type { CrashReporting } from './crashReporting/types';
+import type { Device } from './device/types';
+import type { FeatureGatesProviderComponent } from './featureGates/context';
+import type { Identity } from './identity/types';
+import type { Links } from './links/types';
+import type { Push } from './push/types';
+
+/** Every outside service and device facility the app uses, each behind its own interface. */
+export interface PlatformServices {
+  identity: Identity;
+  analytics: Analytics;
+  crashReporting: CrashReporting;
+  attribution: Attribution;
+  push: Push;
+  links: Links;
+  device: Device;
+  FeatureGatesProvider: FeatureGatesProviderComponent;
+}
+
+// The real implementations are loaded on first use, so that tests, which install fakes
+// first, never load an SDK. The bundler picks `name.web.ts` for the browser.
+const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
+  identity: () => require('./identity/identity').identity,
+  analytics: () => require('./analytics/analytics').analytics,
+  crashReporting: () => require('./crashReporting/crashReporting').crashReporting,
+  attribution: () => require('./attribution/attribution').attribution,
+  push: () => require('./push/push').push,
+  links: () => require('./links/links').links,
+  device: () => require('./device/device').device,
+  FeatureGatesProvider: () => require('./featureGates/FeatureGatesProvider').FeatureGatesProvider,
+};
+
+const current: Partial<PlatformServices> = {};
+
+export function platform<K extends keyof PlatformServices>(name: K): PlatformServices[K] {
+  return (current[name] ??= factories[name]());
+}
+
+/** Replaces services, for tests (and nothing else). */
+export function setPlatformServices(services: Partial<PlatformServices>) {
+  Object.assign(current, services);
+}
+
+/** An object that forwards every call to the service current at the time of the call. */
+function forward<K extends Exclude<keyof PlatformServices, 'FeatureGatesProvider'>>(name: K) {
+  return new Proxy({} as PlatformServices[K], {
+    get(_target, property) {
+      const service = platform(name) as unknown as Record<PropertyKey, unknown>;
+      const value = service[property];
+      return typeof value === 'function' ? value.bind(service) : value;
+    },
+  });
+}
+
+export const identity = forward('identity');
+export const analytics = forward('analytics');
+export const crashReporting = forward('crashReporting');
+export const attribution = forward('attribution');
+export const push = forward('push');
+export const links = forward('links');
+export const device = forward('device');
