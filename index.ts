@@ -1,8 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './src/shell/App';
+import App, { startOutsideServices } from './src/shell/App';
 import { APP_DESCRIPTOR } from './src/shell/appDescriptor';
+import { handleNotificationTaps } from './src/shell/entry';
+
+// A tapped notification's link is opened as soon as the code loads.
+handleNotificationTaps();
+startOutsideServices();
 
 // The root screen is known to the UI runtime as "Yantaria". Expo's native host and its
 // web page start the component registered as "main", so it is registered there too.

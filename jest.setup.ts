@@ -1,3 +1,25 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import 'react-native-gesture-handler/jestSetup';
+
+import { installFakePlatform } from './src/platform/fakes';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// Times are shown in the phone's zone; tests pin one west of UTC without summer time
+// so that day boundaries fall at a known hour.
+process.env.TZ = 'America/Montevideo';
+
+// No test loads an SDK: modules that read a service as they load (the backend client)
+// find fakes already, and every test starts from fresh ones.
+installFakePlatform();
+beforeEach(() => {
+  installFakePlatform();
+});
+
+// The navigation tree's native parts do not exist under Jest.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

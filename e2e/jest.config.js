@@ -9,6 +9,7 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/support/globalSetup.js',
   globalTeardown: '<rootDir>/e2e/support/globalTeardown.js',
   testTimeout: 60000,
-  maxWorkers: 2,
+  // Journeys share one backend, and some change its settings.
+  maxWorkers: 1,
   reporters: ['default', ['<rootDir>/scripts/summary-reporter.js', { label: 'e2e' }]],
 };

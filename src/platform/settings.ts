@@ -17,6 +17,8 @@ function defaultsFor(apiUrl: string): Settings {
     ENVIRONMENT: 'development',
     SENTRY_DSN: '',
     STATSIG_SDK_KEY: '',
+    // Gates that are on while there is no gate-service key (comma-separated).
+    FEATURE_GATES: 'in_app_payments',
     OPENED_INITIAL_URL: '',
     DYNAMIC_LINKS_URL: `${apiUrl}/links`,
     DYNAMIC_LINKS_PATH: '',

@@ -1,62 +1,84 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Provider as PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { API } from '../api/API';
-import { GENERIC_ERROR_MSG } from '../api/constants';
-import type { CountryConfig } from '../api/types';
-import { APP_DESCRIPTOR } from './appDescriptor';
+import { getFromStorage, setInStorage, StorageKey } from '../domain/storage';
+import { crashReporting, device } from '../platform';
+import { SETTINGS } from '../platform/settings';
+import { theme, useAppFonts } from '../ui';
+import { AnalyticsWrapper } from './AnalyticsWrapper';
+import { startAdvertisingAttribution } from './attribution';
+import { CountryContextProvider } from './CountryContext';
+import { ErrorContextProvider } from './ErrorContext';
+import { IntroSlider } from './IntroSlider';
+import { MinVersionContextProvider } from './MinVersionContext';
+import { logMounts } from './mounts';
+import { NavigationContainer } from './navigation/NavigationContainer';
+import { Router } from './navigation/Router';
+import { createNotificationChannel, handleLocalNotifications } from './notifications';
+import { UserContextProvider } from './UserContext';
 
-/** Root screen. For now a first screen that shows the app reaches its backend. */
+let started = false;
+
+/** What must run once, before the first screen: attribution and crash reporting. */
+export function startOutsideServices() {
+  if (started) return;
+  started = true;
+  void startAdvertisingAttribution(device.os);
+  crashReporting.init({ dsn: SETTINGS.SENTRY_DSN, environment: SETTINGS.ENVIRONMENT });
+}
+
+let notificationsWired = false;
+
+/** The root screen: the holders, outermost first, around the slides or the navigation map. */
 export default function App() {
-  const [countries, setCountries] = useState<CountryConfig[] | null>(null);
-  const [failed, setFailed] = useState(false);
+  logMounts('App');
+  const fontsLoaded = useAppFonts();
+  // Unknown until the flag is read, so that a later start does not flash the slides.
+  const [showIntro, setShowIntro] = useState<boolean | undefined>(undefined);
 
   useEffect(() => {
-    let mounted = true;
-    API.getCountryConfigurations().then(
-      (answer) => mounted && setCountries(answer.data),
-      () => mounted && setFailed(true),
+    getFromStorage(StorageKey.hasOpenedApp).then(
+      (value) => setShowIntro(value === null),
+      () => setShowIntro(true),
     );
-    return () => {
-      mounted = false;
-    };
+    if (!notificationsWired) {
+      // For the life of the process, however often the root is drawn again.
+      notificationsWired = true;
+      void createNotificationChannel();
+      handleLocalNotifications();
+    }
+  }, []);
+
+  const introDone = useCallback(async () => {
+    // The flag is written before the slides go, so a killed app never loses it.
+    await setInStorage('true', StorageKey.hasOpenedApp);
+    setShowIntro(false);
   }, []);
 
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {APP_DESCRIPTOR.displayName}
-      </Text>
-      <Text style={styles.subtitle}>Comida rica a mejor precio, cerca tuyo.</Text>
-      {failed ? (
-        <Text style={styles.error}>{GENERIC_ERROR_MSG}</Text>
-      ) : countries ? (
-        <View accessibilityRole="list" accessibilityLabel="Países" style={styles.list}>
-          {countries.map((country) => (
-            <Text key={country.country_code} style={styles.country}>
-              {country.name}
-            </Text>
-          ))}
-        </View>
-      ) : (
-        <ActivityIndicator accessibilityLabel="Cargando" color="#3C5537" style={styles.list} />
-      )}
-      <StatusBar style="dark" />
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ErrorContextProvider>
+        <CountryContextProvider>
+          <UserContextProvider>
+            <MinVersionContextProvider>
+              <AnalyticsWrapper>
+                <NavigationContainer>
+                  <PaperProvider theme={theme}>
+                    {!fontsLoaded || showIntro === undefined ? null : showIntro ? (
+                      <IntroSlider done={() => void introDone()} />
+                    ) : (
+                      <Router />
+                    )}
+                    <StatusBar style="dark" />
+                  </PaperProvider>
+                </NavigationContainer>
+              </AnalyticsWrapper>
+            </MinVersionContextProvider>
+          </UserContextProvider>
+        </CountryContextProvider>
+      </ErrorContextProvider>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#F7EADC',
-  },
-  title: { fontSize: 32, fontWeight: 'bold', color: '#3C5537' },
-  subtitle: { marginTop: 8, fontSize: 16, color: '#222B27' },
-  list: { marginTop: 24, alignItems: 'center' },
-  country: { fontSize: 18, color: '#222B27', marginVertical: 4 },
-  error: { marginTop: 24, textAlign: 'center', color: '#B00020' },
-});

@@ -7,6 +7,7 @@ describe('build settings', () => {
       API_URL: 'http://localhost:8000',
       ENVIRONMENT: 'development',
       SENTRY_DSN: '',
+      FEATURE_GATES: 'in_app_payments',
       FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099',
       MERCADOPAGO_SDK_URL: 'http://localhost:8000/dev/gateways/mercadopago/v2.js',
     });

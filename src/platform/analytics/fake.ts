@@ -1,13 +1,7 @@
 import type { AnalyticsEventName, AnalyticsPurchase } from '../../domain/analytics';
-import type { Analytics, AnalyticsParams } from './types';
+import type { Analytics, AnalyticsCall, AnalyticsParams } from './types';
 
-export type AnalyticsCall =
-  | { method: 'logEvent'; name: AnalyticsEventName; params?: AnalyticsParams }
-  | { method: 'logPurchase'; purchase: AnalyticsPurchase }
-  | { method: 'logRefund'; purchase: AnalyticsPurchase }
-  | { method: 'logScreenView'; screenName: string; screenClass: string }
-  | { method: 'setUserId'; id: string | null }
-  | { method: 'setUserProperties'; properties: Record<string, string | null> };
+export type { AnalyticsCall };
 
 /** In-memory analytics service for tests: records every call in order. */
 export class FakeAnalytics implements Analytics {

@@ -18,3 +18,12 @@ export interface Analytics {
   setUserId(id: string | null): Promise<void>;
   setUserProperties(properties: Record<string, string | null>): Promise<void>;
 }
+
+/** One call to the analytics service, as the fake and the browser's sink record it. */
+export type AnalyticsCall =
+  | { method: 'logEvent'; name: AnalyticsEventName; params?: AnalyticsParams }
+  | { method: 'logPurchase'; purchase: AnalyticsPurchase }
+  | { method: 'logRefund'; purchase: AnalyticsPurchase }
+  | { method: 'logScreenView'; screenName: string; screenClass: string }
+  | { method: 'setUserId'; id: string | null }
+  | { method: 'setUserProperties'; properties: Record<string, string | null> };

@@ -1,4 +1,7 @@
-export type ShareOutcome = { action: 'sharedAction' | 'dismissedAction'; activityType?: string | null };
+export type ShareOutcome = {
+  action: 'sharedAction' | 'dismissedAction';
+  activityType?: string | null;
+};
 
 /** Device services the shell and screens need. */
 export interface Device {

@@ -1,26 +1,162 @@
-import { render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosResponse } from 'axios';
 
 import { API } from '../../api/API';
-import { GENERIC_ERROR_MSG } from '../../api/constants';
-import type { CountryConfig } from '../../api/types';
+import type { BackendUser, CountryConfig } from '../../api/types';
+import { StorageKey } from '../../domain/storage';
 import App from '../App';
+import { deferred, fakes } from './support/platform';
 
-const uruguay = { country_code: 'UY', name: 'Uruguay' } as CountryConfig;
+const answer = <T,>(data: T) => ({ data }) as AxiosResponse<T>;
+const countries = [
+  { country_code: 'UY', name: 'Uruguay', flag_icon: 'http://x/uy.svg', locale: 'es-UY' },
+  { country_code: 'CO', name: 'Colombia', flag_icon: 'http://x/co.svg', locale: 'es-CO' },
+] as CountryConfig[];
+const ana = { id: 4, display_name: 'Ana', email: 'ana@example.com' } as BackendUser;
 
+beforeEach(() => {
+  jest.spyOn(API, 'getCountryConfigurations').mockResolvedValue(answer(countries));
+  jest.spyOn(API, 'getMinimumVersion').mockResolvedValue(answer({ version: '0.0.1' }));
+  jest.spyOn(API, 'postDeviceToken').mockResolvedValue(answer({ id: 1 }));
+  jest.spyOn(API, 'getUser').mockResolvedValue(answer(ana));
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
 afterEach(() => jest.restoreAllMocks());
 
-test('the first screen lists the countries the backend serves', async () => {
-  jest
-    .spyOn(API, 'getCountryConfigurations')
-    .mockResolvedValue({ data: [uruguay] } as AxiosResponse<CountryConfig[]>);
-  render(<App />);
-  expect(screen.getByRole('header', { name: 'Yantaria' })).toBeTruthy();
-  expect(await screen.findByText('Uruguay')).toBeTruthy();
+describe('the first and later starts', () => {
+  test('a first start shows the slides, and "Continuar" stores the flag and opens the app', async () => {
+    render(<App />);
+    await screen.findByLabelText('Página 1 de 8');
+    expect(screen.queryByRole('button', { name: 'Continuar' })).toBeNull();
+
+    const list = screen.getByTestId('intro-slides');
+    const width = 750;
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 7 * width, y: 0 },
+        contentSize: { width: 8 * width, height: 1334 },
+        layoutMeasurement: { width, height: 1334 },
+      },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Continuar' }));
+
+    await screen.findByRole('button', { name: 'Seguir sin registrarme' });
+    expect(await AsyncStorage.getItem(StorageKey.hasOpenedApp)).toBe('true');
+  });
+
+  test.each(['true', 'yes'])(
+    'any stored flag (%s) goes straight to the navigation',
+    async (stored) => {
+      await AsyncStorage.setItem(StorageKey.hasOpenedApp, stored);
+      render(<App />);
+      await screen.findByRole('button', { name: 'Seguir sin registrarme' });
+      expect(screen.queryByLabelText('Página 1 de 8')).toBeNull();
+    },
+  );
+
+  test('nothing is drawn until the version check has ended', async () => {
+    await AsyncStorage.setItem(StorageKey.hasOpenedApp, 'true');
+    const check = deferred<AxiosResponse<{ version: string }>>();
+    jest.spyOn(API, 'getMinimumVersion').mockReturnValue(check.promise);
+    render(<App />);
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: 'Seguir sin registrarme' })).toBeNull();
+    await act(async () => check.resolve(answer({ version: '0.0.1' })));
+    await screen.findByRole('button', { name: 'Seguir sin registrarme' });
+  });
 });
 
-test('a failed load says so instead of spinning', async () => {
-  jest.spyOn(API, 'getCountryConfigurations').mockRejectedValue({ message: '' });
-  render(<App />);
-  expect(await screen.findByText(GENERIC_ERROR_MSG)).toBeTruthy();
+describe('signed out', () => {
+  beforeEach(() => AsyncStorage.setItem(StorageKey.hasOpenedApp, 'true'));
+
+  test('going on without an account opens the country choice, which leads to the location', async () => {
+    render(<App />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Seguir sin registrarme' }));
+    await screen.findByText('¿En qué país estás?');
+    const setCountry = jest.spyOn(API, 'setCountryCode');
+    const patch = jest.spyOn(API, 'patchUser');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Colombia' }));
+
+    await screen.findByRole('header', { name: 'Location' });
+    expect(setCountry).toHaveBeenCalledWith('CO');
+    expect(patch).not.toHaveBeenCalled();
+    // The country screen was replaced: there is no way back to it.
+    expect(screen.queryByRole('button', { name: 'Volver' })).toBeNull();
+  });
+
+  test('with a stored country, going on applies it and skips the choice', async () => {
+    await AsyncStorage.setItem(StorageKey.countryCode, 'UY');
+    const setCountry = jest.spyOn(API, 'setCountryCode');
+    render(<App />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Seguir sin registrarme' }));
+    await screen.findByRole('header', { name: 'Location' });
+    expect(setCountry).toHaveBeenCalledWith('UY');
+  });
+
+  test('the drawer offers the public destinations and the sign-in button', async () => {
+    await AsyncStorage.setItem(StorageKey.countryCode, 'UY');
+    render(<App />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Seguir sin registrarme' }));
+    await screen.findByRole('header', { name: 'Location' });
+
+    for (const label of ['Inicio', 'Ayuda', 'Registra tu tienda', 'Iniciar sesión']) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+    for (const label of ['Mi cuenta', 'Favoritos', 'Mis pedidos']) {
+      expect(screen.queryByRole('button', { name: label })).toBeNull();
+    }
+  });
+});
+
+describe('signed in', () => {
+  beforeEach(async () => {
+    await AsyncStorage.setItem(StorageKey.hasOpenedApp, 'true');
+    fakes().identity.signIn({ uid: 'ana', displayName: 'Ana Pérez' });
+  });
+
+  test('the drawer shows the user and every destination, without the sign-in button', async () => {
+    render(<App />);
+    await screen.findByText('Ana Pérez');
+    for (const label of [
+      'Inicio',
+      'Mi cuenta',
+      'Favoritos',
+      'Mis pedidos',
+      'Ayuda',
+      'Registra tu tienda',
+    ]) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+    expect(screen.queryByRole('button', { name: 'Iniciar sesión' })).toBeNull();
+  });
+
+  test('choosing a country saves it on the backend first', async () => {
+    const patch = jest.spyOn(API, 'patchUser').mockResolvedValue(answer(undefined));
+    render(<App />);
+    await screen.findByText('¿En qué país estás?');
+    fireEvent.press(screen.getByRole('button', { name: 'Uruguay' }));
+    await screen.findByRole('header', { name: 'Location' });
+    expect(patch).toHaveBeenCalledWith(4, { country_code: 'UY' });
+  });
+
+  test('moving between screens logs one screen view per change of route name', async () => {
+    await AsyncStorage.setItem(StorageKey.countryCode, 'UY');
+    jest
+      .spyOn(API, 'getUser')
+      .mockResolvedValue(answer({ ...ana, country_code: 'UY' } as BackendUser));
+    render(<App />);
+    await screen.findByRole('header', { name: 'Location' });
+    const { analytics } = fakes();
+    const views = () =>
+      analytics.calls.filter((call) => call.method === 'logScreenView').map((call) => call);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ayuda' }));
+    await screen.findByRole('header', { name: 'Ayuda' });
+    fireEvent.press(screen.getByRole('button', { name: 'Ayuda' }));
+    await waitFor(() => expect(views()).toHaveLength(1));
+    expect(views()[0]).toMatchObject({ screenName: 'Ayuda', screenClass: 'Ayuda' });
+  });
 });

@@ -1,0 +1,50 @@
+import { setUpBrowser } from './support/browser';
+
+const openApp = setUpBrowser();
+
+test('a first start shows the slides once; "Continuar" leads on and a reload skips them', async () => {
+  const { page, context, errors } = await openApp('/', { seenSlides: false });
+  const slides = page.getByLabel(/Página 1 de 8/);
+  await slides.waitFor();
+
+  // Swipe through to the last slide.
+  const width = page.viewportSize()!.width;
+  for (let slide = 1; slide < 8; slide += 1) {
+    await page.mouse.move(width / 2, 300);
+    await page.mouse.wheel(width, 0);
+    await page.getByLabel(`Página ${slide + 1} de 8`).waitFor();
+  }
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByRole('button', { name: 'Seguir sin registrarme' }).waitFor();
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Seguir sin registrarme' }).waitFor();
+  expect(await page.getByLabel(/Página \d de 8/).count()).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a signed-out start goes through the welcome screen to the country, which is kept', async () => {
+  const { page, context, errors } = await openApp('/');
+  await page.getByRole('button', { name: 'Seguir sin registrarme' }).click();
+  await page.getByRole('heading', { name: '¿En qué país estás?' }).waitFor();
+  await page.getByRole('button', { name: 'Colombia' }).click();
+  await page.getByRole('heading', { name: 'Location' }).waitFor();
+  expect(await page.evaluate(() => window.localStorage.getItem('countryCode'))).toBe('CO');
+
+  // The next start without an account applies the stored country and skips the choice.
+  await page.reload();
+  await page.getByRole('button', { name: 'Seguir sin registrarme' }).click();
+  await page.getByRole('heading', { name: 'Location' }).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a store link opened at start lands on the store, with the home screen under it', async () => {
+  const { page, context, errors } = await openApp('/stores/7/');
+  await page.getByRole('heading', { name: 'StoreDetail' }).waitFor();
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await page.getByRole('heading', { name: 'Inicio' }).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -1,0 +1,36 @@
+import { shareInBrowser, toShareOutcome } from '../device/share';
+
+const shared = { action: 'sharedAction', activityType: null };
+const dismissed = { action: 'dismissedAction', activityType: null };
+
+describe('share outcome', () => {
+  test.each<['ios' | 'android', { action: string; activityType?: string | null }, object]>([
+    [
+      'ios',
+      { action: 'sharedAction', activityType: 'com.apple.UIKit.activity.Mail' },
+      { action: 'sharedAction', activityType: 'com.apple.UIKit.activity.Mail' },
+    ],
+    ['ios', { action: 'dismissedAction' }, dismissed],
+    ['ios', { action: 'somethingElse' }, shared],
+    ['android', { action: 'sharedAction' }, shared],
+    ['android', { action: 'dismissedAction' }, dismissed],
+    ['android', { action: 'somethingElse' }, dismissed],
+  ])('on %s, %j reports %j', (os, result, expected) => {
+    expect(toShareOutcome(result, os)).toEqual(expected);
+  });
+
+  test('in the browser a share is shared, a closed dialog is dismissed, other failures pass', async () => {
+    await expect(shareInBrowser('hola', async () => {})).resolves.toEqual(shared);
+    const abort = Object.assign(new Error('closed'), { name: 'AbortError' });
+    await expect(shareInBrowser('hola', () => Promise.reject(abort))).resolves.toEqual(dismissed);
+    const denied = Object.assign(new Error('denied'), { name: 'NotAllowedError' });
+    await expect(shareInBrowser('hola', () => Promise.reject(denied))).rejects.toBe(denied);
+    await expect(shareInBrowser('hola', undefined)).rejects.toThrow('cannot share');
+  });
+
+  test('the browser is handed the message as the text to share', async () => {
+    const navigatorShare = jest.fn(async () => {});
+    await shareInBrowser('Mirá esta tienda', navigatorShare);
+    expect(navigatorShare).toHaveBeenCalledWith({ text: 'Mirá esta tienda' });
+  });
+});

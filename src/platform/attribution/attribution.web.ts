@@ -1,0 +1,9 @@
+import type { Attribution } from './types';
+
+// Browsers have neither the advertising SDK nor a tracking prompt.
+export const attribution: Attribution = {
+  getTrackingPermission: async () => 'unavailable',
+  requestTrackingPermission: async () => 'unavailable',
+  setAdvertiserTrackingEnabled: async () => {},
+  initialize: async () => {},
+};

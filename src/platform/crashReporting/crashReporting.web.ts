@@ -1,0 +1,3 @@
+import { sentryCrashReporting } from './sentry';
+
+export const crashReporting = sentryCrashReporting;

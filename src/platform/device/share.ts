@@ -1,0 +1,32 @@
+import type { ShareOutcome } from './types';
+
+const dismissed: ShareOutcome = { action: 'dismissedAction', activityType: null };
+
+/**
+ * What the phone's share sheet reported. iOS counts any outcome but a dismissal as shared;
+ * Android reports only a completed share as shared.
+ */
+export function toShareOutcome(
+  result: { action: string; activityType?: string | null },
+  os: 'ios' | 'android',
+): ShareOutcome {
+  if (result.action === 'sharedAction' || (os === 'ios' && result.action !== 'dismissedAction')) {
+    return { action: 'sharedAction', activityType: result.activityType ?? null };
+  }
+  return dismissed;
+}
+
+/** The browser's share dialog: it resolves on a share and rejects with AbortError when closed. */
+export async function shareInBrowser(
+  message: string,
+  navigatorShare: ((data: { text: string }) => Promise<void>) | undefined,
+): Promise<ShareOutcome> {
+  if (!navigatorShare) throw new Error('This browser cannot share');
+  try {
+    await navigatorShare({ text: message });
+    return { action: 'sharedAction', activityType: null };
+  } catch (error) {
+    if (error instanceof Error && error.name === 'AbortError') return dismissed;
+    throw error;
+  }
+}

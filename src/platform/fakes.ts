@@ -1,0 +1,53 @@
+import { FakeAnalytics } from './analytics/fake';
+import { FakeAttribution } from './attribution/fake';
+import { FakeCrashReporting } from './crashReporting/fake';
+import { FakeDevice } from './device/fake';
+import { FakeFeatureGatesHost } from './featureGates/FakeFeatureGatesProvider';
+import { FakeIdentity } from './identity/fake';
+import { setPlatformServices, type PlatformServices } from './index';
+import { FakeLinks } from './links/fake';
+import { FakePush } from './push/fake';
+
+/** Every service as an in-memory fake, each reachable with its own controls. */
+export interface FakePlatform extends PlatformServices {
+  identity: FakeIdentity;
+  analytics: FakeAnalytics;
+  crashReporting: FakeCrashReporting;
+  attribution: FakeAttribution;
+  push: FakePush;
+  links: FakeLinks;
+  device: FakeDevice;
+  /** The gate provider's controls; `FeatureGatesProvider` is its component. */
+  featureGates: FakeFeatureGatesHost;
+}
+
+/** Fresh fakes for every service; install them with `setPlatformServices`. */
+export function createFakePlatform(): FakePlatform {
+  const featureGates = new FakeFeatureGatesHost();
+  return {
+    identity: new FakeIdentity(),
+    analytics: new FakeAnalytics(),
+    crashReporting: new FakeCrashReporting(),
+    attribution: new FakeAttribution(),
+    push: new FakePush(),
+    links: new FakeLinks(),
+    device: new FakeDevice(),
+    featureGates,
+    FeatureGatesProvider: featureGates.Provider,
+  };
+}
+
+let installed: FakePlatform | null = null;
+
+/** Installs fresh fakes for every service and returns them. */
+export function installFakePlatform(): FakePlatform {
+  installed = createFakePlatform();
+  setPlatformServices(installed);
+  return installed;
+}
+
+/** The fakes installed last (jest.setup installs new ones before each test). */
+export function installedFakes(): FakePlatform {
+  if (!installed) throw new Error('No fake platform is installed');
+  return installed;
+}

@@ -1,0 +1,59 @@
+import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  onAuthStateChanged,
+  signOut,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+
+import type { Settings } from '../settings';
+import { authEmulatorUrl } from './emulator';
+import type { Identity, IdentityUser } from './types';
+
+/** The app's one Firebase app, created on first use. */
+export function firebaseApp(settings: Settings): FirebaseApp {
+  const [existing] = getApps();
+  return (
+    existing ??
+    initializeApp({
+      apiKey: settings.FIREBASE_API_KEY,
+      projectId: settings.FIREBASE_PROJECT_ID,
+      authDomain: `${settings.FIREBASE_PROJECT_ID}.firebaseapp.com`,
+    })
+  );
+}
+
+/** Points `auth` at the emulator when the build names one. */
+export function connectEmulatorIfSet(auth: Auth, settings: Settings, os: string) {
+  const host = settings.FIREBASE_AUTH_EMULATOR_HOST;
+  if (host) connectAuthEmulator(auth, authEmulatorUrl(host, os), { disableWarnings: true });
+}
+
+function toIdentityUser(user: User): IdentityUser {
+  return {
+    uid: user.uid,
+    email: user.email,
+    displayName: user.displayName,
+    photoURL: user.photoURL,
+    providerData: user.providerData.map(({ providerId }) => ({ providerId })),
+  };
+}
+
+/** The identity service over a Firebase Auth instance. */
+export function createFirebaseIdentity(auth: Auth): Identity {
+  return {
+    getCurrentUser: () => (auth.currentUser ? toIdentityUser(auth.currentUser) : null),
+    async getIdToken() {
+      const user = auth.currentUser;
+      if (!user) throw new Error('No signed-in user');
+      return user.getIdToken();
+    },
+    onIdentityChanged: (listener) =>
+      onAuthStateChanged(auth, (user) => listener(user ? toIdentityUser(user) : null)),
+    async reload() {
+      await auth.currentUser?.reload();
+    },
+    signOut: () => signOut(auth),
+  };
+}

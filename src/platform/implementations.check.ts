@@ -1,0 +1,46 @@
+// Type checks only, never bundled: each service's phone and browser implementations
+// export the name the registry loads, with the service's interface.
+// The linter resolves `name` like the browser bundler, to `name.web`; the compiler does not.
+/* eslint-disable import/no-duplicates */
+import type * as analyticsPhone from './analytics/analytics';
+import type * as analyticsWeb from './analytics/analytics.web';
+import type * as attributionPhone from './attribution/attribution';
+import type * as attributionWeb from './attribution/attribution.web';
+import type * as crashReportingPhone from './crashReporting/crashReporting';
+import type * as crashReportingWeb from './crashReporting/crashReporting.web';
+import type * as devicePhone from './device/device';
+import type * as deviceWeb from './device/device.web';
+import type * as featureGatesPhone from './featureGates/FeatureGatesProvider';
+import type * as featureGatesWeb from './featureGates/FeatureGatesProvider.web';
+import type * as identityPhone from './identity/identity';
+import type * as identityWeb from './identity/identity.web';
+import type { PlatformServices } from './index';
+import type * as linksPhone from './links/links';
+import type * as linksWeb from './links/links.web';
+import type * as pushPhone from './push/push';
+import type * as pushWeb from './push/push.web';
+
+/** Compiles only when `Exports` offers every service with its interface. */
+type Satisfies<Exports extends PlatformServices> = Exports;
+
+export type PhoneImplementations = Satisfies<{
+  identity: typeof identityPhone.identity;
+  analytics: typeof analyticsPhone.analytics;
+  crashReporting: typeof crashReportingPhone.crashReporting;
+  attribution: typeof attributionPhone.attribution;
+  push: typeof pushPhone.push;
+  links: typeof linksPhone.links;
+  device: typeof devicePhone.device;
+  FeatureGatesProvider: typeof featureGatesPhone.FeatureGatesProvider;
+}>;
+
+export type BrowserImplementations = Satisfies<{
+  identity: typeof identityWeb.identity;
+  analytics: typeof analyticsWeb.analytics;
+  crashReporting: typeof crashReportingWeb.crashReporting;
+  attribution: typeof attributionWeb.attribution;
+  push: typeof pushWeb.push;
+  links: typeof linksWeb.links;
+  device: typeof deviceWeb.device;
+  FeatureGatesProvider: typeof featureGatesWeb.FeatureGatesProvider;
+}>;

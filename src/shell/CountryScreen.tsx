@@ -1,0 +1,92 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { API } from '../api/API';
+import type { CountryCode } from '../api/constants';
+import { crashReporting, device } from '../platform';
+import { BlockingLoader, COLORS, FONTS, Header } from '../ui';
+import { useCountry } from './CountryContext';
+import { COUNTRY_SCREEN, LOCATION_SCREEN } from './navigation/routes';
+import type { HomeStackNavigation } from './navigation/types';
+import { useUser } from './UserContext';
+
+/** Where the user picks the country whose stores the app shows. */
+export function CountryScreen() {
+  const navigation = useNavigation<HomeStackNavigation>();
+  const { countryConfigs, countryCode, setCountryCode } = useCountry();
+  const { backendUser, clearLocation } = useUser();
+  const [busy, setBusy] = useState(false);
+  const canGoBack = navigation.canGoBack();
+
+  useEffect(() => {
+    void device.hideSplashScreen();
+  }, []);
+
+  const choose = async (code: CountryCode) => {
+    if (backendUser) {
+      setBusy(true);
+      try {
+        await API.patchUser(backendUser.id, { country_code: code });
+      } catch (failure) {
+        // The choice still holds here; the backend keeps the old one until the next try.
+        console.log('country could not be saved', failure);
+        crashReporting.captureException(failure);
+      }
+    }
+    setCountryCode(code);
+    // The search location belongs to the old country.
+    clearLocation();
+    setBusy(false);
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace(LOCATION_SCREEN);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Header title={COUNTRY_SCREEN} withGoBack={canGoBack} />
+      {countryConfigs && (
+        <ScrollView contentContainerStyle={styles.body}>
+          <Text accessibilityRole="header" style={styles.heading}>
+            ¿En qué país estás?
+          </Text>
+          {countryConfigs.map((config) => {
+            const chosen = config.country_code === countryCode;
+            return (
+              <Pressable
+                key={config.country_code}
+                accessibilityRole="button"
+                accessibilityLabel={config.name}
+                accessibilityState={{ selected: chosen }}
+                style={styles.country}
+                onPress={() => void choose(config.country_code)}
+              >
+                <Image source={{ uri: config.flag_icon }} style={styles.flag} />
+                <Text style={styles.name}>{config.name}</Text>
+                {chosen && <Text style={styles.mark}>✓</Text>}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+      {busy && <BlockingLoader />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  body: { padding: 24 },
+  heading: { fontFamily: FONTS.semiBold, fontSize: 18, color: COLORS.GREEN, marginBottom: 16 },
+  country: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.GRAY_LIGHT,
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 12,
+  },
+  flag: { width: 32, height: 32, borderRadius: 16, marginRight: 12 },
+  name: { flex: 1, fontFamily: FONTS.regular, fontSize: 14, color: COLORS.GREEN },
+  mark: { fontSize: 18, color: COLORS.GREEN_YT },
+});

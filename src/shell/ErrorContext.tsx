@@ -1,0 +1,101 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Snackbar } from 'react-native-paper';
+
+import { GENERIC_ERROR_MSG } from '../api/constants';
+import { COLORS, SnackbarText, snackbarStyle, theme, type BannerType } from '../ui';
+
+export const BANNER_DURATION_MS = 5000;
+
+export interface ShowErrorOptions {
+  /** How long the banner stays, in ms; 5000 when missing or 0. */
+  duration?: number;
+  type?: BannerType;
+}
+
+export interface ErrorContextValue {
+  /** Shows the banner, replacing any message on it; an empty text shows the generic one. */
+  showError: (message?: string, options?: ShowErrorOptions) => void;
+  hideError: () => void;
+}
+
+export const ErrorContext = createContext<ErrorContextValue>({
+  showError: () => {},
+  hideError: () => {},
+});
+
+export function useError() {
+  return useContext(ErrorContext);
+}
+
+interface BannerState {
+  visible: boolean;
+  message: string | undefined;
+  type: BannerType;
+}
+
+/** The one banner for failures and notices not tied to a form field, drawn above every screen. */
+export function ErrorContextProvider({ children }: { children: ReactNode }) {
+  const [banner, setBanner] = useState<BannerState>({
+    visible: false,
+    message: undefined,
+    type: 'error',
+  });
+  // The holder runs the timer itself so that a call while the banner is up restarts it.
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const hideError = useCallback(() => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    // The type stays: the next call sets it again.
+    setBanner((previous) => ({ ...previous, visible: false, message: undefined }));
+  }, []);
+
+  const showError = useCallback(
+    (message?: string, options?: ShowErrorOptions) => {
+      clearTimeout(timer.current);
+      timer.current = setTimeout(hideError, options?.duration || BANNER_DURATION_MS);
+      setBanner({
+        visible: true,
+        message: message || GENERIC_ERROR_MSG,
+        type: options?.type ?? 'error',
+      });
+    },
+    [hideError],
+  );
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const value = useMemo(() => ({ showError, hideError }), [showError, hideError]);
+
+  return (
+    <ErrorContext.Provider value={value}>
+      {children}
+      {/* Outside the app's theme provider, so the kit's theme is given here. */}
+      <Snackbar
+        visible={banner.visible}
+        onDismiss={hideError}
+        duration={Number.POSITIVE_INFINITY}
+        theme={theme}
+        style={snackbarStyle(banner.type)}
+        action={{
+          label: '',
+          icon: 'close',
+          textColor: COLORS.WHITE,
+          accessibilityLabel: 'Cerrar',
+          onPress: hideError,
+        }}
+      >
+        <SnackbarText type={banner.type}>{banner.message}</SnackbarText>
+      </Snackbar>
+    </ErrorContext.Provider>
+  );
+}

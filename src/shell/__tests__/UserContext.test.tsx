@@ -1,0 +1,231 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { AxiosResponse } from 'axios';
+import { Pressable, Text } from 'react-native';
+
+import { API } from '../../api/API';
+import type { BackendUser, CountryConfig } from '../../api/types';
+import { StorageKey } from '../../domain/storage';
+import { AnalyticsWrapper } from '../AnalyticsWrapper';
+import { CountryContextProvider, useCountry } from '../CountryContext';
+import { ErrorContextProvider } from '../ErrorContext';
+import { UserContextProvider, useUser } from '../UserContext';
+import { deferred, fakes } from './support/platform';
+
+const ana: BackendUser = {
+  id: 1,
+  display_name: 'Ana',
+  email: 'ana@example.com',
+  country_code: 'CO',
+} as BackendUser;
+const bruno: BackendUser = {
+  id: 2,
+  display_name: 'Bruno',
+  email: 'bruno@example.com',
+} as BackendUser;
+const answer = <T,>(data: T) => ({ data }) as AxiosResponse<T>;
+
+const somewhere = {
+  latitude: 1,
+  longitude: 2,
+  distance: 9,
+  name: 'Ubicación seleccionada',
+  hasBeenSetByUser: true,
+  geolocation: { latitude: -34.88, longitude: -56.17 },
+};
+
+/** Shows the session as text and offers its actions as buttons. */
+function Probe() {
+  const session = useUser();
+  const { countryCode } = useCountry();
+  const { user, backendUser } = session;
+  return (
+    <>
+      <Text>
+        {user === undefined ? 'starting' : user ? `signed in as ${user.uid}` : 'signed out'}
+        {backendUser ? ` backend ${backendUser.display_name}` : ''}
+        {countryCode ? ` country ${countryCode}` : ''}
+      </Text>
+      <Text testID="location">{JSON.stringify(session.location)}</Text>
+      <Pressable accessibilityRole="button" onPress={() => void session.logout()}>
+        <Text>logout</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => session.setLocation(somewhere)}>
+        <Text>somewhere</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={session.clearLocation}>
+        <Text>clear location</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function renderSession() {
+  return render(
+    <ErrorContextProvider>
+      <CountryContextProvider>
+        <UserContextProvider>
+          <AnalyticsWrapper>
+            <Probe />
+          </AnalyticsWrapper>
+        </UserContextProvider>
+      </CountryContextProvider>
+    </ErrorContextProvider>,
+  );
+}
+
+beforeEach(() => {
+  jest.spyOn(API, 'getCountryConfigurations').mockResolvedValue(answer<CountryConfig[]>([]));
+  jest.spyOn(API, 'postDeviceToken').mockResolvedValue(answer({ id: 77 }));
+  jest.spyOn(API, 'deleteDeviceId').mockResolvedValue(answer(undefined));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('following the identity service', () => {
+  test('a remembered identity is signed in only once its backend user is known, with its country', async () => {
+    const backend = deferred<AxiosResponse<BackendUser>>();
+    jest.spyOn(API, 'getUser').mockReturnValue(backend.promise);
+    const setToken = jest.spyOn(API, 'setToken');
+    const setCountry = jest.spyOn(API, 'setCountryCode');
+    fakes().identity.signIn({ uid: 'ana' }, 'token-ana');
+
+    renderSession();
+    await waitFor(() => expect(setToken).toHaveBeenCalledWith('token-ana'));
+    expect(screen.getByText('starting')).toBeTruthy();
+
+    await act(async () => backend.resolve(answer(ana)));
+    expect(screen.getByText('signed in as ana backend Ana country CO')).toBeTruthy();
+    expect(setCountry).toHaveBeenCalledWith('CO');
+  });
+
+  test('a backend user without a country leaves the chosen one', async () => {
+    jest.spyOn(API, 'getUser').mockResolvedValue(answer(bruno));
+    fakes().identity.signIn({ uid: 'bruno' });
+    renderSession();
+    await screen.findByText('signed in as bruno backend Bruno');
+  });
+
+  test('a signed-out start reports no user and registers the phone anonymously', async () => {
+    renderSession();
+    await screen.findByText('signed out');
+    await waitFor(() => expect(API.postDeviceToken).toHaveBeenCalledWith('push-token'));
+  });
+
+  test('a backend user that cannot be loaded shows why and signs out', async () => {
+    jest.spyOn(API, 'getUser').mockRejectedValue({ message: 'Servicio no disponible' });
+    fakes().identity.signIn({ uid: 'ana' });
+    renderSession();
+    await screen.findByText('Servicio no disponible');
+    await screen.findByText('signed out');
+    expect(fakes().identity.signOuts).toBe(1);
+  });
+
+  test('a late answer for an earlier identity does not replace the current one', async () => {
+    const forAna = deferred<AxiosResponse<BackendUser>>();
+    jest
+      .spyOn(API, 'getUser')
+      .mockReturnValueOnce(forAna.promise)
+      .mockResolvedValueOnce(answer(bruno));
+    const { identity } = fakes();
+    identity.signIn({ uid: 'ana' });
+    renderSession();
+    await waitFor(() => expect(API.getUser).toHaveBeenCalledTimes(1));
+
+    await act(async () => identity.signIn({ uid: 'bruno' }));
+    await screen.findByText('signed in as bruno backend Bruno');
+    await act(async () => forAna.resolve(answer(ana)));
+    expect(screen.getByText('signed in as bruno backend Bruno')).toBeTruthy();
+  });
+
+  test('signing out while the backend user is loading stays signed out', async () => {
+    const forAna = deferred<AxiosResponse<BackendUser>>();
+    jest.spyOn(API, 'getUser').mockReturnValue(forAna.promise);
+    const { identity } = fakes();
+    identity.signIn({ uid: 'ana' });
+    renderSession();
+    await waitFor(() => expect(API.getUser).toHaveBeenCalled());
+    await act(async () => identity.signOut());
+    await act(async () => forAna.resolve(answer(ana)));
+    expect(screen.getByText('signed out')).toBeTruthy();
+  });
+});
+
+describe('logout', () => {
+  test('deletes the device while the token is held, then drops the token, the user and the keys', async () => {
+    jest.spyOn(API, 'getUser').mockResolvedValue(answer(ana));
+    jest
+      .spyOn(API, 'postDeviceToken')
+      .mockResolvedValueOnce(answer({ id: 77 }))
+      .mockResolvedValueOnce(answer({ id: 78 }));
+    const steps: string[] = [];
+    jest.spyOn(API, 'deleteDeviceId').mockImplementation(async (id) => {
+      steps.push(`delete device ${String(id)}`);
+      return answer(undefined);
+    });
+    jest.spyOn(API, 'removeToken').mockImplementation(() => steps.push('drop token'));
+    const { identity } = fakes();
+    identity.signIn({ uid: 'ana' });
+    renderSession();
+    await screen.findByText('signed in as ana backend Ana country CO');
+    await waitFor(async () => expect(await AsyncStorage.getItem(StorageKey.deviceId)).toBe('77'));
+    await AsyncStorage.setItem(StorageKey.hasOpenedApp, 'true');
+
+    fireEvent.press(screen.getByRole('button', { name: 'logout' }));
+
+    await waitFor(() => expect(identity.signOuts).toBe(1));
+    expect(steps).toEqual(['delete device 77', 'drop token']);
+    // The phone is then registered again, anonymously, under a new id.
+    await waitFor(async () => expect(await AsyncStorage.getItem(StorageKey.deviceId)).toBe('78'));
+    expect(await AsyncStorage.getItem(StorageKey.hasOpenedApp)).toBe('true');
+    expect(await AsyncStorage.getItem(StorageKey.countryCode)).toBe('CO');
+    expect(screen.getByText('signed out country CO')).toBeTruthy();
+  });
+
+  test('completes even when the identity service fails to sign out', async () => {
+    const { identity, crashReporting } = fakes();
+    identity.signOutFailure = new Error('offline');
+    renderSession();
+    await screen.findByText('signed out');
+    fireEvent.press(screen.getByRole('button', { name: 'logout' }));
+    await waitFor(() => expect(fakes().identity.signOuts).toBe(1));
+    expect(crashReporting.exceptions.map(({ error }) => (error as Error).message)).toContain(
+      'offline',
+    );
+  });
+});
+
+test('clearing the location keeps the phone position and resets the rest', async () => {
+  renderSession();
+  await screen.findByText('signed out');
+  fireEvent.press(screen.getByRole('button', { name: 'somewhere' }));
+  fireEvent.press(screen.getByRole('button', { name: 'clear location' }));
+  expect(JSON.parse(String(screen.getByTestId('location').props.children))).toEqual({
+    latitude: -34.9097,
+    longitude: -56.158,
+    distance: 5,
+    name: 'Mi ubicación',
+    hasBeenSetByUser: false,
+    geolocation: somewhere.geolocation,
+  });
+});
+
+test('signing in ties analytics to the user and the payments gate; signing out leaves it', async () => {
+  jest.spyOn(API, 'getUser').mockResolvedValue(answer(ana));
+  const { identity, analytics } = fakes();
+  identity.signIn({ uid: 'ana' });
+  renderSession();
+  await screen.findByText('signed in as ana backend Ana country CO');
+  await waitFor(() =>
+    expect(analytics.calls).toEqual(
+      expect.arrayContaining([
+        { method: 'setUserId', id: 'ana' },
+        { method: 'setUserProperties', properties: { in_app_payments_enabled: 'false' } },
+      ]),
+    ),
+  );
+  const before = analytics.calls.length;
+  await act(async () => identity.signOut());
+  await screen.findByText('signed out backend Ana country CO');
+  expect(analytics.calls.length).toBe(before);
+});

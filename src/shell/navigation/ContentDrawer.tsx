@@ -1,0 +1,63 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+
+import { CartContextProvider } from '../../checkout/CartContext';
+import { useCountry } from '../CountryContext';
+import { logMounts } from '../mounts';
+import { useUser } from '../UserContext';
+import { AccountStackScreens } from './AccountStack';
+import { DrawerContent } from './DrawerContent';
+import { HomeStackScreens, homeStackInitialRoute } from './HomeStack';
+import { OrderStackScreens } from './OrderStack';
+import {
+  ACCOUNT_STACK,
+  HELP_SCREEN,
+  HOME_STACK,
+  LOCATION_SCREEN,
+  ORDERS_STACK,
+  REGISTER_STORE_SCREEN,
+} from './routes';
+import { SCREENS } from './screens';
+import type { DrawerParamList } from './types';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+/** The side drawer, inside the cart's holder so that the cart lives as long as it does. */
+export function ContentDrawerScreens() {
+  logMounts('ContentDrawer');
+  const { isSignedIn, location } = useUser();
+  const { countryCode } = useCountry();
+
+  return (
+    <CartContextProvider>
+      <Drawer.Navigator
+        initialRouteName={HOME_STACK}
+        backBehavior="initialRoute"
+        drawerContent={(props) => <DrawerContent {...props} />}
+        screenOptions={({ route }) => {
+          // The map of the location screen is dragged, so the drawer must not open by swiping.
+          const focused =
+            getFocusedRouteNameFromRoute(route) ??
+            (route.name === HOME_STACK
+              ? homeStackInitialRoute(countryCode, location.hasBeenSetByUser)
+              : undefined);
+          return {
+            headerShown: false,
+            drawerStyle: { width: '80%' },
+            swipeEnabled: focused !== LOCATION_SCREEN,
+          };
+        }}
+      >
+        <Drawer.Screen name={HOME_STACK} component={HomeStackScreens} />
+        <Drawer.Screen name={REGISTER_STORE_SCREEN} component={SCREENS.RegisterStoreScreen} />
+        <Drawer.Screen name={HELP_SCREEN} component={SCREENS.HelpScreen} />
+        {isSignedIn && (
+          <>
+            <Drawer.Screen name={ACCOUNT_STACK} component={AccountStackScreens} />
+            <Drawer.Screen name={ORDERS_STACK} component={OrderStackScreens} />
+          </>
+        )}
+      </Drawer.Navigator>
+    </CartContextProvider>
+  );
+}

@@ -1,0 +1,146 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  DrawerContentScrollView,
+  DrawerItem,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { CommonActions } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useUser } from '../UserContext';
+import {
+  ACCOUNT_SCREEN,
+  ACCOUNT_STACK,
+  FAVORITES_SCREEN,
+  HELP_SCREEN,
+  HOME_SCREEN,
+  HOME_STACK,
+  INITIAL_SCREEN,
+  LOGIN_STACK,
+  ORDERS_SCREEN,
+  ORDERS_STACK,
+  REGISTER_STORE_SCREEN,
+} from './routes';
+
+const GREEN = '#222B27';
+const GREEN_YT = '#3C5537';
+
+type Item = {
+  label: string;
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  signedInOnly: boolean;
+  go: (navigation: DrawerContentComponentProps['navigation']) => void;
+};
+
+const ITEMS: Item[] = [
+  {
+    label: HOME_SCREEN,
+    icon: 'home-outline',
+    signedInOnly: false,
+    go: (navigation) => navigation.navigate(HOME_STACK, { screen: HOME_SCREEN }),
+  },
+  {
+    label: ACCOUNT_SCREEN,
+    icon: 'account-outline',
+    signedInOnly: true,
+    go: (navigation) => navigation.navigate(ACCOUNT_STACK, { screen: ACCOUNT_SCREEN }),
+  },
+  {
+    label: FAVORITES_SCREEN,
+    icon: 'heart-outline',
+    signedInOnly: true,
+    go: (navigation) => navigation.navigate(HOME_STACK, { screen: FAVORITES_SCREEN }),
+  },
+  {
+    label: ORDERS_SCREEN,
+    icon: 'shopping-outline',
+    signedInOnly: true,
+    go: (navigation) => navigation.navigate(ORDERS_STACK, { screen: ORDERS_SCREEN }),
+  },
+  {
+    label: HELP_SCREEN,
+    icon: 'help-circle-outline',
+    signedInOnly: false,
+    go: (navigation) => navigation.navigate(HELP_SCREEN),
+  },
+  {
+    label: REGISTER_STORE_SCREEN,
+    icon: 'storefront-outline',
+    signedInOnly: false,
+    go: (navigation) => navigation.navigate(REGISTER_STORE_SCREEN),
+  },
+];
+
+/** The side drawer's panel: who is signed in, the destinations, and the way to sign in. */
+export function DrawerContent(props: DrawerContentComponentProps) {
+  const { navigation } = props;
+  const { user, isSignedIn } = useUser();
+
+  return (
+    <View style={styles.panel}>
+      <DrawerContentScrollView {...props}>
+        <View style={styles.top}>
+          {isSignedIn && user ? (
+            <>
+              <Image
+                accessibilityLabel="Foto de perfil"
+                source={
+                  user.photoURL
+                    ? { uri: user.photoURL }
+                    : require('../../assets/images/default-profile.png')
+                }
+                style={styles.photo}
+              />
+              <Text style={styles.name}>{user.displayName}</Text>
+            </>
+          ) : (
+            <Text accessibilityRole="header" style={styles.logo}>
+              Yantaria
+            </Text>
+          )}
+        </View>
+        {ITEMS.filter((item) => isSignedIn || !item.signedInOnly).map((item) => (
+          <DrawerItem
+            key={item.label}
+            label={item.label}
+            labelStyle={styles.label}
+            icon={({ size }) => (
+              <MaterialCommunityIcons name={item.icon} size={size} color={GREEN_YT} />
+            )}
+            onPress={() => item.go(navigation)}
+          />
+        ))}
+      </DrawerContentScrollView>
+      {!isSignedIn && (
+        <Pressable
+          accessibilityRole="button"
+          style={styles.signIn}
+          onPress={() => {
+            navigation.closeDrawer();
+            // The sign-in stack lives in the root stack, above the drawer.
+            navigation.dispatch(CommonActions.navigate(LOGIN_STACK, { screen: INITIAL_SCREEN }));
+          }}
+        >
+          <Text style={styles.signInText}>Iniciar sesión</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, paddingVertical: '5%' },
+  top: { alignItems: 'center', marginBottom: 16 },
+  photo: { width: 100, height: 100, borderRadius: 50 },
+  name: { marginTop: 8, fontSize: 18, color: GREEN },
+  logo: { fontSize: 28, fontWeight: 'bold', color: GREEN_YT },
+  label: { color: GREEN, fontSize: 14 },
+  signIn: {
+    marginHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 999,
+    backgroundColor: GREEN_YT,
+    alignItems: 'center',
+  },
+  signInText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+});

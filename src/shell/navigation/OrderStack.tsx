@@ -1,0 +1,19 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { logMounts } from '../mounts';
+import { ORDER_DETAIL_SCREEN, ORDERS_SCREEN, REVIEW_SCREEN } from './routes';
+import { SCREENS } from './screens';
+import type { OrderStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<OrderStackParamList>();
+
+export function OrderStackScreens() {
+  logMounts('OrderStack');
+  return (
+    <Stack.Navigator initialRouteName={ORDERS_SCREEN} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={ORDERS_SCREEN} component={SCREENS.OrdersScreen} />
+      <Stack.Screen name={ORDER_DETAIL_SCREEN} component={SCREENS.OrderDetailScreen} />
+      <Stack.Screen name={REVIEW_SCREEN} component={SCREENS.ReviewScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,38 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { UpdateScreen } from '../UpdateScreen';
+import { useMinVersion } from '../MinVersionContext';
+import { logMounts } from '../mounts';
+import { useUser } from '../UserContext';
+import { ContentDrawerScreens } from './ContentDrawer';
+import { LoginStackScreens } from './LoginStack';
+import { CONTENT_DRAWER, LOGIN_STACK, UPDATE_SCREEN } from './routes';
+import type { RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root stack: nothing until the identity state and the version check are in. */
+export function Router() {
+  logMounts('Router');
+  const { user, isSignedIn } = useUser();
+  const { minVersionChecked, shouldUpdate } = useMinVersion();
+
+  if (user === undefined || !minVersionChecked) return null;
+
+  return (
+    <Stack.Navigator
+      // The sign-in stack comes first whenever it exists.
+      initialRouteName={shouldUpdate ? UPDATE_SCREEN : isSignedIn ? CONTENT_DRAWER : LOGIN_STACK}
+      screenOptions={{ headerShown: false }}
+    >
+      {shouldUpdate ? (
+        <Stack.Screen name={UPDATE_SCREEN} component={UpdateScreen} />
+      ) : (
+        <>
+          {!isSignedIn && <Stack.Screen name={LOGIN_STACK} component={LoginStackScreens} />}
+          <Stack.Screen name={CONTENT_DRAWER} component={ContentDrawerScreens} />
+        </>
+      )}
+    </Stack.Navigator>
+  );
+}

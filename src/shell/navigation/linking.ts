@@ -1,0 +1,89 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import { device, links, push } from '../../platform';
+import { SETTINGS } from '../../platform/settings';
+import {
+  CONTENT_DRAWER,
+  HOME_SCREEN,
+  HOME_STACK,
+  ORDER_DETAIL_SCREEN,
+  ORDERS_SCREEN,
+  ORDERS_STACK,
+  SEARCH_SCREEN,
+  STORE_DETAIL_SCREEN,
+} from './routes';
+import type { RootStackParamList } from './types';
+
+export const APP_SCHEME = 'yantaria://';
+
+const isWeb = device.os === 'web';
+
+/** The start link is given once per process; later asks get the plain home link. */
+let openedInitialUrl = SETTINGS.OPENED_INITIAL_URL;
+
+/** For tests: a fresh process. */
+export function resetStartLink(value = '') {
+  openedInitialUrl = value;
+}
+
+/**
+ * The link the app starts on: a tapped push message's link wins over a dynamic link,
+ * which wins over the address that launched the app.
+ */
+export async function getStartLink(): Promise<string> {
+  if (openedInitialUrl === 'true') return APP_SCHEME;
+  openedInitialUrl = 'true';
+  const launchUrl = await links.getInitialURL();
+  const dynamicLink = await links.getInitialDynamicLink();
+  const message = await push.getInitialMessage();
+  const pushLink = message?.data?.link;
+  if (pushLink) {
+    await device.hideSplashScreen();
+    return pushLink;
+  }
+  if (dynamicLink) {
+    await device.hideSplashScreen();
+    return dynamicLink.url;
+  }
+  if (!launchUrl) return APP_SCHEME;
+  await device.hideSplashScreen();
+  return launchUrl;
+}
+
+/** Links opened while the app runs, from the system and from the dynamic-link service. */
+export function subscribeToLinks(listener: (url: string) => void): () => void {
+  const stopUrls = links.onURL(listener);
+  const stopDynamic = links.onDynamicLink((link) => listener(link.url));
+  return () => {
+    stopUrls();
+    stopDynamic();
+  };
+}
+
+export const linkingOptions: LinkingOptions<RootStackParamList> = {
+  prefixes: [APP_SCHEME, `https://${SETTINGS.WEB_HOST}`, `https://${SETTINGS.WEB_HOST_STAGING}`],
+  config: {
+    screens: {
+      [CONTENT_DRAWER]: {
+        screens: {
+          [HOME_STACK]: {
+            initialRouteName: HOME_SCREEN,
+            screens: {
+              [STORE_DETAIL_SCREEN]: 'stores/:storeId/',
+              [SEARCH_SCREEN]: 'categories/:categoryId/:categoryName/',
+              // In the browser the address also follows every screen the user opens; a
+              // reload there starts the app as usual instead of jumping to home.
+              ...(isWeb ? {} : { [HOME_SCREEN]: '*' }),
+            },
+          },
+          [ORDERS_STACK]: {
+            initialRouteName: ORDERS_SCREEN,
+            screens: { [ORDER_DETAIL_SCREEN]: 'orders/:orderId/' },
+          },
+        },
+      },
+    },
+  },
+  // The browser's own address is the start link there; push and app links are phone-only.
+  ...(isWeb ? {} : { getInitialURL: getStartLink, subscribe: subscribeToLinks }),
+};

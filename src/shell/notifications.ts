@@ -1,0 +1,119 @@
+import { API } from '../api/API';
+import {
+  getFromStorage,
+  getObjectFromStorage,
+  setInStorage,
+  setObjectInStorage,
+  StorageKey,
+} from '../domain/storage';
+import { crashReporting, identity, push } from '../platform';
+import type { PushMessage } from '../platform/push/types';
+import { COLORS } from '../ui';
+
+/** The Android channel every order notification is posted on. */
+export const ORDERS_CHANNEL = {
+  id: 'ordersChannel',
+  name: 'Orders Notification Channel',
+  description: 'The channel where order notifications are sent',
+} as const;
+
+export const NOTIFICATION_SMALL_ICON = 'ic_stat_notification';
+
+/** The last registration sent to the backend; `firebaseUserId` is absent when signed out. */
+export interface NotificationsInfo {
+  messagingToken: string;
+  firebaseUserId?: string;
+}
+
+function reportFailure(what: string, error: unknown) {
+  console.log(what, error);
+  crashReporting.captureException(error);
+}
+
+/** Android's permission to post notifications, then the messaging service's own prompt. */
+export function requestNotificationPermission(): Promise<void> {
+  return push.requestPermission();
+}
+
+async function readNotificationsInfo(): Promise<NotificationsInfo | null> {
+  try {
+    return await getObjectFromStorage<NotificationsInfo>(StorageKey.notificationsInfo);
+  } catch {
+    // An unreadable record is as good as none: registering again repairs it.
+    return null;
+  }
+}
+
+/**
+ * Registers this phone with the backend for push messages, for the signed-in user or
+ * anonymously, unless the same token was already registered for the same user.
+ * Never rejects: failures are reported and the next identity change tries again.
+ */
+export async function registerDeviceForNotifications(): Promise<void> {
+  try {
+    await requestNotificationPermission();
+  } catch (error) {
+    // Registration goes on whatever the answer: the user may allow notifications later.
+    console.log('notification permission could not be requested', error);
+  }
+  try {
+    const token = await push.getToken();
+    const uid = identity.getCurrentUser()?.uid ?? undefined;
+    const info = await readNotificationsInfo();
+    if (info && info.messagingToken === token && (info.firebaseUserId ?? undefined) === uid) {
+      console.log('NOT posting notifications token');
+      return;
+    }
+    console.log('posting notifications token');
+    const { data } = await API.postDeviceToken(token);
+    await setInStorage(String(data.id), StorageKey.deviceId);
+    const registered: NotificationsInfo = { messagingToken: token, firebaseUserId: uid };
+    await setObjectInStorage(registered, StorageKey.notificationsInfo);
+  } catch (error) {
+    reportFailure('device could not be registered for notifications', error);
+  }
+}
+
+/** Deletes this phone's registration on the backend, if it has one. Never rejects. */
+export async function deregisterDeviceFromNotifications(): Promise<void> {
+  try {
+    const deviceId = await getFromStorage(StorageKey.deviceId);
+    if (!deviceId) return;
+    await API.deleteDeviceId(Number(deviceId));
+  } catch (error) {
+    reportFailure('device could not be deregistered from notifications', error);
+  }
+}
+
+/** Creates the Android channel for order notifications. Never rejects. */
+export async function createNotificationChannel(): Promise<void> {
+  try {
+    await push.createChannel({ ...ORDERS_CHANNEL });
+  } catch (error) {
+    console.log('notification channel could not be created', error);
+  }
+}
+
+function showForegroundMessage(message: PushMessage) {
+  const { notification, data } = message;
+  push
+    .showLocalNotification({
+      channelId: ORDERS_CHANNEL.id,
+      title: notification?.title ?? '',
+      message: notification?.body ?? '',
+      largeIconUrl: notification?.android?.imageUrl ?? '',
+      smallIcon: NOTIFICATION_SMALL_ICON,
+      color: COLORS.GREEN,
+      // The tap handler finds the message's `link` here.
+      userInfo: data ?? {},
+    })
+    .catch((error: unknown) => console.log('local notification could not be shown', error));
+}
+
+/**
+ * Shows messages that arrive while the app is in the foreground as local notifications
+ * (the system shows none by itself then). Returns the unsubscribe.
+ */
+export function handleLocalNotifications(): () => void {
+  return push.onForegroundMessage(showForegroundMessage);
+}

@@ -1,0 +1,104 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  Text,
+  useAnimatedValue,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { COLORS } from './colors';
+import { FONTS, TEXT_SIZE } from './fonts';
+
+export interface TemporalLabelProps {
+  text: string;
+  width: DimensionValue;
+  height: DimensionValue;
+  /** The pointer sits on the top edge when true, on the bottom edge otherwise. */
+  pointerTop: boolean;
+  style?: StyleProp<ViewStyle>;
+  durationMs?: number;
+  /** Called when the label has removed itself. */
+  onFade?: () => void;
+}
+
+// The value starts far above 1, where opacity is capped, so the label fades only at the very end.
+const START_OPACITY = 100;
+const REMOVAL_DELAY_MS = 1000;
+const POINTER_SIZE = 10;
+
+/** A yellow hint label that fades and then removes itself. */
+export function TemporalLabel({
+  text,
+  width,
+  height,
+  pointerTop,
+  style,
+  durationMs = 4000,
+  onFade,
+}: TemporalLabelProps) {
+  const [shown, setShown] = useState(true);
+  const opacity = useAnimatedValue(START_OPACITY);
+
+  useEffect(() => {
+    opacity.setValue(START_OPACITY);
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: durationMs,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    const removal = setTimeout(() => {
+      setShown(false);
+      onFade?.();
+    }, durationMs + REMOVAL_DELAY_MS);
+    return () => {
+      fade.stop();
+      clearTimeout(removal);
+    };
+  }, [durationMs, onFade, opacity]);
+
+  if (!shown) return null;
+
+  return (
+    <Animated.View
+      accessibilityLiveRegion="polite"
+      style={[styles.label, { width, height, opacity }, style]}
+    >
+      <View style={[styles.pointer, pointerTop ? styles.pointerTop : styles.pointerBottom]} />
+      <Text style={styles.text}>{text}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    backgroundColor: COLORS.YELLOW,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    zIndex: 20,
+    elevation: 4,
+  },
+  pointer: {
+    position: 'absolute',
+    alignSelf: 'center',
+    width: POINTER_SIZE,
+    height: POINTER_SIZE,
+    backgroundColor: COLORS.YELLOW,
+    transform: [{ rotate: '45deg' }],
+  },
+  pointerTop: { top: -POINTER_SIZE / 2 },
+  pointerBottom: { bottom: -POINTER_SIZE / 2 },
+  text: {
+    fontFamily: FONTS.regular,
+    fontSize: TEXT_SIZE.XSM,
+    color: COLORS.GREEN,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,61 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { GENERIC_ERROR_MSG } from '../../api/constants';
+import { EmptyState } from '../EmptyState';
+import { ErrorMessage } from '../ErrorMessage';
+import { Loader } from '../Loader';
+import { RequestError } from '../RequestError';
+import { renderWithKit } from './support/renderWithKit';
+
+describe('RequestError', () => {
+  test.each([
+    {
+      case: 'without message or action name',
+      props: {},
+      text: GENERIC_ERROR_MSG,
+      button: 'Reintentar',
+    },
+    {
+      case: 'with an empty message',
+      props: { message: '' },
+      text: GENERIC_ERROR_MSG,
+      button: 'Reintentar',
+    },
+    {
+      case: 'with its own message and action name',
+      props: { message: 'No pudimos cargar las tiendas.', actionName: 'Volver a cargar' },
+      text: 'No pudimos cargar las tiendas.',
+      button: 'Volver a cargar',
+    },
+  ])('$case shows its text and a button that retries', ({ props, text, button }) => {
+    const actionFunction = jest.fn();
+    renderWithKit(<RequestError actionFunction={actionFunction} {...props} />);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(actionFunction).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('EmptyState shows the screen’s message', () => {
+  renderWithKit(<EmptyState message="Todavía no tienes favoritos." />);
+  expect(screen.getByText('Todavía no tienes favoritos.')).toBeOnTheScreen();
+});
+
+test('ErrorMessage shows the message in red', () => {
+  renderWithKit(<ErrorMessage message="La contraseña es incorrecta." />);
+  expect(screen.getByText('La contraseña es incorrecta.')).toHaveStyle({ color: '#FF3030' });
+});
+
+describe('Loader', () => {
+  test('leaves 20 points above the spinner', () => {
+    renderWithKit(<Loader />);
+    expect(screen.getByRole('progressbar', { name: 'Cargando' })).toHaveStyle({ marginTop: 20 });
+  });
+
+  test('with noMargin sits right below what precedes it', () => {
+    renderWithKit(<Loader noMargin />);
+    expect(screen.getByRole('progressbar', { name: 'Cargando' })).not.toHaveStyle({
+      marginTop: 20,
+    });
+  });
+});

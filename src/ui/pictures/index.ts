@@ -1,0 +1,3 @@
+export { ImageLoadingCover } from './ImageLoadingCover';
+export { Logo, type LogoProps } from './Logo';
+export { UpsideDownBowl, type PictureProps } from './UpsideDownBowl';

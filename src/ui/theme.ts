@@ -1,0 +1,16 @@
+import { configureFonts, MD2LightTheme, type MD2Theme } from 'react-native-paper';
+
+import { COLORS } from './colors';
+import { fontConfig } from './fonts';
+
+/** The UI kit's theme: Material Design 2 light with the app's colours and fonts. */
+export const theme: MD2Theme = {
+  ...MD2LightTheme,
+  roundness: 2,
+  colors: {
+    ...MD2LightTheme.colors,
+    primary: COLORS.GREEN,
+    accent: COLORS.WHITE,
+  },
+  fonts: configureFonts({ config: fontConfig, isV3: false }),
+};
