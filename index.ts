@@ -3,9 +3,12 @@ import { AppRegistry } from 'react-native';
 
 import App, { startOutsideServices } from './src/shell/App';
 import { APP_DESCRIPTOR } from './src/shell/appDescriptor';
+import { device } from './src/platform';
 import { handleNotificationTaps } from './src/shell/entry';
 
-// A tapped notification's link is opened as soon as the code loads.
+// The splash screen stays until the first screen hides it; a tapped notification's link
+// is opened as soon as the code loads.
+device.keepSplashScreen();
 handleNotificationTaps();
 startOutsideServices();
 

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium } from './chromium';
+import { launchChromium } from '../../scripts/chromium';
 import { stack } from './env';
 
 /** One browser per test file; each journey gets a fresh context (empty storage). */

@@ -1,42 +1,17 @@
-import fs from 'node:fs';
-import path from 'node:path';
+import type { Browser } from 'playwright-core';
 
-import { chromium, type Browser } from 'playwright-core';
-
+import { launchChromium } from '../../scripts/chromium';
 import { startServer, type TestServer } from './support/harness';
 
 // A real browser start takes seconds on a loaded machine.
 jest.setTimeout(60_000);
-
-/** `CHROMIUM_PATH`, else `chromium` found on PATH: Playwright wants a full path. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const dirs: string[] = (process.env.PATH ?? '').split(path.delimiter);
-  const found = dirs
-    .map((dir) => path.join(dir, 'chromium'))
-    .find((candidate) => fs.existsSync(candidate));
-  if (!found) throw new Error('No Chromium: install it on PATH or set CHROMIUM_PATH');
-  return found;
-}
 
 let server: TestServer;
 let browser: Browser;
 
 beforeAll(async () => {
   server = await startServer({ seeded: false });
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    // The machine has no network: keep Chromium from reaching for its own services.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser = await launchChromium();
 });
 afterAll(async () => {
   await browser?.close();

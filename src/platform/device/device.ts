@@ -10,6 +10,9 @@ const os = Platform.OS === 'android' ? 'android' : 'ios';
 
 export const device: Device = {
   os,
+  keepSplashScreen: () => {
+    void SplashScreen.preventAutoHideAsync().catch(() => {});
+  },
   hideSplashScreen: () => SplashScreen.hideAsync(),
   getAppVersion: () =>
     Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',

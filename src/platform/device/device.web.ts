@@ -6,6 +6,9 @@ import type { Device } from './types';
 
 export const device: Device = {
   os: 'web',
+  keepSplashScreen: () => {
+    void SplashScreen.preventAutoHideAsync().catch(() => {});
+  },
   hideSplashScreen: () => SplashScreen.hideAsync(),
   // A page has no installed version: it is the version of the app it was built from.
   getAppVersion: () => Constants.expoConfig?.version ?? '0.0.0',

@@ -12,6 +12,12 @@ export class FakeDevice implements Device {
   /** Makes `share` reject until cleared with null. */
   shareFailure: Error | null = null;
 
+  splashKept = false;
+
+  keepSplashScreen() {
+    this.splashKept = true;
+  }
+
   async hideSplashScreen() {
     this.splashHides += 1;
   }

@@ -7,6 +7,8 @@ export type ShareOutcome = {
 export interface Device {
   /** The operating system: "ios", "android" or "web". */
   os: 'ios' | 'android' | 'web';
+  /** Keeps the splash screen up until a screen hides it (called once, at entry). */
+  keepSplashScreen(): void;
   hideSplashScreen(): Promise<void>;
   /** The installed app's marketing version ("1.4.0"). */
   getAppVersion(): string;

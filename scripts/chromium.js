@@ -1,12 +1,12 @@
-import fs from 'node:fs';
-import path from 'node:path';
+const fs = require('node:fs');
+const path = require('node:path');
 
-import { chromium, type Browser } from 'playwright-core';
+const { chromium } = require('playwright-core');
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** The browser to drive: `CHROMIUM_PATH`, else the first Chromium found on PATH. */
-export function findChromium(): string {
+function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
@@ -18,11 +18,15 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-export function launchChromium(): Promise<Browser> {
+/**
+ * Headless Chromium. The machine has no network: keep Chromium from reaching for its own
+ * services (Playwright itself adds the sandbox flags it needs).
+ * @returns {Promise<import('playwright-core').Browser>}
+ */
+function launchChromium() {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    // The machine has no network: keep Chromium from reaching for its own services.
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -33,3 +37,5 @@ export function launchChromium(): Promise<Browser> {
     ],
   });
 }
+
+module.exports = { findChromium, launchChromium };
