@@ -159,4 +159,21 @@ describe('signed in', () => {
     await waitFor(() => expect(views()).toHaveLength(1));
     expect(views()[0]).toMatchObject({ screenName: 'Ayuda', screenClass: 'Ayuda' });
   });
+
+  test('signing out on an account screen returns to the home stack, with sign-in offered', async () => {
+    await AsyncStorage.setItem(StorageKey.countryCode, 'UY');
+    jest
+      .spyOn(API, 'getUser')
+      .mockResolvedValue(answer({ ...ana, country_code: 'UY' } as BackendUser));
+    render(<App />);
+    await screen.findByRole('header', { name: 'Location' });
+    fireEvent.press(screen.getByRole('button', { name: 'Mi cuenta' }));
+    await screen.findByRole('header', { name: 'Mi cuenta' });
+
+    await act(async () => fakes().identity.signOut());
+
+    await screen.findByRole('header', { name: 'Location' });
+    expect(screen.queryByRole('header', { name: 'Mi cuenta' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Iniciar sesión' })).toBeTruthy();
+  });
 });

@@ -22,6 +22,20 @@ import type { DrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+/**
+ * The map of the location screen is dragged, so the drawer must not open by swiping
+ * there. A home stack not yet navigated reports no focused route: it is on its first one.
+ */
+export function drawerSwipeEnabled(
+  route: Parameters<typeof getFocusedRouteNameFromRoute>[0],
+  homeStackFirstRoute: string,
+): boolean {
+  const focused =
+    getFocusedRouteNameFromRoute(route) ??
+    (route.name === HOME_STACK ? homeStackFirstRoute : undefined);
+  return focused !== LOCATION_SCREEN;
+}
+
 /** The side drawer, inside the cart's holder so that the cart lives as long as it does. */
 export function ContentDrawerScreens() {
   logMounts('ContentDrawer');
@@ -34,19 +48,14 @@ export function ContentDrawerScreens() {
         initialRouteName={HOME_STACK}
         backBehavior="initialRoute"
         drawerContent={(props) => <DrawerContent {...props} />}
-        screenOptions={({ route }) => {
-          // The map of the location screen is dragged, so the drawer must not open by swiping.
-          const focused =
-            getFocusedRouteNameFromRoute(route) ??
-            (route.name === HOME_STACK
-              ? homeStackInitialRoute(countryCode, location.hasBeenSetByUser)
-              : undefined);
-          return {
-            headerShown: false,
-            drawerStyle: { width: '80%' },
-            swipeEnabled: focused !== LOCATION_SCREEN,
-          };
-        }}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          drawerStyle: { width: '80%' },
+          swipeEnabled: drawerSwipeEnabled(
+            route,
+            homeStackInitialRoute(countryCode, location.hasBeenSetByUser),
+          ),
+        })}
       >
         <Drawer.Screen name={HOME_STACK} component={HomeStackScreens} />
         <Drawer.Screen name={REGISTER_STORE_SCREEN} component={SCREENS.RegisterStoreScreen} />
