@@ -11,6 +11,12 @@ export class FakeIdentity implements Identity {
   private token = '';
   private tokenFailure: Error | null = null;
   private listeners = new Set<IdentityListener>();
+  /** E-mail accounts by address: their password and uid. */
+  readonly accounts = new Map<string, { password: string; uid: string }>();
+  /** Addresses a password-reset e-mail was sent to. */
+  readonly resetEmails: string[] = [];
+  /** Makes the next e-mail operation fail with this code, once. */
+  nextFailureCode: string | null = null;
 
   /** The service reports a signed-in user, as after a sign-in or at start. */
   signIn(user: Partial<IdentityUser> & { uid: string }, token = `token-${user.uid}`) {
@@ -53,6 +59,39 @@ export class FakeIdentity implements Identity {
     };
   }
 
+  async signInWithEmail(email: string, password: string) {
+    this.failIfTold();
+    const account = this.accounts.get(email);
+    if (!account) throw codeError('auth/user-not-found');
+    if (account.password !== password) throw codeError('auth/wrong-password');
+    this.signIn({ uid: account.uid, email });
+  }
+
+  async createAccount(email: string, password: string) {
+    this.failIfTold();
+    if (this.accounts.has(email)) throw codeError('auth/email-already-in-use');
+    const uid = `uid-${this.accounts.size + 1}`;
+    this.accounts.set(email, { password, uid });
+    this.signIn({ uid, email });
+  }
+
+  async updateDisplayName(displayName: string) {
+    if (!this.user) throw new Error('No signed-in user');
+    this.updateProfile({ displayName });
+  }
+
+  async sendPasswordReset(email: string) {
+    this.failIfTold();
+    if (!this.accounts.has(email)) throw codeError('auth/user-not-found');
+    this.resetEmails.push(email);
+  }
+
+  private failIfTold() {
+    const code = this.nextFailureCode;
+    this.nextFailureCode = null;
+    if (code) throw codeError(code);
+  }
+
   async reload() {
     this.reloads += 1;
   }
@@ -68,4 +107,9 @@ export class FakeIdentity implements Identity {
   private notify() {
     this.listeners.forEach((listener) => listener(this.user));
   }
+}
+
+/** An error shaped like the identity service's: a message and a `code`. */
+export function codeError(code: string): Error & { code: string } {
+  return Object.assign(new Error(code), { code });
 }

@@ -1,8 +1,12 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
+  createUserWithEmailAndPassword,
   onAuthStateChanged,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
   signOut,
+  updateProfile,
   type Auth,
   type User,
 } from 'firebase/auth';
@@ -51,6 +55,17 @@ export function createFirebaseIdentity(auth: Auth): Identity {
     },
     onIdentityChanged: (listener) =>
       onAuthStateChanged(auth, (user) => listener(user ? toIdentityUser(user) : null)),
+    async signInWithEmail(email, password) {
+      await signInWithEmailAndPassword(auth, email, password);
+    },
+    async createAccount(email, password) {
+      await createUserWithEmailAndPassword(auth, email, password);
+    },
+    async updateDisplayName(displayName) {
+      if (!auth.currentUser) throw new Error('No signed-in user');
+      await updateProfile(auth.currentUser, { displayName });
+    },
+    sendPasswordReset: (email) => sendPasswordResetEmail(auth, email),
     async reload() {
       await auth.currentUser?.reload();
     },

@@ -20,6 +20,15 @@ export interface Identity {
   getIdToken(): Promise<string>;
   /** Calls `listener` with the current user now and on every later change. */
   onIdentityChanged(listener: IdentityListener): () => void;
+  /**
+   * E-mail accounts. Failures reject with an error whose `code` names the reason
+   * ("auth/wrong-password", "auth/email-already-in-use", ...).
+   */
+  signInWithEmail(email: string, password: string): Promise<void>;
+  /** Creates the account and signs it in. */
+  createAccount(email: string, password: string): Promise<void>;
+  updateDisplayName(displayName: string): Promise<void>;
+  sendPasswordReset(email: string): Promise<void>;
   /** Reads the signed-in user's profile again from the service. */
   reload(): Promise<void>;
   signOut(): Promise<void>;
