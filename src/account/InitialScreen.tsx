@@ -6,15 +6,16 @@ import type { CountryCode } from '../api/constants';
 import { getFromStorage, StorageKey } from '../domain/storage';
 import { device } from '../platform';
 import { useCountry } from '../shell/CountryContext';
-import { CONTENT_DRAWER } from '../shell/navigation/routes';
+import { CONTENT_DRAWER, LOGIN_SCREEN, REGISTER_SCREEN } from '../shell/navigation/routes';
+import type { LoginStackNavigation } from '../shell/navigation/types';
 import { COLORS, FONTS } from '../ui';
 
 /**
- * The welcome screen. For now it offers going on without an account; the sign-in
- * buttons come with the accounts.
+ * The welcome screen: e-mail sign-in or registration, or going on without an account.
+ * The other sign-in providers come later.
  */
 export function InitialScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<LoginStackNavigation>();
   const { setCountryCode } = useCountry();
 
   useEffect(() => {
@@ -33,6 +34,20 @@ export function InitialScreen() {
       <Text accessibilityRole="header" style={styles.title}>
         Yantaria
       </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.navigate(LOGIN_SCREEN)}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Iniciar sesión</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.navigate(REGISTER_SCREEN)}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Registrarme</Text>
+      </Pressable>
       <Pressable accessibilityRole="button" onPress={() => void continueWithoutAccount()}>
         <Text style={styles.skip}>Seguir sin registrarme</Text>
       </Pressable>
@@ -48,6 +63,15 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.GREEN_YT,
   },
   title: { fontFamily: FONTS.bold, fontSize: 32, color: COLORS.WHITE, marginBottom: 48 },
+  button: {
+    width: 240,
+    marginBottom: 16,
+    paddingVertical: 12,
+    borderRadius: 999,
+    alignItems: 'center',
+    backgroundColor: COLORS.WHITE,
+  },
+  buttonText: { fontFamily: FONTS.bold, fontSize: 16, color: COLORS.GREEN_YT },
   skip: {
     fontFamily: FONTS.regular,
     fontSize: 14,

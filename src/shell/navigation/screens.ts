@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { ForgotPasswordScreen } from '../../account/ForgotPasswordScreen';
 import { InitialScreen } from '../../account/InitialScreen';
+import { LoginScreen } from '../../account/LoginScreen';
+import { RegisterScreen } from '../../account/RegisterScreen';
 import { CountryScreen } from '../CountryScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -14,20 +17,20 @@ export const SCREENS: Record<string, ComponentType> = {
   CountryScreen,
   CouponsScreen: PlaceholderScreen,
   FavoritesScreen: PlaceholderScreen,
-  ForgotPasswordScreen: PlaceholderScreen,
+  ForgotPasswordScreen,
   HelpScreen: PlaceholderScreen,
   HomeScreen: PlaceholderScreen,
   InitialScreen,
   InstrumentsScreen: PlaceholderScreen,
   LocationScreen: PlaceholderScreen,
-  LoginScreen: PlaceholderScreen,
+  LoginScreen,
   MercadoPagoOrEdenredScreen: PlaceholderScreen,
   OrderDetailScreen: PlaceholderScreen,
   OrdersScreen: PlaceholderScreen,
   PackDetailScreen: PlaceholderScreen,
   RegisterInstrumentMercadoPagoScreen: PlaceholderScreen,
   RegisterInstrumentPlexoScreen: PlaceholderScreen,
-  RegisterScreen: PlaceholderScreen,
+  RegisterScreen,
   RegisterStoreScreen: PlaceholderScreen,
   ReviewScreen: PlaceholderScreen,
   SearchScreen: PlaceholderScreen,

@@ -1,0 +1,145 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { API } from '../api/API';
+import { identity, links } from '../platform';
+import { SETTINGS } from '../platform/settings';
+import { stateIfMounted } from '../shell/mounts';
+import { REGISTER_SCREEN } from '../shell/navigation/routes';
+import { useUser } from '../shell/UserContext';
+import { BlockingLoader, COLORS, ErrorMessage, FONTS } from '../ui';
+import { authErrorMessage, REGISTER_MESSAGES } from './authErrors';
+import { registerSchema, type RegisterForm } from './authForms';
+import { AuthLayout } from './AuthLayout';
+import { FormField } from './FormField';
+import { SubmitButton } from './SubmitButton';
+import { TextLink } from './TextLink';
+
+export const TERMS_REQUIRED_MSG =
+  'Debes aceptar los términos y condiciones para registrar tu cuenta.';
+
+/** Creates an e-mail account and fills in its profile on the identity service and the backend. */
+export function RegisterScreen() {
+  const { refreshUser } = useUser();
+  // Set only while the screen lives: the session may replace it before the profile is saved.
+  const [message, setMessage] = stateIfMounted('');
+  const [busy, setBusy] = stateIfMounted(false);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const { control, handleSubmit, setFocus } = useForm<RegisterForm>({
+    resolver: zodResolver(registerSchema),
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { display_name: '', email: '', phone: '', password1: '', password2: '' },
+  });
+
+  const register = async (form: RegisterForm) => {
+    if (!termsAccepted) {
+      setMessage(TERMS_REQUIRED_MSG);
+      return;
+    }
+    setBusy(true);
+    try {
+      await identity.createAccount(form.email, form.password1);
+      await identity.updateDisplayName(form.display_name);
+      const { data: backendUser } = await API.getUser();
+      await API.patchUser(backendUser.id, {
+        display_name: form.display_name,
+        phone_number: form.phone,
+      });
+      await refreshUser();
+    } catch (error) {
+      console.log('registration failed', error);
+      setMessage(authErrorMessage(error, REGISTER_MESSAGES));
+    } finally {
+      setBusy(false);
+    }
+  };
+  const submit = () => void handleSubmit(register)();
+
+  return (
+    <AuthLayout title={REGISTER_SCREEN}>
+      <FormField
+        control={control}
+        name="display_name"
+        label="Nombre y Apellido *"
+        autoComplete="name"
+        textContentType="name"
+        returnKeyType="next"
+        onSubmitEditing={() => setFocus('email')}
+      />
+      <FormField
+        control={control}
+        name="email"
+        label="Email *"
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+        onSubmitEditing={() => setFocus('phone')}
+      />
+      <FormField
+        control={control}
+        name="phone"
+        label="Teléfono"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        returnKeyType="next"
+        onSubmitEditing={() => setFocus('password1')}
+      />
+      <FormField
+        control={control}
+        name="password1"
+        label="Contraseña *"
+        password
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="next"
+        onSubmitEditing={() => setFocus('password2')}
+      />
+      <FormField
+        control={control}
+        name="password2"
+        label="Verificar contraseña *"
+        password
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="go"
+        onSubmitEditing={submit}
+      />
+      <View style={styles.terms}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel="Acepto los términos y condiciones"
+          accessibilityState={{ checked: termsAccepted }}
+          hitSlop={8}
+          onPress={() => setTermsAccepted((accepted) => !accepted)}
+          style={styles.checkbox}
+        >
+          <MaterialCommunityIcons
+            name={termsAccepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={22}
+            color={COLORS.GREEN_YT}
+          />
+          <Text style={styles.termsText}>Acepto los </Text>
+        </Pressable>
+        <TextLink
+          text="términos y condiciones"
+          onPress={() => void links.openURL(SETTINGS.TERMS_AND_CONDITIONS_URL)}
+        />
+      </View>
+      {message ? <ErrorMessage message={message} /> : null}
+      <SubmitButton text="Registrarme" onPress={submit} />
+      {busy && <BlockingLoader />}
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  terms: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8 },
+  checkbox: { flexDirection: 'row', alignItems: 'center' },
+  termsText: { fontFamily: FONTS.regular, fontSize: 14, color: COLORS.GREEN, marginLeft: 6 },
+});
