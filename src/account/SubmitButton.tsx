@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { COLORS, FONTS } from '../ui';
+import { PillButton } from '../ui';
 
 interface SubmitButtonProps {
   text: string;
@@ -8,35 +8,11 @@ interface SubmitButtonProps {
   disabled?: boolean;
 }
 
-/** The green button that sends a form; grey once it can no longer be pressed. */
+/** The main button that sends a form; grey once it can no longer be pressed. */
 export function SubmitButton({ text, onPress, disabled = false }: SubmitButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      style={({ pressed }) => [
-        styles.button,
-        pressed && styles.pressed,
-        disabled && styles.disabled,
-      ]}
-    >
-      <Text style={styles.text}>{text}</Text>
-    </Pressable>
-  );
+  return <PillButton text={text} onPress={onPress} disabled={disabled} style={styles.button} />;
 }
 
 const styles = StyleSheet.create({
-  button: {
-    marginTop: 24,
-    borderRadius: 999,
-    paddingVertical: 12,
-    alignItems: 'center',
-    backgroundColor: COLORS.GREEN_YT,
-  },
-  pressed: { opacity: 0.8 },
-  disabled: { backgroundColor: COLORS.GRAY_STRONG },
-  text: { fontFamily: FONTS.bold, fontSize: 16, color: COLORS.WHITE },
+  button: { marginTop: 24 },
 });

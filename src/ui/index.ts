@@ -13,6 +13,7 @@ export { GoBack } from './GoBack';
 export { Header, type HeaderLocation, type HeaderProps } from './Header';
 export { ImageWithLoader, type ImageWithLoaderProps } from './ImageWithLoader';
 export { Loader, type LoaderProps } from './Loader';
+export { PillButton, type PillButtonProps } from './PillButton';
 export { RequestError, type RequestErrorProps } from './RequestError';
 export { SnackbarText, snackbarStyle, type BannerType, type SnackbarTextProps } from './Snackbar';
 export { TemporalLabel, type TemporalLabelProps } from './TemporalLabel';
