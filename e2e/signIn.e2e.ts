@@ -69,3 +69,32 @@ test('signing in with a wrong password says so; the right one signs in', async (
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('a password reset is asked for, and the emulator records the e-mail for that address', async () => {
+  const email = `sofia-${Date.now()}@example.com`;
+  await fetch(
+    `http://${stack().auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: 'secreta123', returnSecureToken: true }),
+    },
+  );
+  const { page, context, errors } = await openApp('/');
+
+  await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+  await page.getByRole('link', { name: 'Olvidé mi contraseña' }).click();
+  await page.getByText('Ingresa tu email para restaurar tu contraseña.').waitFor();
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+  await page.getByRole('button', { name: 'Enviado', exact: true }).waitFor();
+
+  const codes = await fetch(
+    `http://${stack().auth}/emulator/v1/projects/demo-yantaria/oobCodes`,
+  ).then((answer) => answer.json());
+  expect(codes.oobCodes).toEqual(
+    expect.arrayContaining([expect.objectContaining({ email, requestType: 'PASSWORD_RESET' })]),
+  );
+  expect(errors).toEqual([]);
+  await context.close();
+});
