@@ -1,26 +1,91 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CountryCode } from '../api/constants';
 import { getFromStorage, StorageKey } from '../domain/storage';
-import { device } from '../platform';
+import { crashReporting, device, identity, links } from '../platform';
+import { SETTINGS } from '../platform/settings';
 import { useCountry } from '../shell/CountryContext';
+import { logMounts, stateIfMounted } from '../shell/mounts';
 import { CONTENT_DRAWER, LOGIN_SCREEN, REGISTER_SCREEN } from '../shell/navigation/routes';
 import type { LoginStackNavigation } from '../shell/navigation/types';
-import { COLORS, FONTS } from '../ui';
+import { BlockingLoader, COLORS, CustomDialog, FONTS, PillButton } from '../ui';
+import { Logo } from '../ui/pictures';
+
+/** The terms-and-conditions page, which registration links to as well. */
+export const TERMS_AND_CONDITIONS_URL = SETTINGS.TERMS_AND_CONDITIONS_URL;
+
+export enum Provider {
+  GOOGLE = 'google',
+  APPLE = 'apple',
+}
+
+// Outcomes of a provider sign-in that are the user's own doing, or the device's: logged only.
+const QUIET_FAILURES: Record<string, string> = {
+  'sign-in/cancelled': 'cancelled',
+  'sign-in/in-progress': 'in progress',
+  'sign-in/play-services': 'outdated',
+};
+const ACCOUNT_EXISTS = 'auth/account-exists-with-different-credential';
 
 /**
- * The welcome screen: e-mail sign-in or registration, or going on without an account.
- * The other sign-in providers come later.
+ * What a failed provider sign-in leads to: a dialog when the e-mail belongs to another
+ * sign-in method, nothing otherwise (unexpected failures are reported).
+ */
+export function handleProviderFailure(error: unknown): 'account-exists' | 'nothing' {
+  const code = (error as { code?: string } | null)?.code ?? '';
+  if (code === ACCOUNT_EXISTS) return 'account-exists';
+  if (QUIET_FAILURES[code]) {
+    console.log(QUIET_FAILURES[code]);
+    return 'nothing';
+  }
+  console.log('provider sign-in failed', error);
+  crashReporting.captureException(error);
+  return 'nothing';
+}
+
+/**
+ * The welcome screen: sign in with Google or Apple after accepting the terms, go on to the
+ * e-mail screens, or go on without an account. A successful sign-in never navigates: the
+ * session notices the new identity and the navigation follows.
  */
 export function InitialScreen() {
+  logMounts('InitialScreen');
   const navigation = useNavigation<LoginStackNavigation>();
   const { setCountryCode } = useCountry();
+  const insets = useSafeAreaInsets();
+  const [busy, setBusy] = stateIfMounted(false);
+  const [termsVisible, setTermsVisible] = useState(false);
+  const [provider, setProvider] = useState<Provider | null>(null);
+  const [accountExists, setAccountExists] = stateIfMounted(false);
+  const [appleAvailable, setAppleAvailable] = stateIfMounted(false);
 
   useEffect(() => {
     void device.hideSplashScreen();
-  }, []);
+    identity.isAppleSignInAvailable().then(setAppleAvailable, () => setAppleAvailable(false));
+  }, [setAppleAvailable]);
+
+  const choose = (chosen: Provider) => {
+    setProvider(chosen);
+    setTermsVisible(true);
+  };
+
+  const startProvider = async () => {
+    setTermsVisible(false);
+    if (!provider) return;
+    setBusy(true);
+    try {
+      if (provider === Provider.GOOGLE) await identity.signInWithGoogle();
+      else await identity.signInWithApple();
+    } catch (error) {
+      if (handleProviderFailure(error) === 'account-exists') setAccountExists(true);
+    } finally {
+      setBusy(false);
+    }
+  };
 
   const continueWithoutAccount = async () => {
     const stored = await getFromStorage(StorageKey.countryCode);
@@ -30,52 +95,122 @@ export function InitialScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Yantaria
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => navigation.navigate(LOGIN_SCREEN)}
-        style={styles.button}
+    <View style={[styles.screen, { paddingBottom: insets.bottom + 24 }]}>
+      <View style={styles.logo}>
+        <Logo size={96} tone="white" />
+      </View>
+      <View style={styles.buttons}>
+        <PillButton text="Iniciar sesión" onPress={() => navigation.navigate(LOGIN_SCREEN)} />
+        <ProviderButton
+          text="Continuar con Google"
+          icon="google"
+          onPress={() => choose(Provider.GOOGLE)}
+        />
+        {appleAvailable && (
+          <ProviderButton
+            text="Continuar con Apple"
+            icon="apple"
+            onPress={() => choose(Provider.APPLE)}
+          />
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Registrarme"
+          style={styles.register}
+          onPress={() => navigation.navigate(REGISTER_SCREEN)}
+        >
+          <Text style={styles.registerText}>Registrarme</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Seguir sin registrarme"
+          onPress={() => void continueWithoutAccount()}
+        >
+          <Text style={styles.skip}>Seguir sin registrarme</Text>
+        </Pressable>
+      </View>
+
+      <CustomDialog
+        visible={termsVisible}
+        accept={() => void startProvider()}
+        dismiss={() => setTermsVisible(false)}
       >
-        <Text style={styles.buttonText}>Iniciar sesión</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => navigation.navigate(REGISTER_SCREEN)}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>Registrarme</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => void continueWithoutAccount()}>
-        <Text style={styles.skip}>Seguir sin registrarme</Text>
-      </Pressable>
+        <Text style={styles.terms}>
+          Para continuar te pedimos que aceptes nuestros{' '}
+          <Text
+            accessibilityRole="link"
+            style={styles.termsLink}
+            onPress={() => void links.openURL(TERMS_AND_CONDITIONS_URL)}
+          >
+            términos y condiciones
+          </Text>
+          .
+        </Text>
+      </CustomDialog>
+      <CustomDialog
+        visible={accountExists}
+        title="Cuenta existente"
+        text="Ya existe una cuenta con este email. Intenta iniciar sesión de otra forma."
+        accept={() => setAccountExists(false)}
+        dismiss={() => setAccountExists(false)}
+      />
+      {busy && <BlockingLoader />}
     </View>
   );
 }
 
+function ProviderButton({
+  text,
+  icon,
+  onPress,
+}: {
+  text: string;
+  icon: 'google' | 'apple';
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={styles.provider}
+      onPress={onPress}
+    >
+      <MaterialCommunityIcons name={icon} size={20} color={COLORS.GREEN} />
+      <Text style={styles.providerText}>{text}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
+  screen: { flex: 1, backgroundColor: COLORS.GREEN_YT, paddingHorizontal: 32 },
+  logo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttons: { gap: 14 },
+  provider: {
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.GREEN_YT,
-  },
-  title: { fontFamily: FONTS.bold, fontSize: 32, color: COLORS.WHITE, marginBottom: 48 },
-  button: {
-    width: 240,
-    marginBottom: 16,
+    gap: 10,
     paddingVertical: 12,
     borderRadius: 999,
-    alignItems: 'center',
     backgroundColor: COLORS.WHITE,
   },
-  buttonText: { fontFamily: FONTS.bold, fontSize: 16, color: COLORS.GREEN_YT },
+  providerText: { fontFamily: FONTS.semiBold, fontSize: 14, color: COLORS.GREEN },
+  register: {
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderRadius: 999,
+    borderWidth: 2,
+    borderColor: COLORS.YELLOW,
+    backgroundColor: COLORS.CREAM,
+  },
+  registerText: { fontFamily: FONTS.semiBold, fontSize: 14, color: COLORS.GREEN },
   skip: {
+    textAlign: 'center',
     fontFamily: FONTS.regular,
     fontSize: 14,
-    color: COLORS.GRAY_LIGHT,
+    color: COLORS.GRAY_MEDIUM,
     textDecorationLine: 'underline',
   },
+  terms: { textAlign: 'center', fontFamily: FONTS.regular, fontSize: 14, color: COLORS.GREEN },
+  termsLink: { textDecorationLine: 'underline' },
 });

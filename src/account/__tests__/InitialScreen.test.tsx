@@ -1,5 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { installedFakes } from '../../platform/fakes';
+import { SETTINGS } from '../../platform/settings';
 import { INITIAL_SCREEN } from '../../shell/navigation/routes';
 import { InitialScreen } from '../InitialScreen';
 import { renderAuthScreen } from './support/renderAuthScreen';
@@ -12,6 +14,54 @@ describe('InitialScreen', () => {
     renderAuthScreen(INITIAL_SCREEN, InitialScreen);
     fireEvent.press(await screen.findByRole('button', { name: button }));
     expect(await screen.findByText(destination)).toBeTruthy();
+  });
+
+  test('Google sign-in starts only once the terms are accepted', async () => {
+    const { identity } = installedFakes();
+    renderAuthScreen(INITIAL_SCREEN, InitialScreen);
+    fireEvent.press(await screen.findByRole('button', { name: 'Continuar con Google' }));
+    expect(screen.getByText(/Para continuar te pedimos que aceptes nuestros/)).toBeTruthy();
+    expect(identity.googleSignIns).toBe(0);
+
+    fireEvent.press(screen.getByRole('link', { name: 'términos y condiciones' }));
+    expect(installedFakes().links.opened).toEqual([SETTINGS.TERMS_AND_CONDITIONS_URL]);
+    expect(screen.getByText(/Para continuar te pedimos/)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+    await waitFor(() => expect(identity.googleSignIns).toBe(1));
+    expect(identity.getCurrentUser()?.uid).toBe('google-uid');
+  });
+
+  test.each([
+    ['sign-in/cancelled', false, false],
+    ['sign-in/in-progress', false, false],
+    ['sign-in/play-services', false, false],
+    ['auth/account-exists-with-different-credential', true, false],
+    ['auth/internal-error', false, true],
+  ])(
+    'a Google failure %s: account-exists dialog %s, reported %s',
+    async (code, dialog, reported) => {
+      const { identity, crashReporting } = installedFakes();
+      identity.nextFailureCode = code;
+      renderAuthScreen(INITIAL_SCREEN, InitialScreen);
+      fireEvent.press(await screen.findByRole('button', { name: 'Continuar con Google' }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aceptar' })));
+
+      await waitFor(() => expect(identity.googleSignIns).toBe(1));
+      expect(!!screen.queryByText('Cuenta existente')).toBe(dialog);
+      expect(crashReporting.exceptions.length > 0).toBe(reported);
+    },
+  );
+
+  test.each([
+    [false, false],
+    [true, true],
+  ])('with Apple sign-in available %s the Apple button shows %s', async (available, shown) => {
+    installedFakes().identity.appleAvailable = available;
+    renderAuthScreen(INITIAL_SCREEN, InitialScreen);
+    await screen.findByRole('button', { name: 'Continuar con Google' });
+    await act(async () => {});
+    expect(!!screen.queryByRole('button', { name: 'Continuar con Apple' })).toBe(shown);
   });
 
   test('still offers going on without an account', async () => {

@@ -80,6 +80,29 @@ export class FakeIdentity implements Identity {
     this.updateProfile({ displayName });
   }
 
+  /** Whether the device offers Sign in with Apple. */
+  appleAvailable = false;
+  /** Google sign-ins started; each signs in `googleAccount` unless a failure is set. */
+  googleSignIns = 0;
+  appleSignIns = 0;
+  googleAccount = { uid: 'google-uid', email: 'google@example.com', displayName: 'Google User' };
+
+  async isAppleSignInAvailable() {
+    return this.appleAvailable;
+  }
+
+  async signInWithGoogle() {
+    this.googleSignIns += 1;
+    this.failIfTold();
+    this.signIn(this.googleAccount);
+  }
+
+  async signInWithApple() {
+    this.appleSignIns += 1;
+    this.failIfTold();
+    this.signIn({ uid: 'apple-uid' });
+  }
+
   async sendPasswordReset(email: string) {
     this.failIfTold();
     if (!this.accounts.has(email)) throw codeError('auth/user-not-found');

@@ -44,9 +44,21 @@ function toIdentityUser(user: User): IdentityUser {
   };
 }
 
+/** The social sign-ins, which differ between phones and the browser. */
+export type SocialSignIn = Pick<
+  Identity,
+  'isAppleSignInAvailable' | 'signInWithGoogle' | 'signInWithApple'
+>;
+
+/** An error shaped like the identity service's: a message and a `code`. */
+export function signInError(code: string, cause?: unknown): Error & { code: string } {
+  return Object.assign(new Error(code, { cause }), { code });
+}
+
 /** The identity service over a Firebase Auth instance. */
-export function createFirebaseIdentity(auth: Auth): Identity {
+export function createFirebaseIdentity(auth: Auth, social: SocialSignIn): Identity {
   return {
+    ...social,
     getCurrentUser: () => (auth.currentUser ? toIdentityUser(auth.currentUser) : null),
     async getIdToken() {
       const user = auth.currentUser;

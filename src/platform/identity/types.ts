@@ -29,6 +29,15 @@ export interface Identity {
   createAccount(email: string, password: string): Promise<void>;
   updateDisplayName(displayName: string): Promise<void>;
   sendPasswordReset(email: string): Promise<void>;
+  /** Whether this device offers Sign in with Apple. */
+  isAppleSignInAvailable(): Promise<boolean>;
+  /**
+   * Interactive sign-in with a Google account. Besides the identity service's codes it
+   * fails with "sign-in/cancelled", "sign-in/in-progress" or "sign-in/play-services".
+   */
+  signInWithGoogle(): Promise<void>;
+  /** Interactive Sign in with Apple; resolves without signing in when no token came back. */
+  signInWithApple(): Promise<void>;
   /** Reads the signed-in user's profile again from the service. */
   reload(): Promise<void>;
   signOut(): Promise<void>;
