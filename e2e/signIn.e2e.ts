@@ -1,19 +1,12 @@
-import { stack } from './support/env';
+import { createEmulatorAccount, signInEmulatorAccount, stack } from './support/env';
 import { setUpBrowser } from './support/browser';
 
 const openApp = setUpBrowser();
 
 async function backendUser(email: string, password: string) {
-  const signedIn = await fetch(
-    `http://${stack().auth}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  ).then((answer) => answer.json());
+  const token = await signInEmulatorAccount(email, password);
   const answer = await fetch(`${stack().api}/api/users/me/`, {
-    headers: { Authorization: `Bearer ${signedIn.idToken}` },
+    headers: { Authorization: `Bearer ${token}` },
   });
   return answer.json();
 }
@@ -47,14 +40,7 @@ test('a new account is registered with its name and phone, and lands signed in',
 
 test('signing in with a wrong password says so; the right one signs in', async () => {
   const email = `mateo-${Date.now()}@example.com`;
-  await fetch(
-    `http://${stack().auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: 'secreta123', returnSecureToken: true }),
-    },
-  );
+  await createEmulatorAccount(email, 'secreta123');
   const { page, context, errors } = await openApp('/');
 
   await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
@@ -72,14 +58,7 @@ test('signing in with a wrong password says so; the right one signs in', async (
 
 test('a password reset is asked for, and the emulator records the e-mail for that address', async () => {
   const email = `sofia-${Date.now()}@example.com`;
-  await fetch(
-    `http://${stack().auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: 'secreta123', returnSecureToken: true }),
-    },
-  );
+  await createEmulatorAccount(email, 'secreta123');
   const { page, context, errors } = await openApp('/');
 
   await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
