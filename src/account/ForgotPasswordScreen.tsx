@@ -10,7 +10,7 @@ import { COLORS, ErrorMessage, FONTS } from '../ui';
 import { authErrorMessage, PASSWORD_RESET_MESSAGES } from './authErrors';
 import { forgotPasswordSchema, type ForgotPasswordForm } from './authForms';
 import { AuthLayout } from './AuthLayout';
-import { FormField } from './FormField';
+import { EMAIL_INPUT, FormField } from './FormField';
 import { SubmitButton } from './SubmitButton';
 
 /** Asks the identity service to e-mail a password-reset link, once per visit. */
@@ -43,9 +43,7 @@ export function ForgotPasswordScreen() {
         control={control}
         name="email"
         label="Email"
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
+        {...EMAIL_INPUT}
         returnKeyType="send"
         onSubmitEditing={sent ? undefined : submit}
       />

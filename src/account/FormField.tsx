@@ -29,3 +29,10 @@ export function FormField<T extends FieldValues>({
     />
   );
 }
+
+/** How every e-mail field of the account forms asks for its text. */
+export const EMAIL_INPUT = {
+  keyboardType: 'email-address',
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+} as const;

@@ -11,7 +11,7 @@ import { BlockingLoader, ErrorMessage } from '../ui';
 import { authErrorMessage, SIGN_IN_MESSAGES } from './authErrors';
 import { loginSchema, type LoginForm } from './authForms';
 import { AuthLayout } from './AuthLayout';
-import { FormField } from './FormField';
+import { EMAIL_INPUT, FormField } from './FormField';
 import { SubmitButton } from './SubmitButton';
 import { TextLink } from './TextLink';
 
@@ -47,9 +47,7 @@ export function LoginScreen() {
         control={control}
         name="email"
         label="Email *"
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
+        {...EMAIL_INPUT}
         returnKeyType="next"
         onSubmitEditing={() => setFocus('password')}
       />

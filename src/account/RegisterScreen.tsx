@@ -14,7 +14,7 @@ import { BlockingLoader, COLORS, ErrorMessage, FONTS } from '../ui';
 import { authErrorMessage, REGISTER_MESSAGES } from './authErrors';
 import { registerSchema, type RegisterForm } from './authForms';
 import { AuthLayout } from './AuthLayout';
-import { FormField } from './FormField';
+import { EMAIL_INPUT, FormField } from './FormField';
 import { SubmitButton } from './SubmitButton';
 import { TextLink } from './TextLink';
 
@@ -74,9 +74,7 @@ export function RegisterScreen() {
         control={control}
         name="email"
         label="Email *"
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
+        {...EMAIL_INPUT}
         returnKeyType="next"
         onSubmitEditing={() => setFocus('phone')}
       />
