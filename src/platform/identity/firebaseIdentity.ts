@@ -13,6 +13,7 @@ import {
 
 import type { Settings } from '../settings';
 import { authEmulatorUrl } from './emulator';
+import type { SocialSignIn } from './socialSignIn';
 import type { Identity, IdentityUser } from './types';
 
 /** The app's one Firebase app, created on first use. */
@@ -42,17 +43,6 @@ function toIdentityUser(user: User): IdentityUser {
     photoURL: user.photoURL,
     providerData: user.providerData.map(({ providerId }) => ({ providerId })),
   };
-}
-
-/** The social sign-ins, which differ between phones and the browser. */
-export type SocialSignIn = Pick<
-  Identity,
-  'isAppleSignInAvailable' | 'signInWithGoogle' | 'signInWithApple'
->;
-
-/** An error shaped like the identity service's: a message and a `code`. */
-export function signInError(code: string, cause?: unknown): Error & { code: string } {
-  return Object.assign(new Error(code, { cause }), { code });
 }
 
 /** The identity service over a Firebase Auth instance. */

@@ -1,12 +1,8 @@
 import { GoogleAuthProvider, getAuth, signInWithPopup } from 'firebase/auth';
 
 import { SETTINGS } from '../settings';
-import {
-  connectEmulatorIfSet,
-  createFirebaseIdentity,
-  firebaseApp,
-  signInError,
-} from './firebaseIdentity';
+import { connectEmulatorIfSet, createFirebaseIdentity, firebaseApp } from './firebaseIdentity';
+import { signInError } from './socialSignIn';
 
 // The browser's default persistence (IndexedDB, then local storage) keeps the user.
 const auth = getAuth(firebaseApp(SETTINGS));

@@ -1,0 +1,96 @@
+import { signInError, type SocialSignIn } from './socialSignIn';
+
+/** The parts of Google Sign-In for React Native the app uses. */
+export interface GoogleSignInLibrary {
+  configure(options: {
+    scopes: string[];
+    webClientId: string;
+    offlineAccess: boolean;
+    forceCodeForRefreshToken: boolean;
+  }): void;
+  hasPlayServices(options: { showPlayServicesUpdateDialog: boolean }): Promise<boolean>;
+  signIn(): Promise<{ type: 'success'; data: { idToken: string | null } } | { type: 'cancelled' }>;
+}
+
+/** The library's failure codes the welcome screen tells apart. */
+export interface GoogleStatusCodes {
+  SIGN_IN_CANCELLED: string;
+  IN_PROGRESS: string;
+  PLAY_SERVICES_NOT_AVAILABLE: string;
+}
+
+export interface AppleAnswer {
+  identityToken: string | null;
+  fullName: { givenName: string | null; familyName: string | null } | null;
+}
+
+/** The parts of Sign in with Apple the app uses; `nonce` is the hashed one Apple signs. */
+export interface AppleSignInLibrary {
+  isAvailableAsync(): Promise<boolean>;
+  signInAsync(options: { nonce: string }): Promise<AppleAnswer>;
+}
+
+export interface PhoneSocialSignInDeps {
+  google: GoogleSignInLibrary;
+  statusCodes: GoogleStatusCodes;
+  googleWebClientId: string;
+  apple: AppleSignInLibrary;
+  /** Sign in with Apple exists on iOS only. */
+  os: string;
+  /** A fresh random nonce and its SHA-256 (hex), for the Apple request. */
+  makeNonce(): Promise<{ raw: string; hashed: string }>;
+  signInWithGoogleToken(idToken: string): Promise<void>;
+  signInWithAppleToken(idToken: string, rawNonce: string): Promise<void>;
+  setDisplayName(displayName: string): Promise<void>;
+}
+
+/** Google Sign-In and Sign in with Apple on phones, over their native libraries. */
+export function createPhoneSocialSignIn(deps: PhoneSocialSignInDeps): SocialSignIn {
+  const { google, statusCodes } = deps;
+  google.configure({
+    scopes: ['email', 'profile'],
+    webClientId: deps.googleWebClientId,
+    offlineAccess: true,
+    forceCodeForRefreshToken: true,
+  });
+  const googleCodes: Record<string, string> = {
+    [statusCodes.SIGN_IN_CANCELLED]: 'sign-in/cancelled',
+    [statusCodes.IN_PROGRESS]: 'sign-in/in-progress',
+    [statusCodes.PLAY_SERVICES_NOT_AVAILABLE]: 'sign-in/play-services',
+  };
+
+  return {
+    isAppleSignInAvailable: async () => deps.os === 'ios' && (await deps.apple.isAvailableAsync()),
+
+    async signInWithGoogle() {
+      let idToken: string | null;
+      try {
+        await google.hasPlayServices({ showPlayServicesUpdateDialog: true });
+        const answer = await google.signIn();
+        if (answer.type === 'cancelled') throw signInError('sign-in/cancelled');
+        idToken = answer.data.idToken;
+      } catch (error) {
+        const code = googleCodes[(error as { code?: string }).code ?? ''];
+        throw code ? signInError(code, error) : error;
+      }
+      // Without a token the credential cannot be built: an ordinary failure.
+      if (!idToken) throw signInError('sign-in/no-token');
+      await deps.signInWithGoogleToken(idToken);
+    },
+
+    async signInWithApple() {
+      const nonce = await deps.makeNonce();
+      let answer: AppleAnswer;
+      try {
+        answer = await deps.apple.signInAsync({ nonce: nonce.hashed });
+      } catch {
+        // Cancelled or refused by the system: nothing to show or report.
+        return;
+      }
+      if (!answer.identityToken) return;
+      await deps.signInWithAppleToken(answer.identityToken, nonce.raw);
+      const { givenName, familyName } = answer.fullName ?? {};
+      if (givenName && familyName) await deps.setDisplayName(`${givenName} ${familyName}`);
+    },
+  };
+}
