@@ -1,7 +1,26 @@
+import type { Page } from 'playwright-core';
+
 import { createEmulatorAccount, signInEmulatorAccount, stack } from './support/env';
 import { setUpBrowser } from './support/browser';
 
 const openApp = setUpBrowser();
+
+/**
+ * Signs the browser out from outside the app: on a plain file of the site, where the app
+ * does not run, the identity service's stored session is deleted.
+ */
+async function forgetSession(page: Page) {
+  await page.goto(`${stack().web}/metadata.json`);
+  await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.deleteDatabase('firebaseLocalStorageDb');
+        request.onsuccess = resolve;
+        request.onerror = () => reject(request.error);
+      }),
+  );
+  await page.goto(`${stack().web}/`);
+}
 
 async function backendUser(email: string, password: string) {
   const token = await signInEmulatorAccount(email, password);
@@ -34,6 +53,15 @@ test('a new account is registered with its name and phone, and lands signed in',
     user = await backendUser(email, 'secreta123');
   }
   expect(user).toMatchObject({ display_name: 'Lucía Gómez', phone_number: '099123456', email });
+
+  // Signed out, the next start is the welcome screen; the new account signs in again.
+  await forgetSession(page);
+  await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+  await page.getByLabel('Email *', { exact: true }).fill(email);
+  await page.getByLabel('Contraseña *', { exact: true }).fill('secreta123');
+  await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+  await page.getByText('Lucía Gómez').waitFor();
+  await page.getByRole('button', { name: 'Mis pedidos' }).waitFor();
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -74,6 +102,37 @@ test('a password reset is asked for, and the emulator records the e-mail for tha
   expect(codes.oobCodes).toEqual(
     expect.arrayContaining([expect.objectContaining({ email, requestType: 'PASSWORD_RESET' })]),
   );
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('continuing with Google goes through the account picker and lands signed in', async () => {
+  const email = `diego-${Date.now()}@example.com`;
+  const { page, context, errors } = await openApp('/');
+
+  await page.getByRole('button', { name: 'Continuar con Google' }).click();
+  await page.getByText('Para continuar te pedimos que aceptes nuestros').waitFor();
+  const [picker] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByRole('button', { name: 'Aceptar' }).click(),
+  ]);
+  await picker.getByLabel('Email').fill(email);
+  await picker.getByLabel('Nombre').fill('Diego Suárez');
+  await picker.getByRole('button', { name: 'Continuar' }).click();
+
+  await page.getByRole('button', { name: 'Mi cuenta' }).waitFor();
+  await page.getByText('Diego Suárez').waitFor();
+  const accounts = await fetch(
+    `http://${stack().auth}/identitytoolkit.googleapis.com/v1/projects/demo-yantaria/accounts:lookup`,
+    {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: [email] }),
+    },
+  ).then((answer) => answer.json());
+  expect(accounts.users[0].providerUserInfo).toEqual([
+    expect.objectContaining({ providerId: 'google.com', email }),
+  ]);
   expect(errors).toEqual([]);
   await context.close();
 });

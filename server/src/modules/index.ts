@@ -5,6 +5,7 @@ import { registerCategories } from './categories';
 import { registerConfig } from './config';
 import { registerCoupons } from './coupons';
 import { registerDev } from './dev';
+import { registerDevPages } from './devPages';
 import { registerDevices } from './devices';
 import { registerFavorites } from './favorites';
 import { registerGateways } from './gateways';
@@ -38,4 +39,5 @@ export const modules: ModuleRegistrar[] = [
   registerPayments,
   registerPlexo,
   registerDev,
+  registerDevPages,
 ];

@@ -1,7 +1,8 @@
-import { GoogleAuthProvider, getAuth, signInWithPopup } from 'firebase/auth';
+import { GoogleAuthProvider, getAuth, signInWithCredential, signInWithPopup } from 'firebase/auth';
 
 import { SETTINGS } from '../settings';
 import { connectEmulatorIfSet, createFirebaseIdentity, firebaseApp } from './firebaseIdentity';
+import { emulatorGoogleToken, pickLocalGoogleAccount } from './localGoogleAccount';
 import { signInError } from './socialSignIn';
 
 // The browser's default persistence (IndexedDB, then local storage) keeps the user.
@@ -14,6 +15,11 @@ const CANCELLED = ['auth/popup-closed-by-user', 'auth/cancelled-popup-request'];
 export const identity = createFirebaseIdentity(auth, {
   isAppleSignInAvailable: async () => false,
   async signInWithGoogle() {
+    if (SETTINGS.FIREBASE_AUTH_EMULATOR_HOST) {
+      const account = await pickLocalGoogleAccount(SETTINGS.API_URL, window);
+      await signInWithCredential(auth, GoogleAuthProvider.credential(emulatorGoogleToken(account)));
+      return;
+    }
     const provider = new GoogleAuthProvider();
     provider.addScope('email');
     provider.addScope('profile');

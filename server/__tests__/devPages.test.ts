@@ -1,0 +1,39 @@
+import { startServer, type TestServer } from './support/harness';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer({ seeded: false });
+});
+afterAll(() => server.close());
+
+test('the terms page is served', async () => {
+  const page = await server.request('GET', '/dev/pages/terms');
+  expect(page.status).toBe(200);
+  expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+  expect(page.body).toContain('Términos y condiciones');
+});
+
+describe('the Google account picker', () => {
+  test('posts the chosen account to the origin that opened it, and nowhere else', async () => {
+    const page = await server.request(
+      'GET',
+      `/dev/google/sign-in?origin=${encodeURIComponent('http://127.0.0.1:8081')}`,
+    );
+    expect(page.status).toBe(200);
+    expect(page.body).toContain('const target = "http://127.0.0.1:8081";');
+  });
+
+  test.each([
+    ['no origin', ''],
+    ['a path after the origin', 'http://127.0.0.1:8081/home'],
+    ['a wildcard', '*'],
+    ['a script address', 'javascript:alert(1)'],
+    ['markup', 'http://a.test"</script><script>alert(1)</script>'],
+  ])('refuses %s', async (_case, origin) => {
+    const page = await server.request(
+      'GET',
+      `/dev/google/sign-in?origin=${encodeURIComponent(origin)}`,
+    );
+    expect(page).toMatchObject({ status: 400, body: { detail: 'Origen inválido.' } });
+  });
+});
