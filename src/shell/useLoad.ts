@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { trackMounted } from './mounts';
 
@@ -38,10 +38,13 @@ export function useLoad<T>(
     failed: false,
   });
   const latest = useRef(0);
+  // The newest request and failure handler, so that `load` itself never changes.
   const requestRef = useRef(request);
-  requestRef.current = request;
   const onFailureRef = useRef(onFailure);
-  onFailureRef.current = onFailure;
+  useLayoutEffect(() => {
+    requestRef.current = request;
+    onFailureRef.current = onFailure;
+  });
 
   const load = useCallback(
     async ({ showLoading = false }: LoadOptions = {}) => {
