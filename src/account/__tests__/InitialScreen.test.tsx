@@ -2,7 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installedFakes } from '../../platform/fakes';
 import { SETTINGS } from '../../platform/settings';
-import { INITIAL_SCREEN } from '../../shell/navigation/routes';
+import { removeFromStorage, setInStorage, StorageKey } from '../../domain/storage';
+import { renderWithProviders } from '../../shell/__tests__/support/renderWithProviders';
+import { CONTENT_DRAWER, INITIAL_SCREEN } from '../../shell/navigation/routes';
+import { fakeBackAction } from '../../ui/__tests__/support/backHandler';
 import { InitialScreen } from '../InitialScreen';
 import { renderAuthScreen } from './support/renderAuthScreen';
 
@@ -64,8 +67,37 @@ describe('InitialScreen', () => {
     expect(!!screen.queryByRole('button', { name: 'Continuar con Apple' })).toBe(shown);
   });
 
-  test('still offers going on without an account', async () => {
+  test('dismissing the terms dialog starts nothing; the next button pressed is the one that runs', async () => {
+    const { identity } = installedFakes();
+    identity.appleAvailable = true;
+    const back = fakeBackAction();
     renderAuthScreen(INITIAL_SCREEN, InitialScreen);
-    expect(await screen.findByRole('button', { name: 'Seguir sin registrarme' })).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Continuar con Google' }));
+    expect(back.press()).toBe(true);
+    await waitFor(() => expect(screen.queryByText(/Para continuar te pedimos/)).toBeNull());
+
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar con Apple' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aceptar' })));
+    await waitFor(() => expect(identity.appleSignIns).toBe(1));
+    expect(identity.googleSignIns).toBe(0);
+  });
+
+  test.each([
+    ['a stored country applies it', 'CO', ['CO']],
+    ['no stored country still goes on', null, []],
+  ])('going on without an account with %s', async (_case, stored, applied) => {
+    if (stored) await setInStorage(stored, StorageKey.countryCode);
+    else await removeFromStorage(StorageKey.countryCode);
+    const setCountryCode = jest.fn();
+    renderWithProviders({
+      route: INITIAL_SCREEN,
+      component: InitialScreen,
+      country: { setCountryCode },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Seguir sin registrarme' }));
+    expect(await screen.findByText(`pantalla ${CONTENT_DRAWER}`)).toBeTruthy();
+    expect(setCountryCode.mock.calls.map(([code]) => code)).toEqual(applied);
+    // Replaced, not pushed: nothing to go back to.
+    expect(screen.queryByRole('button', { name: 'Seguir sin registrarme' })).toBeNull();
   });
 });
