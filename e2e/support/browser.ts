@@ -14,9 +14,19 @@ export function setUpBrowser() {
   });
   return async function openApp(
     path = '/',
-    { seenSlides = true }: { seenSlides?: boolean } = {},
+    {
+      seenSlides = true,
+      position,
+    }: {
+      seenSlides?: boolean;
+      /** Where the browser says the phone is; without it the page may not read the position. */
+      position?: { latitude: number; longitude: number };
+    } = {},
   ): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
-    const context = await state.browser!.newContext({ viewport: { width: 420, height: 860 } });
+    const context = await state.browser!.newContext({
+      viewport: { width: 420, height: 860 },
+      ...(position ? { geolocation: position, permissions: ['geolocation'] } : {}),
+    });
     if (seenSlides) {
       await context.addInitScript(() => window.localStorage.setItem('hasOpenedApp', 'true'));
     }
