@@ -6,6 +6,8 @@ import { FakeFeatureGatesHost } from './featureGates/FakeFeatureGatesProvider';
 import { FakeIdentity } from './identity/fake';
 import { setPlatformServices, type PlatformServices } from './index';
 import { FakeLinks } from './links/fake';
+import { FakeMaps } from './maps/fake';
+import { FakePosition } from './position/fake';
 import { FakePush } from './push/fake';
 
 /** Every service as an in-memory fake, each reachable with its own controls. */
@@ -17,6 +19,9 @@ export interface FakePlatform extends PlatformServices {
   push: FakePush;
   links: FakeLinks;
   device: FakeDevice;
+  position: FakePosition;
+  /** The map components and the controls that play the user's moves on them. */
+  maps: FakeMaps;
   /** The gate provider's controls; `FeatureGatesProvider` is its component. */
   featureGates: FakeFeatureGatesHost;
 }
@@ -32,6 +37,8 @@ export function createFakePlatform(): FakePlatform {
     push: new FakePush(),
     links: new FakeLinks(),
     device: new FakeDevice(),
+    position: new FakePosition(),
+    maps: new FakeMaps(),
     featureGates,
     FeatureGatesProvider: featureGates.Provider,
   };

@@ -17,6 +17,10 @@ import type * as identityWeb from './identity/identity.web';
 import type { PlatformServices } from './index';
 import type * as linksPhone from './links/links';
 import type * as linksWeb from './links/links.web';
+import type * as mapsPhone from './maps/maps';
+import type * as mapsWeb from './maps/maps.web';
+import type * as positionPhone from './position/position';
+import type * as positionWeb from './position/position.web';
 import type * as pushPhone from './push/push';
 import type * as pushWeb from './push/push.web';
 
@@ -31,7 +35,9 @@ export type PhoneImplementations = Satisfies<{
   push: typeof pushPhone.push;
   links: typeof linksPhone.links;
   device: typeof devicePhone.device;
+  position: typeof positionPhone.position;
   FeatureGatesProvider: typeof featureGatesPhone.FeatureGatesProvider;
+  maps: typeof mapsPhone.maps;
 }>;
 
 export type BrowserImplementations = Satisfies<{
@@ -42,5 +48,7 @@ export type BrowserImplementations = Satisfies<{
   push: typeof pushWeb.push;
   links: typeof linksWeb.links;
   device: typeof deviceWeb.device;
+  position: typeof positionWeb.position;
   FeatureGatesProvider: typeof featureGatesWeb.FeatureGatesProvider;
+  maps: typeof mapsWeb.maps;
 }>;

@@ -6,6 +6,8 @@ import type { Device } from './device/types';
 import type { FeatureGatesProviderComponent } from './featureGates/context';
 import type { Identity } from './identity/types';
 import type { Links } from './links/types';
+import type { Maps } from './maps/types';
+import type { DevicePosition } from './position/types';
 import type { Push } from './push/types';
 
 /** Every outside service and device facility the app uses, each behind its own interface. */
@@ -17,7 +19,10 @@ export interface PlatformServices {
   push: Push;
   links: Links;
   device: Device;
+  position: DevicePosition;
   FeatureGatesProvider: FeatureGatesProviderComponent;
+  /** The map components; drawn through `platform('maps')` at render time. */
+  maps: Maps;
 }
 
 // The real implementations are loaded on first use, so that tests, which install fakes
@@ -30,7 +35,9 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   push: () => require('./push/push').push,
   links: () => require('./links/links').links,
   device: () => require('./device/device').device,
+  position: () => require('./position/position').position,
   FeatureGatesProvider: () => require('./featureGates/FeatureGatesProvider').FeatureGatesProvider,
+  maps: () => require('./maps/maps').maps,
 };
 
 const current: Partial<PlatformServices> = {};
@@ -45,7 +52,9 @@ export function setPlatformServices(services: Partial<PlatformServices>) {
 }
 
 /** An object that forwards every call to the service current at the time of the call. */
-function forward<K extends Exclude<keyof PlatformServices, 'FeatureGatesProvider'>>(name: K) {
+function forward<K extends Exclude<keyof PlatformServices, 'FeatureGatesProvider' | 'maps'>>(
+  name: K,
+) {
   return new Proxy({} as PlatformServices[K], {
     get(_target, property) {
       const service = platform(name) as unknown as Record<PropertyKey, unknown>;
@@ -62,3 +71,4 @@ export const attribution = forward('attribution');
 export const push = forward('push');
 export const links = forward('links');
 export const device = forward('device');
+export const position = forward('position');

@@ -30,6 +30,7 @@ const SETTING_NAMES = /** @type {const} */ ([
   'MERCADOPAGO_SECURITY_URL',
   'GATEWAY_STYLESHEET_URL',
   'OPEN_SANS_STYLESHEET_URL',
+  'MAP_TILES_URL',
 ]);
 
 module.exports = { SETTING_NAMES };

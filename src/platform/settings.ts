@@ -41,6 +41,8 @@ function defaultsFor(apiUrl: string): Settings {
     MERCADOPAGO_SECURITY_URL: `${apiUrl}/dev/gateways/mercadopago/security.js`,
     GATEWAY_STYLESHEET_URL: `${apiUrl}/dev/gateways/styles.css`,
     OPEN_SANS_STYLESHEET_URL: `${apiUrl}/dev/gateways/open-sans.css`,
+    // Browser map tiles ("https://…/{z}/{x}/{y}.png"); without it the map has a plain ground.
+    MAP_TILES_URL: '',
   };
 }
 

@@ -1,0 +1,252 @@
+import * as L from 'leaflet';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+
+import { SETTINGS } from '../settings';
+import { injectLeafletStyles, splitColor } from './leafletStyles';
+import type {
+  MapCircleProps,
+  MapMarkerProps,
+  MapRegion,
+  MapSurfaceProps,
+  Maps,
+  MapPoint,
+} from './types';
+
+const MapContext = createContext<L.Map | null>(null);
+
+const USER_DOT_COLOR = '#1A73E8';
+
+function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
+  const halfLat = region.latitudeDelta / 2;
+  const halfLng = region.longitudeDelta / 2;
+  return [
+    [region.latitude - halfLat, region.longitude - halfLng],
+    [region.latitude + halfLat, region.longitude + halfLng],
+  ];
+}
+
+function regionOf(map: L.Map): MapRegion {
+  const center = map.getCenter();
+  const bounds = map.getBounds();
+  return {
+    latitude: center.lat,
+    longitude: center.lng,
+    latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+    longitudeDelta: bounds.getEast() - bounds.getWest(),
+  };
+}
+
+/** Keeps the newest value of a prop for listeners registered once. */
+function useLatest<T>(value: T) {
+  const latest = useRef(value);
+  useLayoutEffect(() => {
+    latest.current = value;
+  });
+  return latest;
+}
+
+function MapSurface({
+  initialRegion,
+  onRegionChangeComplete,
+  onPanStart,
+  onMapReady,
+  showsUserLocation,
+  style,
+  ref,
+  children,
+}: MapSurfaceProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useState<L.Map | null>(null);
+  const callbacks = useLatest({ onRegionChangeComplete, onPanStart, onMapReady });
+  const opening = useRef(initialRegion);
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    injectLeafletStyles();
+    const created = L.map(element, { zoomControl: false, attributionControl: false });
+    if (SETTINGS.MAP_TILES_URL) L.tileLayer(SETTINGS.MAP_TILES_URL, { maxZoom: 19 }).addTo(created);
+    created.on('dragstart', () => callbacks.current.onPanStart?.());
+    created.on('moveend', () => callbacks.current.onRegionChangeComplete(regionOf(created)));
+    created.whenReady(() => callbacks.current.onMapReady?.());
+    const hasSize = () => element.clientWidth > 0 && element.clientHeight > 0;
+    // A map built before the page laid it out gets its opening region once it has a size.
+    let fitted = hasSize();
+    created.fitBounds(boundsOf(opening.current), { animate: false });
+    const resize = new ResizeObserver(() => {
+      created.invalidateSize({ pan: false });
+      if (!fitted && hasSize()) {
+        fitted = true;
+        created.fitBounds(boundsOf(opening.current), { animate: false });
+      }
+    });
+    resize.observe(element);
+    setMap(created);
+    return () => {
+      resize.disconnect();
+      created.remove();
+    };
+  }, [callbacks]);
+
+  useImperativeHandle(
+    ref,
+    () => ({ animateToRegion: (region: MapRegion) => map?.flyToBounds(boundsOf(region)) }),
+    [map],
+  );
+
+  return (
+    <View style={[styles.surface, style]}>
+      <div ref={container} style={{ position: 'absolute', inset: 0 }} />
+      {map && (
+        <MapContext.Provider value={map}>
+          {showsUserLocation && <UserPositionDot />}
+          {children}
+        </MapContext.Provider>
+      )}
+    </View>
+  );
+}
+
+// Only when the page already holds the permission: the map itself never prompts for it.
+function UserPositionDot() {
+  const map = useContext(MapContext);
+  useEffect(() => {
+    const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+    if (!map || !geolocation || !navigator.permissions) return;
+    let watch: number | undefined;
+    let dot: L.CircleMarker | undefined;
+    let cancelled = false;
+    navigator.permissions.query({ name: 'geolocation' }).then(
+      (status) => {
+        if (cancelled || status.state !== 'granted') return;
+        watch = geolocation.watchPosition(({ coords }) => {
+          const point: L.LatLngExpression = [coords.latitude, coords.longitude];
+          if (dot) dot.setLatLng(point);
+          else
+            dot = L.circleMarker(point, {
+              radius: 7,
+              color: '#FFFFFF',
+              weight: 2,
+              fillColor: USER_DOT_COLOR,
+              fillOpacity: 1,
+              interactive: false,
+            }).addTo(map);
+        });
+      },
+      () => {},
+    );
+    return () => {
+      cancelled = true;
+      if (watch !== undefined) geolocation.clearWatch(watch);
+      dot?.remove();
+    };
+  }, [map]);
+  return null;
+}
+
+function latLng({ latitude, longitude }: MapPoint): L.LatLngTuple {
+  return [latitude, longitude];
+}
+
+function MapMarker({
+  coordinate,
+  onPress,
+  zIndex = 0,
+  accessibilityLabel,
+  children,
+}: MapMarkerProps) {
+  const map = useContext(MapContext);
+  const [marker, setMarker] = useState<L.Marker | null>(null);
+  const press = useLatest(onPress);
+  const start = useRef({ coordinate, zIndex });
+
+  useEffect(() => {
+    if (!map) return;
+    const created = L.marker(latLng(start.current.coordinate), {
+      // An empty icon at the point; the marker's own view is drawn into it, centred.
+      icon: L.divIcon({ className: 'yt-map-marker', html: '', iconSize: [0, 0] }),
+      keyboard: true,
+      zIndexOffset: start.current.zIndex,
+    });
+    created.on('click', () => press.current());
+    created.on('keypress', (event: L.LeafletKeyboardEvent) => {
+      if (event.originalEvent.key === 'Enter' || event.originalEvent.key === ' ') press.current();
+    });
+    created.addTo(map);
+    setMarker(created);
+    return () => {
+      created.remove();
+    };
+  }, [map, press]);
+
+  useEffect(() => {
+    marker?.setLatLng([coordinate.latitude, coordinate.longitude]);
+  }, [marker, coordinate.latitude, coordinate.longitude]);
+  useEffect(() => {
+    marker?.setZIndexOffset(zIndex);
+  }, [marker, zIndex]);
+
+  const element = marker?.getElement();
+  useEffect(() => {
+    if (!element) return;
+    if (accessibilityLabel) element.setAttribute('aria-label', accessibilityLabel);
+    else element.removeAttribute('aria-label');
+  }, [element, accessibilityLabel]);
+
+  if (!element) return null;
+  return createPortal(<div className="yt-map-marker-body">{children}</div>, element);
+}
+
+function MapCircle({ center, radiusMeters, strokeColor, fillColor }: MapCircleProps) {
+  const map = useContext(MapContext);
+  const [circle, setCircle] = useState<L.Circle | null>(null);
+  const start = useRef({ center, radiusMeters });
+
+  useEffect(() => {
+    if (!map) return;
+    const created = L.circle(latLng(start.current.center), {
+      radius: start.current.radiusMeters,
+      weight: 1,
+      interactive: false,
+    }).addTo(map);
+    setCircle(created);
+    return () => {
+      created.remove();
+    };
+  }, [map]);
+
+  useEffect(() => {
+    circle?.setLatLng([center.latitude, center.longitude]);
+  }, [circle, center.latitude, center.longitude]);
+  useEffect(() => {
+    circle?.setRadius(radiusMeters);
+  }, [circle, radiusMeters]);
+  useEffect(() => {
+    const stroke = splitColor(strokeColor);
+    const fill = splitColor(fillColor);
+    circle?.setStyle({
+      color: stroke.color,
+      opacity: stroke.opacity,
+      fillColor: fill.color,
+      fillOpacity: fill.opacity,
+    });
+  }, [circle, strokeColor, fillColor]);
+
+  return null;
+}
+
+const styles = StyleSheet.create({
+  surface: { flex: 1, overflow: 'hidden' },
+});
+
+export const maps: Maps = { MapSurface, MapMarker, MapCircle };

@@ -1,0 +1,3 @@
+import { createBrowserPosition } from './browserPosition';
+
+export const position = createBrowserPosition(typeof navigator === 'undefined' ? {} : navigator);
