@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Banner } from '../../api/types';
+import { AnalyticsEvent } from '../../domain/analytics';
+import { analytics, links } from '../../platform';
+import { ImageWithLoader } from '../../ui';
+
+export const BANNER_WIDTH = 235;
+export const BANNER_HEIGHT = 145;
+
+/** One promotional picture; a banner with an address opens it when pressed. */
+export function BannerCard({ banner }: { banner: Banner }) {
+  const { url } = banner;
+  const picture = (
+    <ImageWithLoader
+      source={{ uri: banner.image }}
+      containerStyle={styles.picture}
+      imageProps={{ resizeMode: 'cover' }}
+    />
+  );
+
+  if (!url) {
+    return (
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={banner.name}
+        style={styles.card}
+      >
+        {picture}
+      </View>
+    );
+  }
+
+  const open = () => {
+    void analytics.logEvent(AnalyticsEvent.BANNER_CLICKED, { banner: banner.name }).catch(() => {});
+    // An address no app on the phone can open is simply ignored.
+    links.openURL(url).catch((error: unknown) => console.log('banner link not opened', url, error));
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={banner.name}
+      onPress={open}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {picture}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: BANNER_WIDTH, height: BANNER_HEIGHT, marginRight: 12 },
+  picture: { width: BANNER_WIDTH, height: BANNER_HEIGHT, borderRadius: 10 },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,244 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { API } from '../../api/API';
+import type { Banner, Category, Order, Store } from '../../api/types';
+import { AnalyticsEvent } from '../../domain/analytics';
+import { CurrentOrders } from '../../orders/CurrentOrders';
+import { OrderStatus } from '../../orders/OrderStatus';
+import { analytics, crashReporting, device } from '../../platform';
+import { useCountry } from '../../shell/CountryContext';
+import { LocationHeader } from '../../shell/LocationHeader';
+import { logMounts } from '../../shell/mounts';
+import { LOCATION_SCREEN, SEARCH_SCREEN, STORE_DETAIL_SCREEN } from '../../shell/navigation/routes';
+import type { HomeStackNavigation, HomeStackParamList } from '../../shell/navigation/types';
+import { useLoad } from '../../shell/useLoad';
+import { useUser } from '../../shell/UserContext';
+import { COLORS, EmptyState, FONTS, FONT_SIZES, Loader, RequestError } from '../../ui';
+import { StoreCard } from '../cards/StoreCard';
+import { SearchBox } from '../search/SearchBox';
+import { BannerList } from './BannerList';
+import { SectionHeader } from './SectionHeader';
+
+export const ALL_STORES_TITLE = 'Todas las tiendas';
+
+const NO_PACKS_MESSAGE =
+  'En este momento no hay packs disponibles en la ubicación que elegiste.' +
+  '\n\n' +
+  '¡Intenta cambiarla o ampliar tu radio de búsqueda para aprovechar nuevos packs!';
+
+const NO_CATEGORIES: Category[] = [];
+const NO_ORDERS: Order[] = [];
+const NO_BANNERS: Banner[] = [];
+
+function reportFailure(what: string) {
+  return (error: unknown) => {
+    console.log(`home ${what} could not be loaded`, error);
+    crashReporting.captureException(error);
+  };
+}
+
+/**
+ * Where a user with a chosen location lands: banners, current orders and the stores near the
+ * location grouped by category, with ways into the search.
+ */
+export function HomeScreen() {
+  logMounts('HomeScreen');
+  const navigation = useNavigation<HomeStackNavigation>();
+  const { user, isSignedIn, location } = useUser();
+  const { countryCode } = useCountry();
+  const [searchText, setSearchText] = useState('');
+
+  const categories = useLoad(
+    async () => {
+      const { data } = await API.getCategories({
+        distance: location.distance,
+        lat: location.latitude,
+        lon: location.longitude,
+      });
+      return data.filter((category) => category.stores.length > 0);
+    },
+    NO_CATEGORIES,
+    reportFailure('categories'),
+  );
+  const currentOrders = useLoad(
+    async () => {
+      if (!isSignedIn) return NO_ORDERS;
+      const { data } = await API.getOrders({ status: [OrderStatus.PENDING] });
+      return data.results;
+    },
+    NO_ORDERS,
+    reportFailure('current orders'),
+  );
+  const banners = useLoad(
+    async () => (await API.getBanners()).data,
+    NO_BANNERS,
+    reportFailure('banners'),
+  );
+
+  const { load: loadCategories } = categories;
+  const { load: loadOrders } = currentOrders;
+  const { load: loadBanners } = banners;
+  const refresh = useCallback(
+    () => Promise.all([loadCategories(), loadOrders()]),
+    [loadCategories, loadOrders],
+  );
+  const retry = () => {
+    void loadCategories({ showLoading: true });
+    void loadOrders({ showLoading: true });
+  };
+
+  const { hasBeenSetByUser, latitude, longitude, distance } = location;
+  const userId = user?.uid;
+  useFocusEffect(
+    useCallback(() => {
+      let stopWaiting: (() => void) | undefined;
+      if (!hasBeenSetByUser) {
+        navigation.replace(LOCATION_SCREEN);
+      } else if (device.os === 'web') {
+        // The browser has no screen transition to wait for.
+        hideSplash();
+      } else {
+        stopWaiting = navigation.addListener('transitionEnd', hideSplash);
+      }
+      void refresh();
+      return stopWaiting;
+      // The point, the radius and the user are what the loads depend on.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [hasBeenSetByUser, latitude, longitude, distance, userId, navigation, refresh]),
+  );
+
+  useEffect(() => {
+    void loadBanners({ showLoading: true });
+  }, [countryCode, loadBanners]);
+
+  const search = (params: HomeStackParamList[typeof SEARCH_SCREEN]) =>
+    navigation.navigate(SEARCH_SCREEN, params);
+
+  const submitSearch = () => {
+    if (searchText) search({ searchText });
+  };
+
+  const seeAllStores = () => {
+    void analytics.logEvent(AnalyticsEvent.SEE_ALL_SELECTED).catch(() => {});
+    search({ categoryName: ALL_STORES_TITLE });
+  };
+
+  const openStore = useCallback(
+    (storeId: number) => navigation.navigate(STORE_DETAIL_SCREEN, { storeId }),
+    [navigation],
+  );
+
+  const loading = categories.loading || banners.loading || currentOrders.loading;
+  const refreshing = categories.refreshing || currentOrders.refreshing;
+
+  const listHead = (
+    <>
+      <BannerList banners={banners.data} />
+      {currentOrders.data.length > 0 && (
+        <View style={styles.orders}>
+          <SectionHeader title="Mis pedidos en curso" />
+          <CurrentOrders orders={currentOrders.data} />
+        </View>
+      )}
+      {categories.data.length > 0 && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Ver todas las tiendas"
+          onPress={seeAllStores}
+          style={styles.seeAll}
+        >
+          <Text style={styles.seeAllText}>Ver todas las tiendas</Text>
+          <MaterialCommunityIcons name="chevron-right" size={18} color={COLORS.GREEN_YT} />
+        </Pressable>
+      )}
+    </>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <LocationHeader withGoBack={false} />
+      <View style={styles.searchRow}>
+        <SearchBox value={searchText} onChangeText={setSearchText} onSubmitEditing={submitSearch} />
+      </View>
+      {loading ? (
+        <Loader />
+      ) : categories.failed ? (
+        <RequestError actionFunction={retry} />
+      ) : (
+        <FlatList
+          testID="home-list"
+          data={categories.data}
+          keyExtractor={(category) => category.name}
+          renderItem={({ item }) => (
+            <CategorySection
+              category={item}
+              openStore={openStore}
+              openCategory={() => search({ categoryId: item.id, categoryName: item.name })}
+            />
+          )}
+          ListHeaderComponent={listHead}
+          ListEmptyComponent={<EmptyState message={NO_PACKS_MESSAGE} />}
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          contentContainerStyle={styles.listContent}
+        />
+      )}
+    </View>
+  );
+}
+
+function hideSplash() {
+  device.hideSplashScreen().catch(() => {});
+}
+
+interface CategorySectionProps {
+  category: Category;
+  openStore: (storeId: number) => void;
+  openCategory: () => void;
+}
+
+function CategorySection({ category, openStore, openCategory }: CategorySectionProps) {
+  return (
+    <View style={styles.section}>
+      <SectionHeader title={category.name} helpText={category.help_text} onPress={openCategory} />
+      <FlatList
+        horizontal
+        data={category.stores}
+        // Chains share a name across branches, so the id tells the cards apart.
+        keyExtractor={(store: Store) => String(store.id)}
+        renderItem={({ item }) => (
+          <View style={styles.carouselCard}>
+            <StoreCard store={item} fullWidth={false} openStore={openStore} />
+          </View>
+        )}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.carousel}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  searchRow: { paddingHorizontal: 16, paddingVertical: 10 },
+  listContent: { paddingBottom: 24 },
+  orders: { marginTop: 8 },
+  seeAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  seeAllText: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZES.numbers.SM,
+    color: COLORS.GREEN_YT,
+  },
+  section: { marginTop: 8 },
+  carousel: { paddingHorizontal: 16, paddingVertical: 8 },
+  carouselCard: { marginRight: 12 },
+});

@@ -1,0 +1,88 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONTS, FONT_SIZES } from '../../ui';
+import { IconButton } from '../../ui/IconButton';
+import { Tooltip } from './Tooltip';
+
+export interface SectionHeaderProps {
+  title: string;
+  /** Explains the section in a bubble under a help button. */
+  helpText?: string | null;
+  /** Shows "Ver todo", which runs it. */
+  onPress?: () => void;
+}
+
+const TOOLTIP_WIDTH = 250;
+
+/** The title row of a section: its name, an optional help bubble and an optional "Ver todo". */
+export function SectionHeader({ title, helpText, onPress }: SectionHeaderProps) {
+  const [helpVisible, setHelpVisible] = useState(false);
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.titleSide}>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        {!!helpText && (
+          <Tooltip
+            text={helpText}
+            width={TOOLTIP_WIDTH}
+            height="auto"
+            visible={helpVisible}
+            setVisible={setHelpVisible}
+          >
+            <IconButton
+              icon="help-circle-outline"
+              label={`Ayuda sobre ${title}`}
+              color={COLORS.GREEN_YT}
+              size={18}
+              onPress={() => setHelpVisible(true)}
+            />
+          </Tooltip>
+        )}
+      </View>
+      {onPress && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Ver todo"
+          accessibilityHint={title}
+          hitSlop={8}
+          onPress={onPress}
+          style={styles.seeAll}
+        >
+          <Text style={styles.seeAllText}>Ver todo</Text>
+          <MaterialCommunityIcons name="chevron-right" size={16} color={COLORS.GREEN_YT} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Above what follows, so that an open bubble covers the carousel below.
+  row: {
+    zIndex: 10,
+    elevation: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+  },
+  titleSide: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  title: {
+    flexShrink: 1,
+    fontFamily: FONTS.bold,
+    fontSize: FONT_SIZES.numbers.MD,
+    color: COLORS.GREEN,
+  },
+  seeAll: { flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
+  seeAllText: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZES.numbers.SM,
+    color: COLORS.GREEN_YT,
+  },
+});

@@ -1,0 +1,110 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  Text,
+  useAnimatedValue,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { COLORS, FONTS, FONT_SIZES } from '../../ui';
+
+export interface TooltipProps {
+  text: string;
+  width: DimensionValue;
+  height: DimensionValue;
+  /** Merged into the bubble. */
+  style?: StyleProp<ViewStyle>;
+  /** How long the bubble stays before it asks to be hidden. */
+  durationMs?: number;
+  /** What the bubble hangs from. */
+  children: ReactNode;
+  visible: boolean;
+  setVisible: (visible: boolean) => void;
+}
+
+// Far above the cap of 1, so showing is instant and hiding only fades at the very end.
+const SHOWN_OPACITY = 100;
+const FADE_MS = 4000;
+
+/** A grey bubble with a text, just below the content it is attached to, that hides itself. */
+export function Tooltip({
+  text,
+  width,
+  height,
+  style,
+  durationMs = 5000,
+  children,
+  visible,
+  setVisible,
+}: TooltipProps) {
+  const opacity = useAnimatedValue(0);
+  // Owners often pass a new setter on every render; that must not restart the timer.
+  const setVisibleRef = useRef(setVisible);
+  useEffect(() => {
+    setVisibleRef.current = setVisible;
+  });
+
+  useEffect(() => {
+    const hide = setTimeout(() => setVisibleRef.current(false), durationMs);
+    return () => clearTimeout(hide);
+  }, [visible, durationMs]);
+
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: visible ? SHOWN_OPACITY : 0,
+      duration: FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [visible, opacity]);
+
+  const shownOpacity = opacity.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <View style={styles.anchor}>
+      {children}
+      <Animated.View
+        // A hidden bubble still fades out on screen, but neither takes touches nor is read out.
+        accessibilityElementsHidden={!visible}
+        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+        accessibilityLiveRegion="polite"
+        style={[styles.bubble, { width, height, opacity: shownOpacity }, style]}
+      >
+        <Text style={styles.text}>{text}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { position: 'relative', zIndex: 10 },
+  bubble: {
+    position: 'absolute',
+    pointerEvents: 'none',
+    top: '100%',
+    left: 0,
+    zIndex: 10,
+    elevation: 6,
+    padding: 8,
+    borderRadius: 8,
+    backgroundColor: COLORS.GRAY_MEDIUM,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZES.numbers.SM,
+    color: COLORS.GREEN,
+    textAlign: 'center',
+  },
+});

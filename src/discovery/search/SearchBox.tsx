@@ -1,0 +1,101 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef } from 'react';
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { COLORS, FONTS, FONT_SIZES } from '../../ui';
+import { IconButton } from '../../ui/IconButton';
+
+export interface SearchBoxProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmitEditing?: () => void;
+  onBlur?: () => void;
+  onFocus?: () => void;
+  /** Collapsed, only the icon shows. */
+  expanded?: boolean;
+  /** Makes the icon a button, which the owner uses to expand and collapse the box. */
+  onPressIcon?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A one-line search field with its search icon. */
+export function SearchBox({
+  value,
+  onChangeText,
+  onSubmitEditing,
+  onBlur,
+  onFocus,
+  expanded = true,
+  onPressIcon,
+  style,
+}: SearchBoxProps) {
+  const input = useRef<TextInput>(null);
+
+  const pressIcon = () => {
+    onPressIcon?.();
+    // Opening the box is meant for typing at once.
+    if (!expanded) input.current?.focus();
+  };
+
+  return (
+    <View style={[styles.box, style]}>
+      {onPressIcon ? (
+        <IconButton
+          icon="magnify"
+          label={expanded ? 'Ocultar búsqueda' : 'Mostrar búsqueda'}
+          color={COLORS.GREEN_YT}
+          size={22}
+          onPress={pressIcon}
+          style={styles.iconButton}
+        />
+      ) : (
+        <MaterialCommunityIcons
+          name="magnify"
+          size={22}
+          color={COLORS.GREEN_YT}
+          style={styles.icon}
+        />
+      )}
+      <TextInput
+        ref={input}
+        accessibilityLabel="Buscar"
+        placeholder="Buscar"
+        placeholderTextColor={COLORS.GRAY_STRONG}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
+        onBlur={onBlur}
+        onFocus={onFocus}
+        returnKeyType="search"
+        autoCorrect={false}
+        multiline={false}
+        numberOfLines={1}
+        // Kept mounted while collapsed, so the text and the keyboard survive a toggle.
+        style={[styles.input, !expanded && styles.collapsed]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: COLORS.GRAY,
+    paddingHorizontal: 6,
+  },
+  icon: { marginHorizontal: 4 },
+  iconButton: { padding: 2 },
+  input: {
+    flex: 1,
+    minWidth: 140,
+    paddingVertical: 0,
+    paddingHorizontal: 4,
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZES.numbers.SM,
+    color: COLORS.GREEN,
+  },
+  collapsed: { flex: 0, minWidth: 0, width: 0, paddingHorizontal: 0 },
+});
