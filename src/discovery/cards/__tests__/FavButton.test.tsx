@@ -117,7 +117,7 @@ describe('FavButton, signed out', () => {
     await pressSignedOut();
     fireEvent.press(await screen.findByRole('button', { name: 'Volver' }));
     await waitFor(() =>
-      expect(screen.queryByRole('header', { name: 'Iniciar sesión' })).toBeNull(),
+      expect(screen.queryByRole('header', { name: 'Iniciar sesión' })).not.toBeOnTheScreen(),
     );
     expect(screen.getByRole('button', { name: 'Agregar a favoritos' })).toBeOnTheScreen();
   });
