@@ -1,0 +1,244 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { API } from '../../api/API';
+import type { Store, Tag } from '../../api/types';
+import { AnalyticsEvent, type AnalyticsEventName } from '../../domain/analytics';
+import { analytics, crashReporting } from '../../platform';
+import { useFeatureGates } from '../../platform/featureGates/context';
+import { FLAGS } from '../../shell/flags';
+import { LocationHeader } from '../../shell/LocationHeader';
+import { logMounts } from '../../shell/mounts';
+import { SEARCH_SCREEN, STORE_DETAIL_SCREEN } from '../../shell/navigation/routes';
+import type { HomeStackNavigation, HomeStackParamList } from '../../shell/navigation/types';
+import { useLoad } from '../../shell/useLoad';
+import { useUser } from '../../shell/UserContext';
+import { COLORS, FONTS, FONT_SIZES, Loader, RequestError } from '../../ui';
+import { StoreList } from '../cards/StoreList';
+import { StoreMap } from '../map/StoreMap';
+import { FilterChip } from './FilterChip';
+import { SearchBox } from './SearchBox';
+import {
+  initialFilters,
+  isBlank,
+  searchQuery,
+  tagIdsFor,
+  withOnlinePayment,
+  withTagToggled,
+  type SearchFilters,
+} from './searchQuery';
+import { TabSelector } from './TabSelector';
+
+const TABS = ['Lista', 'Mapa'] as const;
+type TabTitle = (typeof TABS)[number];
+
+/** Typing sends one search this long after the last key. */
+export const SEARCH_DELAY_MS = 500;
+
+const NO_STORES_MESSAGE =
+  'No pudimos encontrar packs con tu búsqueda. \n' +
+  '¡Intenta otra vez para aprovechar el pack ideal para ti!';
+
+const NO_STORES: Store[] = [];
+const NO_TAGS: Tag[] = [];
+
+function logEvent(name: AnalyticsEventName, params: Record<string, string>) {
+  void analytics.logEvent(name, params).catch(() => {});
+}
+
+/**
+ * The stores near the chosen location that match a text, a category, tags and, where the
+ * feature is on, payment in the app, as a list or on the map.
+ */
+export function SearchScreen() {
+  logMounts('SearchScreen');
+  const navigation = useNavigation<HomeStackNavigation>();
+  const { params } = useRoute<RouteProp<HomeStackParamList, typeof SEARCH_SCREEN>>();
+  const { categoryId, categoryName, searchText } = params ?? {};
+  const { location } = useUser();
+  const { gates } = useFeatureGates();
+  const onlinePaymentOffered = useMemo(() => gates.checkGate(FLAGS.IN_APP_PAYMENTS), [gates]);
+
+  const [selectedTab, setSelectedTab] = useState<TabTitle>('Lista');
+  const [filters, setFilters] = useState<SearchFilters>(() =>
+    initialFilters({ categoryId, searchText }),
+  );
+  const { latitude, longitude, distance } = location;
+  // A new location is a new query, which schedules a search like any other change.
+  const query = useMemo(
+    () => searchQuery(filters, { latitude, longitude, distance }),
+    [filters, latitude, longitude, distance],
+  );
+  const [panelHeight, setPanelHeight] = useState<number | undefined>(undefined);
+  const [searchExpanded, setSearchExpanded] = useState(!!searchText);
+
+  const stores = useLoad(
+    async () => {
+      const sent = query;
+      const answer = API.getStores(sent);
+      if (!isBlank(sent.search)) logEvent(AnalyticsEvent.SEARCHED, { input: sent.search });
+      const { data } = await answer;
+      if (data.next !== null) {
+        crashReporting.captureMessage(
+          'Search screen stores pagination not implemented and there are more stores to fetch',
+        );
+      }
+      return data.results;
+    },
+    NO_STORES,
+    (error) => console.log('store search failed', error),
+  );
+  const tags = useLoad(async () => (await API.getTags()).data, NO_TAGS);
+
+  const { load: search } = stores;
+  useEffect(() => {
+    const waiting = setTimeout(() => void search(), SEARCH_DELAY_MS);
+    return () => clearTimeout(waiting);
+  }, [query, search]);
+
+  const { load: loadTags } = tags;
+  useEffect(() => {
+    void loadTags();
+  }, [loadTags]);
+
+  const toggleTag = (name: string) => {
+    const selected = query.tag.includes(name);
+    logEvent(selected ? AnalyticsEvent.TAG_UNSELECTED : AnalyticsEvent.TAG_SELECTED, {
+      tagName: name,
+    });
+    setFilters((previous) => withTagToggled(previous, name));
+  };
+
+  const onlinePayment = query.has_in_app_payments === true;
+  const toggleOnlinePayment = () =>
+    setFilters((previous) => withOnlinePayment(previous, !onlinePayment));
+
+  const selectTab = (title: TabTitle) => {
+    setSelectedTab(title);
+    logEvent(AnalyticsEvent.TAB_CHANGED, { selectedTab: title });
+  };
+
+  const collapseWhenEmpty = () => {
+    if (query.search === '') setSearchExpanded(false);
+  };
+
+  const chosenTags = query.tag;
+  const tagList = tags.data;
+  const openStore = useCallback(
+    (storeId: number) =>
+      navigation.navigate(STORE_DETAIL_SCREEN, {
+        storeId,
+        tagIds: tagIdsFor(chosenTags, tagList),
+      }),
+    [navigation, chosenTags, tagList],
+  );
+
+  const measurePanel = (event: LayoutChangeEvent) =>
+    setPanelHeight(event.nativeEvent.layout.height);
+
+  return (
+    <View style={styles.screen}>
+      <LocationHeader />
+      <View style={styles.content}>
+        {selectedTab === 'Mapa' ? (
+          <StoreMap
+            // Built again on a new location, since the map only opens on its first point.
+            key={`${latitude},${longitude},${distance}`}
+            stores={stores.data}
+            openStore={openStore}
+            initialLatLng={{ latitude, longitude }}
+            hideStoresWithoutPacks
+          />
+        ) : (
+          panelHeight !== undefined && (
+            <View style={styles.listTab}>
+              <View style={{ height: panelHeight }} />
+              {!!categoryName && (
+                <Text accessibilityRole="header" style={styles.title}>
+                  {categoryName}
+                </Text>
+              )}
+              {stores.loading ? (
+                <Loader noMargin />
+              ) : stores.failed ? (
+                <RequestError actionFunction={() => void search({ showLoading: true })} />
+              ) : (
+                <StoreList
+                  stores={stores.data}
+                  refreshing={stores.refreshing}
+                  refreshStores={() => void search()}
+                  openStore={openStore}
+                  noStoresMessage={NO_STORES_MESSAGE}
+                  showIsFavorite
+                />
+              )}
+            </View>
+          )
+        )}
+        <View testID="search-filters" onLayout={measurePanel} style={styles.panel}>
+          <TabSelector titles={TABS} selected={selectedTab} onSelect={selectTab} />
+          <ScrollView
+            horizontal
+            keyboardShouldPersistTaps="handled"
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.filters}
+          >
+            <SearchBox
+              value={query.search}
+              onChangeText={(text) => setFilters((previous) => ({ ...previous, search: text }))}
+              onSubmitEditing={collapseWhenEmpty}
+              onBlur={collapseWhenEmpty}
+              onFocus={() => setSearchExpanded(true)}
+              expanded={searchExpanded}
+              onPressIcon={() => setSearchExpanded((expanded) => !expanded)}
+              style={[styles.searchBox, searchExpanded && styles.searchBoxExpanded]}
+            />
+            {onlinePaymentOffered && (
+              <FilterChip
+                text="Pago online"
+                selected={onlinePayment}
+                onPress={toggleOnlinePayment}
+              />
+            )}
+            {tags.data.map((tag) => (
+              <FilterChip
+                key={tag.id}
+                text={tag.name}
+                selected={query.tag.includes(tag.name)}
+                onPress={() => toggleTag(tag.name)}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  content: { flex: 1 },
+  // Lies over the top of the content; the list leaves room for it, the map runs beneath.
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 10,
+    elevation: 4,
+    backgroundColor: COLORS.WHITE,
+  },
+  filters: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  searchBox: { marginRight: 8 },
+  searchBoxExpanded: { width: 200 },
+  listTab: { flex: 1 },
+  title: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 4,
+    fontFamily: FONTS.bold,
+    fontSize: FONT_SIZES.numbers.MD,
+    color: COLORS.GREEN,
+  },
+});
