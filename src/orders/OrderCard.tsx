@@ -1,0 +1,104 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import type { Order } from '../api/types';
+import { getNumberOfPacks, hasSinglePack } from '../domain/analytics';
+import { formatReadableDatetime, getPickupTimeParts } from '../domain/texts';
+import { useCountry } from '../shell/CountryContext';
+import { ORDER_DETAIL_SCREEN } from '../shell/navigation/routes';
+import type { OrderDetailParams } from '../shell/navigation/types';
+import { COLORS, FONTS, FONT_SIZES, ImageWithLoader } from '../ui';
+
+export interface OrderCardProps {
+  order: Order;
+  /** Takes the whole width and shows a caret at its right. */
+  fullWidth?: boolean;
+  /** A pending order: its pickup window instead of its date, and a running progress bar. */
+  isCurrent?: boolean;
+}
+
+// The home stack and the orders stack both hold the order detail.
+type OrderDetailNavigation = NavigationProp<{ [ORDER_DETAIL_SCREEN]: OrderDetailParams }>;
+
+const LOGO_SIZE = 48;
+
+/** One order as a tappable card that leads to its detail. */
+export function OrderCard({ order, fullWidth = false, isCurrent = false }: OrderCardProps) {
+  const navigation = useNavigation<OrderDetailNavigation>();
+  const { formatNumber } = useCountry();
+
+  const packs = getNumberOfPacks(order);
+  const amount = `${packs} ${hasSinglePack(order) ? 'pack' : 'packs'} • $${formatNumber(order.total)}`;
+  const when = isCurrent
+    ? (getPickupTimeParts(order.pickup_datetimes, { firstOnly: true })?.join('') ?? '')
+    : formatReadableDatetime(order.created_at);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[order.store.name, amount, when].filter(Boolean).join(', ')}
+      onPress={() => navigation.navigate(ORDER_DETAIL_SCREEN, { orderId: order.id })}
+      style={({ pressed }) => [
+        styles.card,
+        fullWidth ? styles.fullWidth : styles.fitContent,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.body}>
+        <ImageWithLoader source={{ uri: order.store.logo_image }} containerStyle={styles.logo} />
+        <View style={styles.lines}>
+          <Text numberOfLines={1} style={styles.name}>
+            {order.store.name}
+          </Text>
+          <Text style={styles.detail}>{amount}</Text>
+          <View style={styles.whenLine}>
+            <MaterialCommunityIcons
+              name={isCurrent ? 'clock-outline' : 'calendar-blank-outline'}
+              size={14}
+              color={COLORS.GREEN}
+            />
+            <Text numberOfLines={1} style={styles.detail}>
+              {when}
+            </Text>
+          </View>
+        </View>
+        {fullWidth && (
+          <MaterialCommunityIcons
+            testID="order-card-caret"
+            name="chevron-right"
+            size={22}
+            color={COLORS.GREEN}
+          />
+        )}
+      </View>
+      {isCurrent && (
+        <ProgressBar
+          indeterminate
+          accessibilityLabel="Pedido en curso"
+          color={COLORS.GREEN_YT}
+          style={styles.progress}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.GRAY,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  fullWidth: { alignSelf: 'stretch' },
+  fitContent: { alignSelf: 'flex-start' },
+  pressed: { opacity: 0.8 },
+  body: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
+  lines: { flexShrink: 1, flexGrow: 1, gap: 2 },
+  name: { fontFamily: FONTS.bold, fontSize: FONT_SIZES.numbers.SM, color: COLORS.GREEN },
+  detail: { fontFamily: FONTS.regular, fontSize: FONT_SIZES.numbers.XSM, color: COLORS.GREEN },
+  whenLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  progress: { height: 3, backgroundColor: COLORS.GRAY_MEDIUM },
+});

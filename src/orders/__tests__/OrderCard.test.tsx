@@ -1,0 +1,118 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+import type { ReactElement } from 'react';
+
+import type { Order } from '../../api/types';
+import { renderWithProviders } from '../../shell/__tests__/support/renderWithProviders';
+import { HOME_SCREEN } from '../../shell/navigation/routes';
+import { CurrentOrders } from '../CurrentOrders';
+import { OrderCard } from '../OrderCard';
+import { item, local, makeOrder, NOW } from './support/orders';
+
+beforeEach(() => jest.useFakeTimers({ now: NOW, advanceTimers: true }));
+afterEach(() => jest.useRealTimers());
+
+function renderOnHome(content: () => ReactElement) {
+  function Home() {
+    return (
+      <>
+        <Text>Inicio</Text>
+        {content()}
+      </>
+    );
+  }
+  return renderWithProviders({ route: HOME_SCREEN, component: Home });
+}
+
+const card = (name = 'Panadería Sol') =>
+  screen.findAllByRole('button', { name: new RegExp(`^${name}`) });
+const carets = () => screen.queryAllByTestId('order-card-caret');
+
+describe('OrderCard', () => {
+  test.each<[string, Order['items'], number, string]>([
+    ['one item of quantity 1', [item(1, 1)], 150, '1 pack • $150'],
+    ['two items of quantity 1', [item(1, 1), item(2, 1)], 300, '2 packs • $300'],
+    ['one item of quantity 3', [item(1, 3)], 1450, '3 packs • $1.450'],
+  ])('%s reads "%s"', async (_case, items, total, text) => {
+    renderOnHome(() => <OrderCard order={makeOrder({ items, total })} />);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['today', local('2024-03-05T10:15:00'), 'Hoy 10:15'],
+    ['on an earlier day', local('2024-03-01T09:05:00'), '1/3/24 09:05'],
+  ])('a finished order shows when it was placed %s', async (_case, createdAt, text) => {
+    renderOnHome(() => <OrderCard order={makeOrder({ created_at: createdAt.toISOString() })} />);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText(/^Retiro/)).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Pedido en curso' })).toBeNull();
+  });
+
+  test('a current order shows its first pickup window and a running progress bar', async () => {
+    const windows = [
+      {
+        from_datetime_utc: local('2024-03-05T18:00:00').toISOString(),
+        to_datetime_utc: local('2024-03-05T19:00:00').toISOString(),
+      },
+      {
+        from_datetime_utc: local('2024-03-05T20:00:00').toISOString(),
+        to_datetime_utc: local('2024-03-05T21:00:00').toISOString(),
+      },
+    ];
+    renderOnHome(() => <OrderCard order={makeOrder({ pickup_datetimes: windows })} isCurrent />);
+
+    expect(await screen.findByText('Retiro hoy: 18:00 - 19:00')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Pedido en curso' })).toBeOnTheScreen();
+    expect(screen.queryByText('Hoy 10:15')).toBeNull();
+  });
+
+  test('a current order without pickup windows has an empty pickup line', async () => {
+    renderOnHome(() => <OrderCard order={makeOrder({ pickup_datetimes: [] })} isCurrent />);
+
+    const [button] = await card();
+    expect(button.props.accessibilityLabel).toBe('Panadería Sol, 3 packs • $450');
+    expect(screen.queryByText(/^Retiro/)).toBeNull();
+  });
+
+  test('a press opens the order detail with its id', async () => {
+    renderOnHome(() => <OrderCard order={makeOrder({ id: 55 })} fullWidth />);
+
+    fireEvent.press((await card())[0]);
+    expect(await screen.findByText('pantalla Detalle de mi pedido')).toBeOnTheScreen();
+    expect(screen.getByText(JSON.stringify({ orderId: 55 }))).toBeOnTheScreen();
+  });
+});
+
+describe('CurrentOrders', () => {
+  test('shows nothing without orders', async () => {
+    renderOnHome(() => <CurrentOrders orders={[]} />);
+    await screen.findByText('Inicio');
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('one order stands alone at full width with a caret', async () => {
+    renderOnHome(() => <CurrentOrders orders={[makeOrder()]} />);
+
+    expect(await card()).toHaveLength(1);
+    expect(screen.getByText('Retiro hoy: 18:00 - 19:00')).toBeOnTheScreen();
+    expect(carets()).toHaveLength(1);
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+  });
+
+  test('two orders sit side by side in a row that scrolls sideways', async () => {
+    const orders = [
+      makeOrder({ id: 1 }),
+      makeOrder({ id: 2, store: { ...makeOrder().store, name: 'Verdulería Luna' } }),
+    ];
+    renderOnHome(() => <CurrentOrders orders={orders} />);
+
+    expect(await card('Panadería Sol')).toHaveLength(1);
+    expect(await card('Verdulería Luna')).toHaveLength(1);
+    expect(screen.getAllByRole('progressbar', { name: 'Pedido en curso' })).toHaveLength(2);
+    expect(carets()).toHaveLength(0);
+    expect(screen.UNSAFE_getByType(ScrollView).props).toMatchObject({
+      horizontal: true,
+      showsHorizontalScrollIndicator: false,
+    });
+  });
+});
