@@ -7,6 +7,7 @@ import type { Store } from '../../api/types';
 import { crashReporting } from '../../platform';
 import { FAVORITES_SCREEN, STORE_DETAIL_SCREEN } from '../../shell/navigation/routes';
 import type { HomeStackNavigation } from '../../shell/navigation/types';
+import { logMounts } from '../../shell/mounts';
 import { useLoad } from '../../shell/useLoad';
 import { COLORS, Header, Loader, RequestError } from '../../ui';
 import { StoreList } from '../cards/StoreList';
@@ -22,6 +23,7 @@ const reportFailure = (error: unknown) => crashReporting.captureException(error)
 
 /** The signed-in user's favourite stores, read again every time the screen is shown. */
 export function FavoritesScreen() {
+  logMounts('FavoritesScreen');
   const navigation = useNavigation<HomeStackNavigation>();
   const {
     data: stores,
