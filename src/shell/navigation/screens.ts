@@ -4,6 +4,9 @@ import { ForgotPasswordScreen } from '../../account/ForgotPasswordScreen';
 import { InitialScreen } from '../../account/InitialScreen';
 import { LoginScreen } from '../../account/LoginScreen';
 import { RegisterScreen } from '../../account/RegisterScreen';
+import { FavoritesScreen } from '../../discovery/favorites/FavoritesScreen';
+import { HomeScreen } from '../../discovery/home/HomeScreen';
+import { SearchScreen } from '../../discovery/search/SearchScreen';
 import { CountryScreen } from '../CountryScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -16,10 +19,10 @@ export const SCREENS: Record<string, ComponentType> = {
   CartScreen: PlaceholderScreen,
   CountryScreen,
   CouponsScreen: PlaceholderScreen,
-  FavoritesScreen: PlaceholderScreen,
+  FavoritesScreen,
   ForgotPasswordScreen,
   HelpScreen: PlaceholderScreen,
-  HomeScreen: PlaceholderScreen,
+  HomeScreen,
   InitialScreen,
   InstrumentsScreen: PlaceholderScreen,
   LocationScreen: PlaceholderScreen,
@@ -33,7 +36,7 @@ export const SCREENS: Record<string, ComponentType> = {
   RegisterScreen,
   RegisterStoreScreen: PlaceholderScreen,
   ReviewScreen: PlaceholderScreen,
-  SearchScreen: PlaceholderScreen,
+  SearchScreen,
   SettingsScreen: PlaceholderScreen,
   StoreDetailScreen: PlaceholderScreen,
   StoreReviewsScreen: PlaceholderScreen,
