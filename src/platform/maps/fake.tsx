@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, type ComponentType } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { MapCircleProps, MapMarkerProps, MapRegion, MapSurfaceProps, Maps } from './types';
@@ -20,6 +20,8 @@ export class FakeMaps implements Maps {
   builds = 0;
   /** Regions asked for with `animateToRegion`, in order. */
   animations: MapRegion[] = [];
+  /** @internal Which drawn map `surface` belongs to. */
+  surfaceOwner: object | null = null;
   private markers = new Map<string, MarkerRecord>();
 
   constructor() {
@@ -62,13 +64,17 @@ export class FakeMaps implements Maps {
 
 function createSurface(host: FakeMaps): ComponentType<MapSurfaceProps> {
   return function FakeMapSurface({ children, ref, style, ...props }: MapSurfaceProps) {
+    const self = useRef({});
     useLayoutEffect(() => {
       host.surface = props;
+      host.surfaceOwner = self.current;
     });
     useEffect(() => {
       host.builds += 1;
+      const owner = self.current;
       return () => {
-        host.surface = null;
+        // A rebuilt map is drawn before the old one is gone.
+        if (host.surfaceOwner === owner) host.surface = null;
       };
     }, []);
     useImperativeHandle(ref, () => ({
