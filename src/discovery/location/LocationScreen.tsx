@@ -1,0 +1,65 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton, Menu } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { logMounts } from '../../shell/mounts';
+import { COUNTRY_SCREEN } from '../../shell/navigation/routes';
+import type { HomeStackNavigation } from '../../shell/navigation/types';
+import { COLORS, FONTS } from '../../ui';
+import { Bowl } from './Bowl';
+import { LocationMap } from './LocationMap';
+
+/** Where the search location is chosen: a point on the map and a radius. */
+export function LocationScreen() {
+  logMounts('LocationScreen');
+  const navigation = useNavigation<HomeStackNavigation>();
+  const insets = useSafeAreaInsets();
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.head, { paddingTop: insets.top + 8 }]}>
+        <View style={[styles.menu, { top: insets.top }]}>
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={
+              <IconButton
+                icon="dots-vertical"
+                iconColor={COLORS.GREEN}
+                accessibilityLabel="Más opciones"
+                onPress={() => setMenuOpen(true)}
+              />
+            }
+          >
+            <Menu.Item
+              title="Cambiar de país"
+              onPress={() => {
+                setMenuOpen(false);
+                navigation.push(COUNTRY_SCREEN);
+              }}
+            />
+          </Menu>
+        </View>
+        <Bowl />
+        <Text style={styles.title}>Elige una ubicación para encontrar packs cerca de ti</Text>
+      </View>
+      <LocationMap />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  head: { alignItems: 'center', paddingHorizontal: 48, paddingBottom: 12 },
+  menu: { position: 'absolute', left: 0, zIndex: 1 },
+  title: {
+    marginTop: 6,
+    fontFamily: FONTS.semiBold,
+    fontSize: 14,
+    color: COLORS.GREEN,
+    textAlign: 'center',
+  },
+});

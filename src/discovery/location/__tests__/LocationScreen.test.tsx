@@ -1,0 +1,380 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { API } from '../../../api/API';
+import { CountryCode } from '../../../api/constants';
+import type { Coordinates, CountryConfig, MapStore, UserLocation } from '../../../api/types';
+import { DEFAULT_LOCATION } from '../../../domain/location';
+import { getFromStorage, setInStorage, StorageKey } from '../../../domain/storage';
+import { installedFakes } from '../../../platform/fakes';
+import { FAKE_DEVICE_POINT } from '../../../platform/position/fake';
+import { deferred } from '../../../shell/__tests__/support/platform';
+import {
+  renderWithProviders,
+  type ProvidersOptions,
+} from '../../../shell/__tests__/support/renderWithProviders';
+import { LOCATION_SCREEN, SEARCH_SCREEN } from '../../../shell/navigation/routes';
+import type { HomeStackNavigation } from '../../../shell/navigation/types';
+import { answer, page } from '../../search/__tests__/support/records';
+import { LocationScreen } from '../LocationScreen';
+
+const RADIUS_HINT = 'Elige tu radio de búsqueda para ver los packs disponibles en esa zona';
+const METRES_PER_DEGREE = (6_371_000 * Math.PI) / 180;
+const north = (from: Coordinates, metres: number): Coordinates => ({
+  latitude: from.latitude + metres / METRES_PER_DEGREE,
+  longitude: from.longitude,
+});
+const regionAt = (point: Coordinates) => ({ ...point, latitudeDelta: 0.18, longitudeDelta: 0.09 });
+
+const BOGOTA: CountryConfig = {
+  country_code: CountryCode.CO,
+  name: 'Colombia',
+  flag_icon: 'https://img.example/co.png',
+  locale: 'es-CO',
+  currency_code: 'COP',
+  whatsapp_support_number: '+570000',
+  default_location: { latitude: 4.711, longitude: -74.0721 },
+};
+
+const mapStore = (id: number): MapStore => ({
+  id,
+  latitude: -34.9097 + id * 0.02,
+  longitude: -56.158,
+  logo_image: `https://img.example/logo-${id}.png`,
+});
+
+const startLocation: UserLocation = { ...DEFAULT_LOCATION };
+
+function answerStores(stores: MapStore[] = [mapStore(1)], next: string | null = null) {
+  return jest.spyOn(API, 'getMapStores').mockResolvedValue(answer(page(stores, next)));
+}
+
+function renderLocation(options: Partial<ProvidersOptions> = {}) {
+  return renderWithProviders({
+    route: LOCATION_SCREEN,
+    component: LocationScreen,
+    location: startLocation,
+    ...options,
+  });
+}
+
+const loader = () => screen.queryByLabelText('Cargando');
+/** Stores answered and the device position over: the screen takes presses. */
+async function settledDown() {
+  await act(async () => {});
+  await waitFor(() => expect(loader()).toBeNull());
+}
+const choose = () => fireEvent.press(screen.getByRole('button', { name: 'Elegir ubicación' }));
+const chosenEvents = () =>
+  installedFakes().analytics.events.filter((event) => event.name === 'location_chosen');
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the device position', () => {
+  test('granted at first start: chosen as "Mi ubicación" and home opens without a press, before the stores arrive', async () => {
+    installedFakes().position.permission = 'granted';
+    jest.spyOn(API, 'getMapStores').mockReturnValue(deferred<never>().promise);
+    const { location } = renderLocation();
+
+    expect(await screen.findByText('pantalla Inicio')).toBeTruthy();
+    expect(location()).toEqual({
+      ...FAKE_DEVICE_POINT,
+      distance: 5,
+      name: 'Mi ubicación',
+      hasBeenSetByUser: true,
+      geolocation: FAKE_DEVICE_POINT,
+    });
+    expect(chosenEvents()).toEqual([
+      {
+        method: 'logEvent',
+        name: 'location_chosen',
+        params: {
+          retrievedName: false,
+          latitudeFixed: '-34.91',
+          longitudeFixed: '-56.20',
+          latitude: FAKE_DEVICE_POINT.latitude,
+          longitude: FAKE_DEVICE_POINT.longitude,
+          distance: 5,
+        },
+      },
+    ]);
+  });
+
+  test.each([
+    ['refused', 'denied', null],
+    ['refused for good', 'blocked', null],
+    ['without a position service', 'unavailable', null],
+    ['failing to ask', 'granted', new Error('no permission service')],
+  ] as const)(
+    'permission %s: nothing is chosen and the map waits for the user',
+    async (_name, permission, failure) => {
+      const position = installedFakes().position;
+      position.permission = permission;
+      position.permissionFailure = failure;
+      answerStores();
+      const { location } = renderLocation();
+
+      await settledDown();
+      expect(position.requests).toEqual([]);
+      expect(location()).toEqual(startLocation);
+      expect(screen.getByRole('button', { name: 'Elegir ubicación' })).toBeTruthy();
+    },
+  );
+
+  test.each([
+    ['android', 1, [undefined, { enableHighAccuracy: false, timeout: 5000 }], true],
+    ['android', 2, [undefined, { enableHighAccuracy: false, timeout: 5000 }], false],
+    ['ios', 1, [undefined], false],
+  ] as const)(
+    'on %s with %s failed attempts: attempts %j, chosen %s',
+    async (os, failures, attempts, chosen) => {
+      const { device, position } = installedFakes();
+      device.os = os;
+      position.permission = 'granted';
+      position.attemptFailures = Array.from({ length: failures }, () => new Error('no fix'));
+      answerStores();
+      const { location } = renderLocation();
+
+      await settledDown();
+      expect(position.requests).toEqual(attempts);
+      expect(location().hasBeenSetByUser).toBe(chosen);
+      expect(!!screen.queryByText('pantalla Inicio')).toBe(chosen);
+    },
+  );
+
+  test('a held device position is not asked for again', async () => {
+    const position = installedFakes().position;
+    position.permission = 'granted';
+    answerStores();
+    renderLocation({ location: { ...startLocation, geolocation: FAKE_DEVICE_POINT } });
+
+    await settledDown();
+    expect(position.permissionRequests).toBe(0);
+    expect(screen.queryByText('pantalla Inicio')).toBeNull();
+  });
+
+  test('changing the radius after a refusal does not ask again', async () => {
+    const position = installedFakes().position;
+    answerStores();
+    renderLocation();
+    await settledDown();
+    fireEvent.press(screen.getByRole('button', { name: '+' }));
+    await act(async () => {});
+    expect(position.permissionRequests).toBe(1);
+  });
+});
+
+describe('choosing by hand', () => {
+  test('"Elegir ubicación" without moving chooses where the map opened, as a picked point', async () => {
+    answerStores();
+    const { location } = renderLocation({ country: { currentCountryConfig: BOGOTA } });
+    await settledDown();
+    expect(installedFakes().maps.surface?.initialRegion).toEqual(regionAt(BOGOTA.default_location));
+
+    choose();
+    expect(await screen.findByText('pantalla Inicio')).toBeTruthy();
+    expect(location()).toEqual({
+      ...BOGOTA.default_location,
+      distance: 5,
+      name: 'Ubicación seleccionada',
+      hasBeenSetByUser: true,
+    });
+    expect(chosenEvents()).toEqual([]);
+  });
+
+  test('the point is the centre the map settled on, with the radius being chosen', async () => {
+    answerStores();
+    const { location } = renderLocation();
+    await settledDown();
+    const moved = { latitude: -34.89, longitude: -56.17 };
+    act(() => installedFakes().maps.regionChangeComplete(regionAt(moved)));
+    fireEvent.press(screen.getByRole('button', { name: '+' }));
+
+    choose();
+    await screen.findByText('pantalla Inicio');
+    expect(location()).toMatchObject({ ...moved, distance: 8, name: 'Ubicación seleccionada' });
+  });
+
+  test.each([
+    [150, 'Mi ubicación', false],
+    [250, 'Ubicación seleccionada', true],
+  ])(
+    'with a held device position, a point %s m away is "%s" (retrievedName %s)',
+    async (metres, name, retrievedName) => {
+      answerStores();
+      const { location } = renderLocation({
+        location: { ...startLocation, geolocation: FAKE_DEVICE_POINT },
+      });
+      await settledDown();
+      const point = north(FAKE_DEVICE_POINT, metres);
+      act(() => installedFakes().maps.regionChangeComplete(regionAt(point)));
+
+      choose();
+      await screen.findByText('pantalla Inicio');
+      expect(location()).toMatchObject({ ...point, name, geolocation: FAKE_DEVICE_POINT });
+      expect(chosenEvents().map((event) => event.params?.retrievedName)).toEqual([retrievedName]);
+    },
+  );
+
+  test('goes back to the screen that opened it when there is one', async () => {
+    answerStores();
+    function Opener() {
+      const navigation = useNavigation<HomeStackNavigation>();
+      return (
+        <Pressable onPress={() => navigation.navigate(LOCATION_SCREEN)}>
+          <Text>Cambiar ubicación</Text>
+        </Pressable>
+      );
+    }
+    renderWithProviders({
+      route: SEARCH_SCREEN,
+      component: Opener,
+      location: startLocation,
+      screens: { [LOCATION_SCREEN]: LocationScreen },
+    });
+    fireEvent.press(await screen.findByText('Cambiar ubicación'));
+    await settledDown();
+
+    choose();
+    expect(await screen.findByText('Cambiar ubicación')).toBeTruthy();
+    expect(screen.queryByText('pantalla Inicio')).toBeNull();
+  });
+
+  test('a new location from outside rebuilds the map on its point; the old settled region no longer counts', async () => {
+    answerStores();
+    const { location, setLocation } = renderLocation();
+    await settledDown();
+    const maps = installedFakes().maps;
+    act(() => maps.regionChangeComplete(regionAt({ latitude: -34.8, longitude: -56.1 })));
+
+    // As the country screen does: back to the default, keeping the phone's position.
+    act(() => setLocation({ ...DEFAULT_LOCATION, geolocation: FAKE_DEVICE_POINT }));
+    expect(maps.builds).toBe(2);
+    expect(maps.surface?.initialRegion).toEqual(regionAt(FAKE_DEVICE_POINT));
+
+    choose();
+    await screen.findByText('pantalla Inicio');
+    expect(location()).toMatchObject(FAKE_DEVICE_POINT);
+  });
+});
+
+describe('the radius picker', () => {
+  test.each([
+    [3, ['+', '+'], '8 km'],
+    [10, ['+'], '10 km'],
+    [2, ['-', '-'], '1 km'],
+  ])('from %s km, pressing %j shows %s', async (distance, presses, shown) => {
+    answerStores();
+    const { location } = renderLocation({ location: { ...startLocation, distance } });
+    await settledDown();
+    presses.forEach((name) => fireEvent.press(screen.getByRole('button', { name })));
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByLabelText(`Radio de ${parseInt(shown, 10) * 1000} m`)).toBeTruthy();
+    // Only choosing changes the location.
+    expect(location().distance).toBe(distance);
+  });
+
+  test('the circle hides while the map is dragged', async () => {
+    answerStores();
+    renderLocation();
+    await settledDown();
+    const maps = installedFakes().maps;
+    act(() => maps.panStart());
+    expect(screen.queryByLabelText(/^Radio de/)).toBeNull();
+    act(() => maps.regionChangeComplete(regionAt(DEFAULT_LOCATION)));
+    expect(screen.getByLabelText('Radio de 5000 m')).toBeTruthy();
+  });
+
+  test.each([
+    ['shows on a first visit and is remembered', null, true],
+    ['stays hidden once seen', 'true', false],
+  ])('the hint %s', async (_name, stored, shown) => {
+    if (stored) await setInStorage(stored, StorageKey.hasSeenLocationMessage);
+    answerStores();
+    renderLocation();
+    await settledDown();
+    expect(!!screen.queryByText(RADIUS_HINT)).toBe(shown);
+    expect(await getFromStorage(StorageKey.hasSeenLocationMessage)).toBe('true');
+  });
+});
+
+describe('the map stores', () => {
+  test("asks for one page of 1000 of the country's stores and draws them", async () => {
+    const getMapStores = answerStores([mapStore(1), mapStore(2)]);
+    renderLocation({ countryCode: CountryCode.CO });
+    expect(await screen.findByRole('button', { name: 'Tienda 2' })).toBeTruthy();
+    expect(getMapStores).toHaveBeenCalledWith({ page_size: 1000 }, 'CO');
+    expect(installedFakes().crashReporting.messages).toEqual([]);
+  });
+
+  test('more than one page: the first is drawn and crash reporting hears of the rest', async () => {
+    answerStores([mapStore(1)], 'https://api.example/stores/map/?page=2');
+    renderLocation();
+    expect(await screen.findByRole('button', { name: 'Tienda 1' })).toBeTruthy();
+    expect(installedFakes().crashReporting.messages).toEqual([
+      'Map stores pagination not implemented and there are more stores to fetch',
+    ]);
+  });
+
+  test('a failure shows its message in the banner, draws no stores and still lets the user choose', async () => {
+    const failure = { message: 'Sin conexión' };
+    jest.spyOn(API, 'getMapStores').mockRejectedValue(failure);
+    const { showError } = renderLocation();
+
+    await settledDown();
+    expect(showError).toHaveBeenCalledWith('Sin conexión');
+    expect(installedFakes().crashReporting.exceptions).toEqual([{ error: failure }]);
+    expect(screen.queryByRole('button', { name: /^Tienda/ })).toBeNull();
+    choose();
+    expect(await screen.findByText('pantalla Inicio')).toBeTruthy();
+  });
+
+  test('the blocking loader stays until the stores have answered', async () => {
+    const stores = deferred<ReturnType<typeof answer<ReturnType<typeof page<MapStore>>>>>();
+    jest.spyOn(API, 'getMapStores').mockReturnValue(stores.promise);
+    renderLocation();
+    await act(async () => {});
+    expect(loader()).toBeTruthy();
+    await act(async () => stores.resolve(answer(page([mapStore(1)]))));
+    expect(loader()).toBeNull();
+  });
+});
+
+describe('the launch screen', () => {
+  test.each([
+    ['no opening link', 1, null],
+    ['an opening link', 0, 'yantaria://store/8'],
+    ['a failing link query', 1, new Error('no links')],
+  ])('with %s it is hidden %s time(s), once the map is ready', async (_name, hides, link) => {
+    const { links, device, maps } = installedFakes();
+    if (link instanceof Error) links.getInitialURL = () => Promise.reject(link);
+    else links.initialURL = link;
+    answerStores();
+    renderLocation();
+    await settledDown();
+    await act(async () => {});
+    expect(device.splashHides).toBe(0);
+
+    act(() => maps.mapReady());
+    await act(async () => {});
+    expect(device.splashHides).toBe(hides);
+  });
+});
+
+describe('the menu', () => {
+  test('"Cambiar de país" opens the country screen', async () => {
+    answerStores();
+    renderLocation();
+    await settledDown();
+    fireEvent.press(screen.getByRole('button', { name: 'Más opciones' }));
+    fireEvent.press(await screen.findByText('Cambiar de país'));
+    expect(await screen.findByText('pantalla Elegir país')).toBeTruthy();
+  });
+});
