@@ -106,7 +106,12 @@ function MapSurface({
 
   return (
     <View style={[styles.surface, style]}>
-      <div ref={container} style={{ position: 'absolute', inset: 0 }} />
+      {/* Its own stacking context: Leaflet's panes carry z-indexes up to 1000, which would
+          otherwise rise above whatever the owner draws over the map. */}
+      <div
+        ref={container}
+        style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' }}
+      />
       {map && (
         <MapContext.Provider value={map}>
           {showsUserLocation && <UserPositionDot />}
