@@ -70,7 +70,8 @@ export function LocationMap() {
     },
     NO_STORES,
     (failure) => {
-      showError((failure as ApiFailure).message);
+      // A failure of the app's own code has no text for people: the banner says the generic one.
+      showError(failure instanceof Error ? undefined : (failure as ApiFailure).message);
       crashReporting.captureException(failure);
       console.log('map stores could not be loaded', failure);
     },

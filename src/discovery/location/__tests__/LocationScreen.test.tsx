@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { API } from '../../../api/API';
@@ -10,6 +11,7 @@ import { DEFAULT_LOCATION } from '../../../domain/location';
 import { getFromStorage, setInStorage, StorageKey } from '../../../domain/storage';
 import { installedFakes } from '../../../platform/fakes';
 import { FAKE_DEVICE_POINT } from '../../../platform/position/fake';
+import { CountryContext, useCountry } from '../../../shell/CountryContext';
 import { deferred } from '../../../shell/__tests__/support/platform';
 import {
   renderWithProviders,
@@ -334,6 +336,26 @@ describe('the map stores', () => {
     expect(screen.queryByRole('button', { name: /^Tienda/ })).toBeNull();
     choose();
     expect(await screen.findByText('pantalla Inicio')).toBeTruthy();
+  });
+
+  test("a new country's stores are asked for with its code", async () => {
+    const getMapStores = answerStores();
+    let choose: (code: CountryCode) => void = () => {};
+    function SwitchableCountry({ children }: { children: ReactNode }) {
+      const outer = useCountry();
+      const [countryCode, setCountryCode] = useState(CountryCode.UY);
+      choose = setCountryCode;
+      return (
+        <CountryContext.Provider value={{ ...outer, countryCode }}>
+          {children}
+        </CountryContext.Provider>
+      );
+    }
+    renderLocation({ wrap: (children) => <SwitchableCountry>{children}</SwitchableCountry> });
+    await settledDown();
+    act(() => choose(CountryCode.CO));
+    await settledDown();
+    expect(getMapStores.mock.calls.map(([, code]) => code)).toEqual(['UY', 'CO']);
   });
 
   test('the blocking loader stays until the stores have answered', async () => {
