@@ -11,5 +11,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     const value = process.env[name];
     if (value !== undefined) extra[name] = value;
   }
-  return { ...(config as ExpoConfig), extra: { ...config.extra, settings: extra } };
+  const base = config as ExpoConfig;
+  // Google's map tiles on Android need the project's key; iOS draws Apple's maps.
+  const mapsKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY;
+  const android = mapsKey
+    ? { ...base.android, config: { ...base.android?.config, googleMaps: { apiKey: mapsKey } } }
+    : base.android;
+  return { ...base, android, extra: { ...config.extra, settings: extra } };
 };
