@@ -29,13 +29,13 @@ test('a signed-out start goes through the welcome screen to the country, which i
   await page.getByRole('button', { name: 'Seguir sin registrarme' }).click();
   await page.getByRole('heading', { name: '¿En qué país estás?' }).waitFor();
   await page.getByRole('button', { name: 'Colombia' }).click();
-  await page.getByRole('heading', { name: 'Location' }).waitFor();
+  await page.getByRole('button', { name: 'Elegir ubicación' }).waitFor();
   expect(await page.evaluate(() => window.localStorage.getItem('countryCode'))).toBe('CO');
 
   // The next start without an account applies the stored country and skips the choice.
   await page.reload();
   await page.getByRole('button', { name: 'Seguir sin registrarme' }).click();
-  await page.getByRole('heading', { name: 'Location' }).waitFor();
+  await page.getByRole('button', { name: 'Elegir ubicación' }).waitFor();
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -44,7 +44,8 @@ test('a store link opened at start lands on the store, with the home screen unde
   const { page, context, errors } = await openApp('/stores/7/');
   await page.getByRole('heading', { name: 'StoreDetail' }).waitFor();
   await page.getByRole('button', { name: 'Volver' }).click();
-  await page.getByRole('heading', { name: 'Inicio' }).waitFor();
+  // Home, without a chosen location yet, hands over to the location screen.
+  await page.getByRole('button', { name: 'Elegir ubicación' }).waitFor();
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -4,7 +4,6 @@ import {
   Platform,
   StyleSheet,
   Text,
-  useAnimatedValue,
   View,
   type DimensionValue,
   type StyleProp,
@@ -13,6 +12,7 @@ import {
 
 import { COLORS } from './colors';
 import { FONTS, TEXT_SIZE } from './fonts';
+import { useAnimatedNumber } from './useAnimatedNumber';
 
 export interface TemporalLabelProps {
   text: string;
@@ -42,7 +42,7 @@ export function TemporalLabel({
   onFade,
 }: TemporalLabelProps) {
   const [shown, setShown] = useState(true);
-  const opacity = useAnimatedValue(START_OPACITY);
+  const opacity = useAnimatedNumber(START_OPACITY);
 
   useEffect(() => {
     opacity.setValue(START_OPACITY);

@@ -2,6 +2,7 @@ export { COLORS, COLOR_OPACITY, type ColorName } from './colors';
 export { FONTS, FONT_SIZES, fontConfig } from './fonts';
 export { theme } from './theme';
 export { useAppFonts } from './useAppFonts';
+export { useAnimatedNumber } from './useAnimatedNumber';
 
 export { BlockingLoader } from './BlockingLoader';
 export { BottomButton, type BottomButtonProps } from './BottomButton';

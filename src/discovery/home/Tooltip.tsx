@@ -4,7 +4,6 @@ import {
   Platform,
   StyleSheet,
   Text,
-  useAnimatedValue,
   View,
   type DimensionValue,
   type StyleProp,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { COLORS, FONTS, FONT_SIZES } from '../../ui';
+import { useAnimatedNumber } from '../../ui/useAnimatedNumber';
 
 export interface TooltipProps {
   text: string;
@@ -42,7 +42,7 @@ export function Tooltip({
   visible,
   setVisible,
 }: TooltipProps) {
-  const opacity = useAnimatedValue(0);
+  const opacity = useAnimatedNumber(0);
   // Owners often pass a new setter on every render; that must not restart the timer.
   const setVisibleRef = useRef(setVisible);
   useEffect(() => {

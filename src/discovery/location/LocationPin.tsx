@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { Animated, Platform, StyleSheet, useAnimatedValue, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { COLORS, COLOR_OPACITY } from '../../ui';
+import { useAnimatedNumber } from '../../ui/useAnimatedNumber';
 
 const PIN_HEIGHT = 40;
 const PIN_WIDTH = 30;
@@ -16,7 +17,7 @@ const ANIMATION_MS = 100;
  * the map is dragged it rises and its shadow grows.
  */
 export function LocationPin({ isMovingMap }: { isMovingMap: boolean }) {
-  const lift = useAnimatedValue(0);
+  const lift = useAnimatedNumber(0);
 
   useEffect(() => {
     const animation = Animated.timing(lift, {

@@ -6,6 +6,7 @@ import { LoginScreen } from '../../account/LoginScreen';
 import { RegisterScreen } from '../../account/RegisterScreen';
 import { FavoritesScreen } from '../../discovery/favorites/FavoritesScreen';
 import { HomeScreen } from '../../discovery/home/HomeScreen';
+import { LocationScreen } from '../../discovery/location/LocationScreen';
 import { SearchScreen } from '../../discovery/search/SearchScreen';
 import { CountryScreen } from '../CountryScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -25,7 +26,7 @@ export const SCREENS: Record<string, ComponentType> = {
   HomeScreen,
   InitialScreen,
   InstrumentsScreen: PlaceholderScreen,
-  LocationScreen: PlaceholderScreen,
+  LocationScreen,
   LoginScreen,
   MercadoPagoOrEdenredScreen: PlaceholderScreen,
   OrderDetailScreen: PlaceholderScreen,

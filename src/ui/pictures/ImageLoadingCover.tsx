@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
-import { Animated, Platform, StyleSheet, useAnimatedValue } from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { COLORS } from '../colors';
+import { useAnimatedNumber } from '../useAnimatedNumber';
 
 /** Covers a picture while it loads: a plate with cutlery that gently pulses. */
 export function ImageLoadingCover() {
-  const pulse = useAnimatedValue(0.4);
+  const pulse = useAnimatedNumber(0.4);
 
   useEffect(() => {
     const native = Platform.OS !== 'web';

@@ -1,0 +1,141 @@
+import type { Page } from 'playwright-core';
+
+import { setUpBrowser } from './support/browser';
+import { createEmulatorAccount, stack } from './support/env';
+
+const openApp = setUpBrowser();
+
+// A point in Pocitos, Montevideo, where the seeded stores lie.
+const POCITOS = { latitude: -34.9097, longitude: -56.158 };
+
+async function continueWithoutAccount(page: Page, country = 'Uruguay') {
+  await page.getByRole('button', { name: 'Seguir sin registrarme' }).click();
+  await page.getByRole('button', { name: country }).click();
+}
+
+/** Signs a new e-mail account in through the welcome and sign-in screens. */
+async function signInNewAccount(page: Page) {
+  const email = `ana-${Date.now()}-${Math.random().toString(36).slice(2, 7)}@example.com`;
+  const token = await createEmulatorAccount(email, 'secreta123');
+  await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+  await page.getByLabel('Email *', { exact: true }).fill(email);
+  await page.getByLabel('Contraseña *', { exact: true }).fill('secreta123');
+  await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+  return { email, token };
+}
+
+async function api(path: string, token: string, init: { method?: string; body?: unknown } = {}) {
+  const answer = await fetch(`${stack().api}${path}`, {
+    method: init.method ?? 'GET',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  if (!answer.ok) throw new Error(`${path} answered ${answer.status}: ${await answer.text()}`);
+  return answer.json();
+}
+
+/** The home screen's location header, showing which location was chosen. */
+const homeShows = (page: Page, locationName: string) =>
+  page.getByRole('button', { name: new RegExp(`^Cambiar ubicación: ${locationName}`) }).waitFor();
+
+test('a fresh start with the position allowed goes straight to the home screen', async () => {
+  const { page, context, errors } = await openApp('/', { position: POCITOS });
+  await continueWithoutAccount(page);
+
+  await homeShows(page, 'Mi ubicación');
+  await page.getByText('Ver todas las tiendas').waitFor();
+  // Categories near the point, each with its cards.
+  await page.getByText('Panaderías', { exact: true }).waitFor();
+  expect(await page.getByRole('button', { name: 'Elegir ubicación' }).count()).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('without the position, "Elegir ubicación" confirms the centre of the map for the chosen country', async () => {
+  const { page, context, errors } = await openApp('/');
+  const mapStores = page.waitForRequest((request) => request.url().includes('/stores/map/'));
+  await continueWithoutAccount(page, 'Colombia');
+
+  // The country just chosen goes with the next request.
+  expect((await mapStores).headers()['x-country-code']).toBe('CO');
+  await page.getByRole('button', { name: 'Elegir ubicación' }).click();
+  await homeShows(page, 'Ubicación seleccionada');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test("the home screen shows a signed-in user's current orders", async () => {
+  const { page, context, errors } = await openApp('/', { position: POCITOS });
+  const { token } = await signInNewAccount(page);
+  // An order placed through the backend, to be paid in the store.
+  const { results: packs } = await api('/api/mobile/packs/?store=8', token);
+  await api('/api/stores/8/orders/', token, {
+    method: 'POST',
+    body: { items: [{ pack: packs[0].id, quantity: 1 }], is_byobox: false },
+  });
+  const store = await api('/api/mobile/stores/8/', token);
+
+  await homeShows(page, 'Mi ubicación');
+  await page.getByText('Mis pedidos en curso').waitFor();
+  await page.getByText(store.name).first().waitFor();
+  await page.getByText(/1 pack • \$/).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a text search lists the matching stores, and the map tab groups all stores in clusters', async () => {
+  const { page, context, errors } = await openApp('/', { position: POCITOS });
+  await continueWithoutAccount(page);
+  await homeShows(page, 'Mi ubicación');
+
+  const search = page.getByLabel('Buscar').first();
+  await search.fill('Martínez');
+  await search.press('Enter');
+  await page.getByRole('button', { name: /Café Martínez/ }).waitFor();
+
+  await page.goBack();
+  await page.getByText('Ver todas las tiendas').click();
+  await page.getByText('Todas las tiendas').waitFor();
+  await page.getByRole('button', { name: /Mapa/ }).click();
+  await page
+    .getByLabel(/\d+ tiendas/)
+    .first()
+    .waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a signed-in user marks a favourite and finds it on the favourites screen', async () => {
+  const { page, context, errors } = await openApp('/', { position: POCITOS });
+  await signInNewAccount(page);
+  await homeShows(page, 'Mi ubicación');
+
+  const search = page.getByLabel('Buscar').first();
+  await search.fill('Martínez');
+  await search.press('Enter');
+  await page.getByRole('button', { name: 'Agregar a favoritos' }).first().click();
+  await page.getByRole('button', { name: 'Quitar de favoritos' }).first().waitFor();
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await page.getByRole('button', { name: 'Favoritos' }).click();
+  await page.getByRole('button', { name: /Café Martínez/ }).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a signed-out user pressing the heart is asked to sign in', async () => {
+  const { page, context, errors } = await openApp('/', { position: POCITOS });
+  await continueWithoutAccount(page);
+  await homeShows(page, 'Mi ubicación');
+
+  const search = page.getByLabel('Buscar').first();
+  await search.fill('Martínez');
+  await search.press('Enter');
+  await page.getByRole('button', { name: 'Agregar a favoritos' }).first().click();
+  await page.getByText('Para agregar una tienda a favoritos debes iniciar sesión.').waitFor();
+  await page.getByRole('button', { name: 'Iniciar sesión' }).last().click();
+  await page.getByRole('button', { name: 'Seguir sin registrarme' }).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
