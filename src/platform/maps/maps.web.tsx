@@ -135,6 +135,8 @@ function UserPositionDot() {
       (status) => {
         if (cancelled || status.state !== 'granted') return;
         watch = geolocation.watchPosition(({ coords }) => {
+          // A fix can be delivered after the map has been taken down.
+          if (cancelled || !map.getPane('overlayPane')) return;
           const point: L.LatLngExpression = [coords.latitude, coords.longitude];
           if (dot) dot.setLatLng(point);
           else
