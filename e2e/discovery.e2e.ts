@@ -10,6 +10,11 @@ const POCITOS = { latitude: -34.9097, longitude: -56.158 };
 
 async function continueWithoutAccount(page: Page, country = 'Uruguay') {
   await page.getByRole('button', { name: 'Seguir sin registrarme' }).click();
+  await chooseCountry(page, country);
+}
+
+/** A fresh start has no stored country, so the country screen comes first. */
+async function chooseCountry(page: Page, country = 'Uruguay') {
   await page.getByRole('button', { name: country }).click();
 }
 
@@ -21,6 +26,7 @@ async function signInNewAccount(page: Page) {
   await page.getByLabel('Email *', { exact: true }).fill(email);
   await page.getByLabel('Contraseña *', { exact: true }).fill('secreta123');
   await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+  await page.getByRole('button', { name: 'Uruguay' }).waitFor();
   return { email, token };
 }
 
@@ -74,6 +80,7 @@ test("the home screen shows a signed-in user's current orders", async () => {
     body: { items: [{ pack: packs[0].id, quantity: 1 }], is_byobox: false },
   });
   const store = await api('/api/mobile/stores/8/', token);
+  await chooseCountry(page);
 
   await homeShows(page, 'Mi ubicación');
   await page.getByText('Mis pedidos en curso').waitFor();
@@ -95,10 +102,14 @@ test('a text search lists the matching stores, and the map tab groups all stores
 
   await page.goBack();
   await page.getByText('Ver todas las tiendas').click();
-  await page.getByText('Todas las tiendas').waitFor();
+  await page.getByRole('heading', { name: 'Todas las tiendas' }).waitFor();
   await page.getByRole('button', { name: /Mapa/ }).click();
+  // A marker is a point on the map that its drawing hangs from; the location screen's
+  // map stays mounted, hidden, under this one.
   await page
-    .getByLabel(/\d+ tiendas/)
+    .getByLabel(/^\d+ tiendas$/)
+    .locator('.yt-map-marker-body')
+    .filter({ visible: true })
     .first()
     .waitFor();
   expect(errors).toEqual([]);
@@ -108,6 +119,7 @@ test('a text search lists the matching stores, and the map tab groups all stores
 test('a signed-in user marks a favourite and finds it on the favourites screen', async () => {
   const { page, context, errors } = await openApp('/', { position: POCITOS });
   await signInNewAccount(page);
+  await chooseCountry(page);
   await homeShows(page, 'Mi ubicación');
 
   const search = page.getByLabel('Buscar').first();

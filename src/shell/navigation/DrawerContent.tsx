@@ -107,7 +107,11 @@ export function DrawerContent(props: DrawerContentComponentProps) {
             icon={({ size }) => (
               <MaterialCommunityIcons name={item.icon} size={size} color={GREEN_YT} />
             )}
-            onPress={() => item.go(navigation)}
+            onPress={() => {
+              // Moving inside the stack already shown would leave the drawer open.
+              navigation.closeDrawer();
+              item.go(navigation);
+            }}
           />
         ))}
       </DrawerContentScrollView>
