@@ -32,13 +32,17 @@ function installProbes() {
   }).observe({ type: 'resource', buffered: true });
   new MutationObserver(() => {
     if (marks.storesAnswered !== undefined && marks.firstCard === undefined) {
-      if (document.querySelector('[data-testid^="store-card-"]')) {
+      // The home screen's carousels, still mounted under the search, hold cards too.
+      if (document.querySelector('[data-testid^="store-card-"]:not([data-bench-earlier])')) {
         const seen = performance.now();
         requestAnimationFrame(() => (marks.firstCard = Math.max(seen, performance.now())));
       }
     }
     if (marks.mapPressed !== undefined && marks.firstMarker === undefined) {
-      if (document.querySelector('.leaflet-marker-icon')) {
+      // Only a map opened by the press counts, not one left mounted on an earlier screen.
+      if (
+        document.querySelector('.leaflet-container:not([data-bench-earlier]) .leaflet-marker-icon')
+      ) {
         const seen = performance.now();
         requestAnimationFrame(() => (marks.firstMarker = Math.max(seen, performance.now())));
       }
@@ -48,8 +52,18 @@ function installProbes() {
     'pointerdown',
     (event) => {
       const target = event.target as HTMLElement | null;
-      if (target?.closest('[role="tab"],[role="button"]')?.textContent?.includes('Mapa'))
-        marks.mapPressed ??= performance.now();
+      if (target?.textContent?.includes('Ver todas las tiendas')) {
+        for (const card of document.querySelectorAll('[data-testid^="store-card-"]'))
+          card.setAttribute('data-bench-earlier', '');
+      }
+      if (
+        marks.mapPressed === undefined &&
+        target?.closest('[role="tab"],[role="button"]')?.textContent?.includes('Mapa')
+      ) {
+        for (const map of document.querySelectorAll('.leaflet-container'))
+          map.setAttribute('data-bench-earlier', '');
+        marks.mapPressed = performance.now();
+      }
     },
     true,
   );
@@ -104,7 +118,7 @@ export async function benchDiscovery() {
 
     const stores = (
       await fetch(
-        `${backend.url}/api/mobile/stores/?page_size=1000&search=&distance=50` +
+        `${backend.url}/api/mobile/stores/?page_size=1000&search=&distance=10` +
           `&lat=${POCITOS.latitude}&lon=${POCITOS.longitude}`,
       ).then((answer) => answer.json())
     ).results;
@@ -113,11 +127,8 @@ export async function benchDiscovery() {
     const firstCard: number[] = [];
     const mapTab: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({
-        viewport: { width: 420, height: 860 },
-        geolocation: POCITOS,
-        permissions: ['geolocation'],
-      });
+      // No position: the location screen opens on the country's centre, in Montevideo.
+      const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
       await context.addInitScript(() => {
         window.localStorage.setItem('hasOpenedApp', 'true');
         window.localStorage.setItem('countryCode', 'UY');
@@ -126,7 +137,13 @@ export async function benchDiscovery() {
       const page = await context.newPage();
       await page.goto(`${site.url}/`);
       await page.getByRole('button', { name: 'Seguir sin registrarme' }).click();
-      // Within 50 km every seeded store of Montevideo is found: the search lists 1000.
+      // 5 km, then 8 and 10: within 10 km the all-stores search lists 1000 (a full page).
+      const wider = page.getByRole('button', { name: '+', exact: true });
+      await wider.click();
+      await page.getByText('8 km', { exact: true }).waitFor();
+      await wider.click();
+      await page.getByText('10 km', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Elegir ubicación' }).click();
       await page.getByText('Ver todas las tiendas').click();
       const cardMarks = await marks(page, 'firstCard');
       firstCard.push(cardMarks.firstCard - cardMarks.storesAnswered);
