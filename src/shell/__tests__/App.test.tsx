@@ -25,6 +25,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** The location screen, where a start without a chosen location lands. */
+const findLocationScreen = () => screen.findByRole('button', { name: 'Elegir ubicación' });
+
 describe('the first and later starts', () => {
   test('a first start shows the slides, and "Continuar" stores the flag and opens the app', async () => {
     render(<App />);
@@ -80,7 +83,7 @@ describe('signed out', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Colombia' }));
 
-    await screen.findByRole('header', { name: 'Location' });
+    await findLocationScreen();
     expect(setCountry).toHaveBeenCalledWith('CO');
     expect(patch).not.toHaveBeenCalled();
     // The country screen was replaced: there is no way back to it.
@@ -92,7 +95,7 @@ describe('signed out', () => {
     const setCountry = jest.spyOn(API, 'setCountryCode');
     render(<App />);
     fireEvent.press(await screen.findByRole('button', { name: 'Seguir sin registrarme' }));
-    await screen.findByRole('header', { name: 'Location' });
+    await findLocationScreen();
     expect(setCountry).toHaveBeenCalledWith('UY');
   });
 
@@ -100,7 +103,7 @@ describe('signed out', () => {
     await AsyncStorage.setItem(StorageKey.countryCode, 'UY');
     render(<App />);
     fireEvent.press(await screen.findByRole('button', { name: 'Seguir sin registrarme' }));
-    await screen.findByRole('header', { name: 'Location' });
+    await findLocationScreen();
 
     for (const label of ['Inicio', 'Ayuda', 'Registra tu tienda', 'Iniciar sesión']) {
       expect(screen.getByRole('button', { name: label })).toBeTruthy();
@@ -138,7 +141,7 @@ describe('signed in', () => {
     render(<App />);
     await screen.findByText('¿En qué país estás?');
     fireEvent.press(screen.getByRole('button', { name: 'Uruguay' }));
-    await screen.findByRole('header', { name: 'Location' });
+    await findLocationScreen();
     expect(patch).toHaveBeenCalledWith(4, { country_code: 'UY' });
   });
 
@@ -148,7 +151,7 @@ describe('signed in', () => {
       .spyOn(API, 'getUser')
       .mockResolvedValue(answer({ ...ana, country_code: 'UY' } as BackendUser));
     render(<App />);
-    await screen.findByRole('header', { name: 'Location' });
+    await findLocationScreen();
     const { analytics } = fakes();
     const views = () =>
       analytics.calls.filter((call) => call.method === 'logScreenView').map((call) => call);
@@ -166,13 +169,13 @@ describe('signed in', () => {
       .spyOn(API, 'getUser')
       .mockResolvedValue(answer({ ...ana, country_code: 'UY' } as BackendUser));
     render(<App />);
-    await screen.findByRole('header', { name: 'Location' });
+    await findLocationScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Mi cuenta' }));
     await screen.findByRole('header', { name: 'Mi cuenta' });
 
     await act(async () => fakes().identity.signOut());
 
-    await screen.findByRole('header', { name: 'Location' });
+    await findLocationScreen();
     expect(screen.queryByRole('header', { name: 'Mi cuenta' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Iniciar sesión' })).toBeTruthy();
   });
