@@ -40,6 +40,13 @@ async function api(path: string, token: string, init: { method?: string; body?: 
   return answer.json();
 }
 
+/** A text typed into the home screen's search box and sent. */
+async function searchFor(page: Page, text: string) {
+  const search = page.getByLabel('Buscar').first();
+  await search.fill(text);
+  await search.press('Enter');
+}
+
 /** The home screen's location header, showing which location was chosen. */
 const homeShows = (page: Page, locationName: string) =>
   page.getByRole('button', { name: new RegExp(`^Cambiar ubicación: ${locationName}`) }).waitFor();
@@ -95,9 +102,7 @@ test('a text search lists the matching stores, and the map tab groups all stores
   await continueWithoutAccount(page);
   await homeShows(page, 'Mi ubicación');
 
-  const search = page.getByLabel('Buscar').first();
-  await search.fill('Martínez');
-  await search.press('Enter');
+  await searchFor(page, 'Martínez');
   await page.getByRole('button', { name: /Café Martínez/ }).waitFor();
 
   await page.goBack();
@@ -122,9 +127,7 @@ test('a signed-in user marks a favourite and finds it on the favourites screen',
   await chooseCountry(page);
   await homeShows(page, 'Mi ubicación');
 
-  const search = page.getByLabel('Buscar').first();
-  await search.fill('Martínez');
-  await search.press('Enter');
+  await searchFor(page, 'Martínez');
   await page.getByRole('button', { name: 'Agregar a favoritos' }).first().click();
   await page.getByRole('button', { name: 'Quitar de favoritos' }).first().waitFor();
 
@@ -141,9 +144,7 @@ test('a signed-out user pressing the heart is asked to sign in', async () => {
   await continueWithoutAccount(page);
   await homeShows(page, 'Mi ubicación');
 
-  const search = page.getByLabel('Buscar').first();
-  await search.fill('Martínez');
-  await search.press('Enter');
+  await searchFor(page, 'Martínez');
   await page.getByRole('button', { name: 'Agregar a favoritos' }).first().click();
   await page.getByText('Para agregar una tienda a favoritos debes iniciar sesión.').waitFor();
   await page.getByRole('button', { name: 'Iniciar sesión' }).last().click();

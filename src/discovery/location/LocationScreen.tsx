@@ -8,7 +8,7 @@ import { logMounts } from '../../shell/mounts';
 import { COUNTRY_SCREEN } from '../../shell/navigation/routes';
 import type { HomeStackNavigation } from '../../shell/navigation/types';
 import { COLORS, FONTS } from '../../ui';
-import { Bowl } from './Bowl';
+import { Bowl } from '../../ui/pictures';
 import { LocationMap } from './LocationMap';
 
 /** Where the search location is chosen: a point on the map and a radius. */

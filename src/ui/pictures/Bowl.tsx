@@ -1,9 +1,10 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { COLORS } from '../../ui';
+import { COLORS } from '../colors';
+import type { PictureProps } from './UpsideDownBowl';
 
 /** A bowl with something left in it: food waiting to be picked up. */
-export function Bowl({ width = 72, height = 54 }: { width?: number; height?: number }) {
+export function Bowl({ width = 72, height = 54 }: PictureProps) {
   return (
     <Svg
       width={width}
