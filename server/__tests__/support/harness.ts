@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
@@ -104,7 +105,8 @@ let userCount = 0;
 /** Creates an account in the Auth emulator and returns its identity token (with its name). */
 export async function signUp(name = 'Ana Pérez', email?: string): Promise<TestUser> {
   userCount += 1;
-  const address = email ?? `user${userCount}-${Date.now()}@example.com`;
+  // Test files run in parallel workers against one emulator: the counter alone repeats.
+  const address = email ?? `user${userCount}-${randomUUID()}@example.com`;
   const base = `http://${emulatorHost()}/identitytoolkit.googleapis.com/v1`;
   const created = await post(`${base}/accounts:signUp?key=demo-api-key`, {
     email: address,
