@@ -36,11 +36,16 @@ export interface StoreClusterIndex<S extends StorePoint = MapStoreRecord> {
 // that rounds its spans still lands on the split side.
 const EXPANSION_MARGIN = 0.25;
 
-/** Indexes the stores for clustering, with supercluster's own grouping settings. */
+// Markers are 40 px wide. supercluster measures its radius in 512ths of a tile, while the
+// zoom we hand it counts 256-pixel tiles, so its default of 40 merged only points closer
+// than 20 px and left markers overlapping; 80 keeps what is drawn about a marker apart.
+const CLUSTER_RADIUS = 80;
+
+/** Indexes the stores for clustering. */
 export function buildClusterIndex<S extends StorePoint>(
   stores: readonly S[],
 ): StoreClusterIndex<S> {
-  const clusters = new Supercluster<StoreProperties<S>>();
+  const clusters = new Supercluster<StoreProperties<S>>({ radius: CLUSTER_RADIUS });
   clusters.load(
     stores.map((store) => ({
       type: 'Feature' as const,

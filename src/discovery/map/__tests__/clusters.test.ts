@@ -50,6 +50,20 @@ describe('store clusters', () => {
     });
   });
 
+  // Markers are 40 px wide: two that would overlap on screen are merged, two clear of
+  // each other are not.
+  test.each([
+    [30, 1],
+    [60, 2],
+  ])('two stores %i px apart on screen are drawn as %i marker(s)', (apartPx, markers) => {
+    const longitudeApart = (apartPx / WIDTH) * REGION.longitudeDelta;
+    const stores = [
+      mapStore(1, CENTRE.latitude, CENTRE.longitude),
+      mapStore(2, CENTRE.latitude, CENTRE.longitude + longitudeApart),
+    ];
+    expect(clustersInRegion(buildClusterIndex(stores), REGION, WIDTH)).toHaveLength(markers);
+  });
+
   test('a region away from every store shows nothing', () => {
     const index = buildClusterIndex(crowd(12, CENTRE));
     const bogota = {
