@@ -1,18 +1,13 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
 import { COLORS } from '../colors';
+import { DecorativeSvg } from './DecorativeSvg';
 import type { PictureProps } from './UpsideDownBowl';
 
 /** A bowl with something left in it: food waiting to be picked up. */
 export function Bowl({ width = 72, height = 54 }: PictureProps) {
   return (
-    <Svg
-      width={width}
-      height={height}
-      viewBox="0 0 96 72"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <DecorativeSvg width={width} height={height} viewBox="0 0 96 72">
       <Circle cx={36} cy={30} r={10} fill={COLORS.GREEN_LIGHT} />
       <Circle cx={52} cy={26} r={12} fill={COLORS.ORANGE} />
       <Circle cx={64} cy={32} r={8} fill={COLORS.YELLOW} />
@@ -24,6 +19,6 @@ export function Bowl({ width = 72, height = 54 }: PictureProps) {
         strokeLinejoin="round"
       />
       <Path d="M38 64 V68 H58 V64" fill="none" stroke={COLORS.GREEN_YT} strokeWidth={3} />
-    </Svg>
+    </DecorativeSvg>
   );
 }

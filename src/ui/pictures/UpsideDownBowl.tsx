@@ -1,6 +1,7 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
 import { COLORS } from '../colors';
+import { DecorativeSvg } from './DecorativeSvg';
 
 export interface PictureProps {
   width?: number;
@@ -10,13 +11,7 @@ export interface PictureProps {
 /** An empty bowl turned upside down: nothing left to serve. */
 export function UpsideDownBowl({ width = 96, height = 72 }: PictureProps) {
   return (
-    <Svg
-      width={width}
-      height={height}
-      viewBox="0 0 96 72"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <DecorativeSvg width={width} height={height} viewBox="0 0 96 72">
       {/* Crumbs left on the table. */}
       <Circle cx={14} cy={62} r={2} fill={COLORS.GREEN_LIGHT} />
       <Circle cx={82} cy={60} r={2.5} fill={COLORS.GREEN_LIGHT} />
@@ -45,6 +40,6 @@ export function UpsideDownBowl({ width = 96, height = 72 }: PictureProps) {
         strokeWidth={3}
         strokeLinecap="round"
       />
-    </Svg>
+    </DecorativeSvg>
   );
 }
