@@ -1,8 +1,7 @@
 import { Circle, Path } from 'react-native-svg';
 
 import { COLORS } from '../colors';
-import { DecorativeSvg } from './DecorativeSvg';
-import type { PictureProps } from './UpsideDownBowl';
+import { DecorativeSvg, type PictureProps } from './DecorativeSvg';
 
 /** A bowl with something left in it: food waiting to be picked up. */
 export function Bowl({ width = 72, height = 54 }: PictureProps) {

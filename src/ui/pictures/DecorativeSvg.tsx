@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 import Svg from 'react-native-svg';
 
+/** The size a picture is drawn at; each picture has its own default. */
+export interface PictureProps {
+  width?: number;
+  height?: number;
+}
+
 /** A drawing that only decorates: screen readers pass over it. */
 export function DecorativeSvg({
   width,

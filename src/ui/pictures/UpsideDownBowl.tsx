@@ -1,12 +1,7 @@
 import { Circle, Path } from 'react-native-svg';
 
 import { COLORS } from '../colors';
-import { DecorativeSvg } from './DecorativeSvg';
-
-export interface PictureProps {
-  width?: number;
-  height?: number;
-}
+import { DecorativeSvg, type PictureProps } from './DecorativeSvg';
 
 /** An empty bowl turned upside down: nothing left to serve. */
 export function UpsideDownBowl({ width = 96, height = 72 }: PictureProps) {

@@ -1,4 +1,5 @@
 export { Bowl } from './Bowl';
 export { ImageLoadingCover } from './ImageLoadingCover';
 export { Logo, type LogoProps } from './Logo';
-export { UpsideDownBowl, type PictureProps } from './UpsideDownBowl';
+export { type PictureProps } from './DecorativeSvg';
+export { UpsideDownBowl } from './UpsideDownBowl';
