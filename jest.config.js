@@ -8,6 +8,10 @@ process.env.TZ = 'America/Montevideo';
 const esmPackages = ['supercluster', 'kdbush'];
 
 module.exports = {
+  // A first render pulls in React Native's lazily required modules, and on a fresh
+  // machine each of them is transformed then and there: the first test of a screen can
+  // take several seconds before the transform cache is warm.
+  testTimeout: 30000,
   reporters: ['default', ['<rootDir>/scripts/summary-reporter.js', { label: 'unit' }]],
   projects: [
     {

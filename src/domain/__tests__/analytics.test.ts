@@ -36,9 +36,9 @@ test('getNumberOfPacks adds the quantities of all lines', () => {
 });
 
 test.each([
-  ['one pack of quantity 1', [item(1, 1)], true],
-  ['one pack of quantity 2', [item(1, 2)], false],
-  ['two packs of quantity 1', [item(1, 1), item(2, 1)], false],
-])('hasSinglePack of %s is %s', (_case, items, expected) => {
+  { name: 'one pack of quantity 1', items: [item(1, 1)], expected: true },
+  { name: 'one pack of quantity 2', items: [item(1, 2)], expected: false },
+  { name: 'two packs of quantity 1', items: [item(1, 1), item(2, 1)], expected: false },
+])('hasSinglePack of $name is $expected', ({ items, expected }) => {
   expect(hasSinglePack({ items })).toBe(expected);
 });

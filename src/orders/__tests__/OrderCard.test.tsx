@@ -29,11 +29,16 @@ const card = (name = 'Panadería Sol') =>
 const carets = () => screen.queryAllByTestId('order-card-caret');
 
 describe('OrderCard', () => {
-  test.each<[string, Order['items'], number, string]>([
-    ['one item of quantity 1', [item(1, 1)], 150, '1 pack • $150'],
-    ['two items of quantity 1', [item(1, 1), item(2, 1)], 300, '2 packs • $300'],
-    ['one item of quantity 3', [item(1, 3)], 1450, '3 packs • $1.450'],
-  ])('%s reads "%s"', async (_case, items, total, text) => {
+  test.each<{ name: string; items: Order['items']; total: number; text: string }>([
+    { name: 'one item of quantity 1', items: [item(1, 1)], total: 150, text: '1 pack • $150' },
+    {
+      name: 'two items of quantity 1',
+      items: [item(1, 1), item(2, 1)],
+      total: 300,
+      text: '2 packs • $300',
+    },
+    { name: 'one item of quantity 3', items: [item(1, 3)], total: 1450, text: '3 packs • $1.450' },
+  ])('$name reads "$text"', async ({ items, total, text }) => {
     renderOnHome(() => <OrderCard order={makeOrder({ items, total })} />);
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
