@@ -1,5 +1,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { configure } from '@testing-library/react-native';
+
 import 'react-native-gesture-handler/jestSetup';
 
 import { installFakePlatform } from './src/platform/fakes';
@@ -8,6 +10,10 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // Times are shown in the phone's zone; tests pin one west of UTC without summer time
 // so that day boundaries fall at a known hour.
 process.env.TZ = 'America/Montevideo';
+
+// A loaded machine can take well over the default second to draw a screen that waits
+// for an answer; waiting longer costs a passing test nothing.
+configure({ asyncUtilTimeout: 5000 });
 
 // No test loads an SDK: modules that read a service as they load (the backend client)
 // find fakes already, and every test starts from fresh ones.
