@@ -84,6 +84,14 @@ describe('stores near a point', () => {
     ]);
   });
 
+  test('each notable store reads the same in the list as on its own', async () => {
+    const listed = (await search(`distance=20&${CENTER}`)).body.results;
+    for (const id of SEED.notableStoreIds) {
+      const own = await get(`/api/mobile/stores/${id}/?${CENTER}`);
+      expect(listed.find((store: { id: number }) => store.id === id)).toEqual(own.body);
+    }
+  });
+
   describe('radius', () => {
     let inside: number[];
     beforeAll(() => {

@@ -56,21 +56,23 @@ function timeZoneOf(context: Context, country: string): string {
 
 // Working out a plan's windows is slow (time-zone arithmetic) and many stores share a
 // plan; a plan of whole minutes gives the same windows all through one minute.
-const windowsCache = { minute: Number.NaN, byPlan: new Map<string, PickupWindow[]>() };
+type PlanWindows = { windows: PickupWindow[]; json: string };
+const windowsCache = { minute: Number.NaN, byPlan: new Map<string, PlanWindows>() };
 
-function cachedOpeningHours(plan: string, timeZone: string, now: Date): PickupWindow[] {
+function planWindows(plan: string, timeZone: string, now: Date): PlanWindows {
   const minute = Math.floor(now.getTime() / 60_000);
   if (minute !== windowsCache.minute) {
     windowsCache.minute = minute;
     windowsCache.byPlan.clear();
   }
   const key = `${timeZone}|${plan}`;
-  let windows = windowsCache.byPlan.get(key);
-  if (!windows) {
-    windows = nextDatedOpeningHours(JSON.parse(plan) as PlannedWindow[], timeZone, now);
-    windowsCache.byPlan.set(key, windows);
+  let held = windowsCache.byPlan.get(key);
+  if (!held) {
+    const windows = nextDatedOpeningHours(JSON.parse(plan) as PlannedWindow[], timeZone, now);
+    held = { windows, json: JSON.stringify(windows) };
+    windowsCache.byPlan.set(key, held);
   }
-  return windows.map((window) => ({ ...window }));
+  return held;
 }
 
 type PackFigures = {
@@ -133,13 +135,37 @@ function packFigures(context: Context, ids: number[]): Map<number, PackFigures> 
   return figures;
 }
 
+/** The part of a store's record that stays the same until the database changes. */
+function storeFacts(context: Context, row: StoreRow, figures: PackFigures | undefined) {
+  return {
+    id: row.id,
+    name: row.name,
+    logo_image: pictureUrl(context, row.logo_image),
+    banner_image: pictureUrl(context, row.banner_image),
+    address: row.address,
+    latitude: row.latitude,
+    longitude: row.longitude,
+    average_rating: row.average_rating,
+    reviews_count: row.reviews_count,
+    tags: figures ? figures.tags.map((tag) => ({ id: tag.id, name: tag.name })) : [],
+    available_packs: figures?.available ?? 0,
+    from_price: figures?.from_price ?? figures?.any_price ?? 0,
+    is_new: row.is_new === 1,
+    has_in_app_payments: row.has_in_app_payments === 1,
+    payment_gateways: JSON.parse(row.payment_gateways) as string[],
+    has_plexo_edenred: row.has_plexo_edenred === 1,
+    accepts_in_store_payment: row.accepts_in_store_payment === 1,
+    accepted_payment_methods: JSON.parse(row.accepted_payment_methods) as string[],
+    allows_byobox: row.allows_byobox === 1,
+  };
+}
+
 /**
- * Full `Store` records for a batch of rows, with the pack figures, tags and favourite
- * flags read in one query each rather than once per store; pack figures are kept until
- * the database changes.
+ * What a batch of records needs besides the rows: pack figures and tags (kept until the
+ * database changes), the caller's favourites and the moment, each read once per batch
+ * rather than once per store.
  */
-export function storeRecords(context: Context, rows: StoreRow[], options: StoreRecordOptions = {}) {
-  if (rows.length === 0) return [];
+function recordInputs(context: Context, rows: StoreRow[], options: StoreRecordOptions) {
   const db = context.db;
   const ids = rows.map((row) => row.id);
   const packs = memoized(db, 'store pack figures', ids, (missing) => packFigures(context, missing));
@@ -154,42 +180,70 @@ export function storeRecords(context: Context, rows: StoreRow[], options: StoreR
       : [],
   );
   const now = context.clock.now();
-
-  return rows.map((row) => {
-    const figures = packs.get(row.id);
-    return {
-      id: row.id,
-      name: row.name,
-      logo_image: pictureUrl(context, row.logo_image),
-      banner_image: pictureUrl(context, row.banner_image),
-      address: row.address,
-      latitude: row.latitude,
-      longitude: row.longitude,
-      distance: options.from
+  return {
+    packs,
+    distance: (row: StoreRow) =>
+      options.from
         ? Math.round(
             haversineKm(options.from.lat, options.from.lon, row.latitude, row.longitude) * 1000,
           ) / 1000
         : 0,
-      average_rating: row.average_rating,
-      reviews_count: row.reviews_count,
-      tags: figures ? figures.tags.map((tag) => ({ id: tag.id, name: tag.name })) : [],
-      next_dated_opening_hours: cachedOpeningHours(
-        row.pickup_plan,
-        timeZoneOf(context, row.country_code),
-        now,
+    windows: (row: StoreRow) =>
+      planWindows(row.pickup_plan, timeZoneOf(context, row.country_code), now),
+    isFavorite: (row: StoreRow) => favorites.has(row.id),
+  };
+}
+
+/** Full `Store` records for a batch of rows. */
+export function storeRecords(context: Context, rows: StoreRow[], options: StoreRecordOptions = {}) {
+  if (rows.length === 0) return [];
+  const inputs = recordInputs(context, rows, options);
+  return rows.map((row) =>
+    // Added to the fresh facts object rather than spread into a new one: on a thousand
+    // records spreading costs about three times as much.
+    Object.assign(storeFacts(context, row, inputs.packs.get(row.id)), {
+      distance: inputs.distance(row),
+      next_dated_opening_hours: inputs.windows(row).windows.map((window) => ({ ...window })),
+      is_favorite: inputs.isFavorite(row),
+    }),
+  );
+}
+
+/**
+ * The same records as `storeRecords`, already as JSON text. A page of a thousand stores
+ * is mostly facts that stay put until the database changes, so each store's facts are
+ * kept as text and only the distance, the windows and the favourite flag are written
+ * per request.
+ */
+export function storeRecordsJson(
+  context: Context,
+  rows: StoreRow[],
+  options: StoreRecordOptions = {},
+): string {
+  if (rows.length === 0) return '[]';
+  const inputs = recordInputs(context, rows, options);
+  const publicUrl = context.publicUrl;
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  const facts = memoized(
+    context.db,
+    `store facts json ${publicUrl}`,
+    rows.map((row) => row.id),
+    (missing) =>
+      new Map(
+        missing.map((id) => {
+          const text = JSON.stringify(storeFacts(context, byId.get(id)!, inputs.packs.get(id)));
+          // Left open for the fields written per request.
+          return [id, text.slice(0, -1)];
+        }),
       ),
-      available_packs: figures?.available ?? 0,
-      from_price: figures?.from_price ?? figures?.any_price ?? 0,
-      is_new: row.is_new === 1,
-      is_favorite: options.userId ? favorites.has(row.id) : false,
-      has_in_app_payments: row.has_in_app_payments === 1,
-      payment_gateways: JSON.parse(row.payment_gateways) as string[],
-      has_plexo_edenred: row.has_plexo_edenred === 1,
-      accepts_in_store_payment: row.accepts_in_store_payment === 1,
-      accepted_payment_methods: JSON.parse(row.accepted_payment_methods) as string[],
-      allows_byobox: row.allows_byobox === 1,
-    };
-  });
+  );
+  const parts = rows.map(
+    (row) =>
+      `${facts.get(row.id)},"distance":${inputs.distance(row)},` +
+      `"next_dated_opening_hours":${inputs.windows(row).json},` +
+      `"is_favorite":${inputs.isFavorite(row)}}`,
+  );
+  return `[${parts.join(',')}]`;
 }
 
 export type StoreRecord = ReturnType<typeof storeRecords>[number];

@@ -43,13 +43,31 @@ export function pageAnswer<T>(
   count: number,
   results: T[],
 ) {
-  let next: string | null = null;
-  if (paging.page * paging.page_size < count) {
-    const cut = request.url.indexOf('?');
-    const path = cut < 0 ? request.url : request.url.slice(0, cut);
-    const query = new URLSearchParams(cut < 0 ? '' : request.url.slice(cut + 1));
-    query.set('page', String(paging.page + 1));
-    next = `${context.publicUrl}${path}?${query.toString()}`;
-  }
-  return { results, next, count };
+  return { results, next: nextPage(context, request, paging, count), count };
+}
+
+/** `pageAnswer` as JSON text, around results that are JSON text already. */
+export function pageAnswerJson(
+  context: Context,
+  request: FastifyRequest,
+  paging: PageRequest,
+  count: number,
+  resultsJson: string,
+): string {
+  const next = JSON.stringify(nextPage(context, request, paging, count));
+  return `{"results":${resultsJson},"next":${next},"count":${count}}`;
+}
+
+function nextPage(
+  context: Context,
+  request: FastifyRequest,
+  paging: PageRequest,
+  count: number,
+): string | null {
+  if (paging.page * paging.page_size >= count) return null;
+  const cut = request.url.indexOf('?');
+  const path = cut < 0 ? request.url : request.url.slice(0, cut);
+  const query = new URLSearchParams(cut < 0 ? '' : request.url.slice(cut + 1));
+  query.set('page', String(paging.page + 1));
+  return `${context.publicUrl}${path}?${query.toString()}`;
 }

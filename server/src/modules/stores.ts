@@ -5,11 +5,11 @@ import type { Context } from '../app';
 import { optionalUser } from '../auth';
 import { type Db, memoized, prepared } from '../db';
 import { fieldError, notFound, parse } from '../errors';
-import { pictureUrl, storeRecords, type StoreRow } from '../records';
+import { pictureUrl, storeRecords, storeRecordsJson, type StoreRow } from '../records';
 import { requestCountry } from './config';
 import { idParams, idText } from './input';
 import { bothOrNeither, boxOf, nearbyQuery, optionalPoint, pointOf, withinRadius } from './nearby';
-import { offsetOf, pageAnswer, pageQuery } from './paging';
+import { offsetOf, pageAnswer, pageAnswerJson, pageQuery } from './paging';
 
 /** Lower case without accents, so "cafe" finds "Café". */
 const fold = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
@@ -165,7 +165,9 @@ export function registerStores(app: FastifyInstance, context: Context) {
     typeof value === 'string' ? fold(value) : value,
   );
 
-  app.get('/api/mobile/stores/', async (request) => {
+  // Answered as text: a page is up to a thousand records, and most of each is kept as
+  // text until the database changes (see `storeRecordsJson`).
+  app.get('/api/mobile/stores/', async (request, reply) => {
     const query = parse(storesQuery, request.query);
     const search = query.search?.trim().replace(/\s+/g, ' ');
     if (
@@ -187,7 +189,7 @@ export function registerStores(app: FastifyInstance, context: Context) {
     }) as Pick<StoreRow, 'id' | 'latitude' | 'longitude'>[];
     const near = withinRadius(rows, query);
     const start = offsetOf(query);
-    const results = storeRecords(
+    const results = storeRecordsJson(
       context,
       storeRows(
         db,
@@ -195,7 +197,9 @@ export function registerStores(app: FastifyInstance, context: Context) {
       ),
       { from: query, userId: optionalUser(db, request)?.id },
     );
-    return pageAnswer(context, request, query, near.length, results);
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(pageAnswerJson(context, request, query, near.length, results));
   });
 
   // Every store of the country, for the map: no radius, and only what a marker needs.
