@@ -57,20 +57,23 @@ function timeZoneOf(context: Context, country: string): string {
 // Working out a plan's windows is slow (time-zone arithmetic) and many stores share a
 // plan; a plan of whole minutes gives the same windows all through one minute.
 type PlanWindows = { windows: PickupWindow[]; json: string };
-const windowsCache = { minute: Number.NaN, byPlan: new Map<string, PlanWindows>() };
+// By time zone, then by plan: the plan texts come from rows kept in memory, so looking
+// them up needs no new key text per store.
+const windowsCache = { minute: Number.NaN, byZone: new Map<string, Map<string, PlanWindows>>() };
 
 function planWindows(plan: string, timeZone: string, now: Date): PlanWindows {
   const minute = Math.floor(now.getTime() / 60_000);
   if (minute !== windowsCache.minute) {
     windowsCache.minute = minute;
-    windowsCache.byPlan.clear();
+    windowsCache.byZone.clear();
   }
-  const key = `${timeZone}|${plan}`;
-  let held = windowsCache.byPlan.get(key);
+  let byPlan = windowsCache.byZone.get(timeZone);
+  if (!byPlan) windowsCache.byZone.set(timeZone, (byPlan = new Map()));
+  let held = byPlan.get(plan);
   if (!held) {
     const windows = nextDatedOpeningHours(JSON.parse(plan) as PlannedWindow[], timeZone, now);
     held = { windows, json: JSON.stringify(windows) };
-    windowsCache.byPlan.set(key, held);
+    byPlan.set(plan, held);
   }
   return held;
 }
