@@ -45,6 +45,7 @@ test('a new account is registered with its name and phone, and lands signed in',
 
   // Signed in: the drawer holds the account's destinations.
   await page.getByRole('button', { name: 'Mi cuenta' }).waitFor();
+  await page.getByRole('button', { name: 'Favoritos' }).waitFor();
   await page.getByRole('button', { name: 'Mis pedidos' }).waitFor();
   // The profile is saved right after the account is made; give it a moment.
   let user = await backendUser(email, 'secreta123');
