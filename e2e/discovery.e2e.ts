@@ -47,6 +47,8 @@ async function searchFor(page: Page, text: string) {
   await search.press('Enter');
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** The home screen's location header, showing which location was chosen. */
 const homeShows = (page: Page, locationName: string) =>
   page.getByRole('button', { name: new RegExp(`^Cambiar ubicación: ${locationName}`) }).waitFor();
@@ -58,7 +60,16 @@ test('a fresh start with the position allowed goes straight to the home screen',
   await homeShows(page, 'Mi ubicación');
   await page.getByText('Ver todas las tiendas').waitFor();
   // Categories near the point, each with its cards.
-  await page.getByText('Panaderías', { exact: true }).waitFor();
+  const near = `lat=${POCITOS.latitude}&lon=${POCITOS.longitude}&distance=5`;
+  const categories = await fetch(`${stack().api}/api/mobile/categories/?${near}`).then(
+    (answer) => answer.json() as Promise<{ name: string; stores: { name: string }[] }[]>,
+  );
+  const first = categories.find((category) => category.stores.length > 0)!;
+  await page.getByText(first.name, { exact: true }).waitFor();
+  await page
+    .getByRole('button', { name: new RegExp(`^${escapeRegExp(first.stores[0].name)}`) })
+    .first()
+    .waitFor();
   expect(await page.getByRole('button', { name: 'Elegir ubicación' }).count()).toBe(0);
   expect(errors).toEqual([]);
   await context.close();
