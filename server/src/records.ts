@@ -225,20 +225,23 @@ export function storeRecordsJson(
 ): string {
   if (rows.length === 0) return '[]';
   const inputs = recordInputs(context, rows, options);
-  const publicUrl = context.publicUrl;
-  const byId = new Map(rows.map((row) => [row.id, row]));
   const facts = memoized(
     context.db,
-    `store facts json ${publicUrl}`,
+    `store facts json ${context.publicUrl}`,
     rows.map((row) => row.id),
-    (missing) =>
-      new Map(
-        missing.map((id) => {
-          const text = JSON.stringify(storeFacts(context, byId.get(id)!, inputs.packs.get(id)));
-          // Left open for the fields written per request.
-          return [id, text.slice(0, -1)];
-        }),
-      ),
+    (missing) => {
+      // Usually none are missing: the rows are looked up only when some are.
+      const wanted = new Set(missing);
+      return new Map(
+        rows
+          .filter((row) => wanted.has(row.id))
+          .map((row) => {
+            const text = JSON.stringify(storeFacts(context, row, inputs.packs.get(row.id)));
+            // Left open for the fields written per request.
+            return [row.id, text.slice(0, -1)];
+          }),
+      );
+    },
   );
   const parts = rows.map(
     (row) =>
