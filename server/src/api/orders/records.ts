@@ -1,8 +1,8 @@
-import type { Context } from '../app';
-import type { PickupWindow } from '../pickup';
-import { storeRecords, type StoreRow } from '../records';
-import { round2 } from './input';
-import { instrumentRecords, type InstrumentRow } from './payments';
+import type { Context } from '../../app';
+import type { PickupWindow } from '../../pickup';
+import { storeRecords, type StoreRow } from '../../queries/storeRecords';
+import { round2 } from '../../http/input';
+import { instrumentRecords, type InstrumentRow } from '../payments/routes';
 
 export const STATUSES = ['PEN', 'PEXP', 'COMP', 'CANC', 'EXP', 'NOT_CONFIRMED'] as const;
 export type Status = (typeof STATUSES)[number];

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../app';
-import { getSetting, prepared } from '../db';
-import { fieldError, parse } from '../errors';
-import { pictureUrl } from '../records';
+import type { Context } from '../../app';
+import { getSetting, prepared } from '../../db';
+import { fieldError, parse } from '../../errors';
+import { pictureUrl } from '../../queries/storeRecords';
 
 /** The country of requests without an `X-Country-Code` header (the app's first start). */
 export const DEFAULT_COUNTRY = 'UY';

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../app';
-import { prepared } from '../db';
-import { parse } from '../errors';
-import { strictBody } from './input';
+import type { Context } from '../../app';
+import { prepared } from '../../db';
+import { parse } from '../../errors';
+import { strictBody } from '../../http/input';
 
 const REQUIRED = 'Campo requerido.';
 

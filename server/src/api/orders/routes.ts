@@ -3,9 +3,9 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../app';
-import { requireUser, type UserRow } from '../auth';
-import type { Db } from '../db';
+import type { Context } from '../../app';
+import { requireUser, type UserRow } from '../../auth';
+import type { Db } from '../../db';
 import {
   badRequest,
   duplicatedOrder,
@@ -14,11 +14,11 @@ import {
   notFound,
   parse,
   unavailableItems,
-} from '../errors';
-import { nextDatedOpeningHours, type PickupWindow, type PlannedWindow } from '../pickup';
-import { storeTimeZone, type StoreRow } from '../records';
-import { couponForOrder, releaseCoupon, useCoupon } from './coupons';
-import { acceptEmptyJson, idParams, idText, idValue, round2, strictBody } from './input';
+} from '../../errors';
+import { nextDatedOpeningHours, type PickupWindow, type PlannedWindow } from '../../pickup';
+import { storeTimeZone, type StoreRow } from '../../queries/storeRecords';
+import { couponForOrder, releaseCoupon, useCoupon } from '../coupons/routes';
+import { acceptEmptyJson, idParams, idText, idValue, round2, strictBody } from '../../http/input';
 import {
   canBeCancelled,
   EFFECTIVE_STATUS_SQL,
@@ -28,8 +28,8 @@ import {
   STATUSES,
   type OrderRow,
   type Status,
-} from './orderRecords';
-import { paymentForOrder, paymentInfoSchema, useSecurityToken } from './payments';
+} from './records';
+import { paymentForOrder, paymentInfoSchema, useSecurityToken } from '../payments/routes';
 
 /** Share of the amount after discount charged for paying in the app, rounded to a unit. */
 export const SERVICE_FEE_RATE = 0.05;

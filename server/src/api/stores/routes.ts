@@ -1,15 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../app';
-import { optionalUser } from '../auth';
-import { type Db, memoized, prepared } from '../db';
-import { fieldError, notFound, parse } from '../errors';
-import { pictureUrl, storeRecords, storeRecordsJson, type StoreRow } from '../records';
-import { requestCountry } from './config';
-import { idParams, idText } from './input';
-import { bothOrNeither, boxOf, nearbyQuery, optionalPoint, pointOf, withinRadius } from './nearby';
-import { offsetOf, pageAnswer, pageAnswerJson, pageQuery } from './paging';
+import type { Context } from '../../app';
+import { optionalUser } from '../../auth';
+import { type Db, memoized, prepared } from '../../db';
+import { fieldError, notFound, parse } from '../../errors';
+import {
+  pictureUrl,
+  storeRecords,
+  storeRecordsJson,
+  type StoreRow,
+} from '../../queries/storeRecords';
+import { requestCountry } from '../config/routes';
+import { idParams, idText } from '../../http/input';
+import {
+  bothOrNeither,
+  boxOf,
+  nearbyQuery,
+  optionalPoint,
+  pointOf,
+  withinRadius,
+} from '../../queries/nearby';
+import { offsetOf, pageAnswer, pageAnswerJson, pageQuery } from '../../http/paging';
 
 /** Lower case without accents, so "cafe" finds "Café". */
 const fold = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();

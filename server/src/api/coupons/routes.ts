@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../app';
-import { requireUser } from '../auth';
-import type { Db } from '../db';
-import { badRequest, fieldError, notFound, parse } from '../errors';
-import { acceptEmptyJson, amountText, idText, strictBody } from './input';
+import type { Context } from '../../app';
+import { requireUser } from '../../auth';
+import type { Db } from '../../db';
+import { badRequest, fieldError, notFound, parse } from '../../errors';
+import { acceptEmptyJson, amountText, idText, strictBody } from '../../http/input';
 
 export type CouponRow = {
   id: number;

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import type { Context } from '../app';
 import { badRequest } from '../errors';
-import { htmlPage } from './plexo';
+import { htmlPage } from '../simulators/plexo';
 
 export const TERMS_PATH = '/dev/pages/terms';
 export const GOOGLE_SIGN_IN_PATH = '/dev/google/sign-in';

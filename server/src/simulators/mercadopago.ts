@@ -7,7 +7,7 @@ import { z } from 'zod';
 
 import type { Context } from '../app';
 import { HttpError } from '../errors';
-import { brandOf, lastDayOfMonth, passesLuhn } from '../gateways/cards';
+import { brandOf, lastDayOfMonth, passesLuhn } from './cards';
 
 export const GATEWAYS_PATH = '/dev/gateways';
 const MERCADOPAGO_PATH = `${GATEWAYS_PATH}/mercadopago`;
@@ -15,7 +15,7 @@ const MERCADOPAGO = 'MERCADOPAGO';
 /** MercadoPago card tokens are good for a week. */
 const TOKEN_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 
-const ASSETS_DIR = path.join(__dirname, '..', 'gateways');
+const ASSETS_DIR = path.join(__dirname, 'assets');
 const ASSETS: { path: string; file: string; type: string }[] = [
   {
     path: `${MERCADOPAGO_PATH}/v2.js`,

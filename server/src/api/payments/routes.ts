@@ -3,12 +3,12 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../app';
-import { requireUser } from '../auth';
-import type { Db } from '../db';
-import { fieldError, notFound, parse } from '../errors';
-import { pictureUrl, type StoreRow } from '../records';
-import { acceptEmptyJson, idParams, idText, idValue, strictBody } from './input';
+import type { Context } from '../../app';
+import { requireUser } from '../../auth';
+import type { Db } from '../../db';
+import { fieldError, notFound, parse } from '../../errors';
+import { pictureUrl, type StoreRow } from '../../queries/storeRecords';
+import { acceptEmptyJson, idParams, idText, idValue, strictBody } from '../../http/input';
 
 export const GATEWAYS = ['MERCADOPAGO', 'PLEXO'] as const;
 export type Gateway = (typeof GATEWAYS)[number];

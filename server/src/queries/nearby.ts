@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { boundingBox, haversineKm } from '../geo';
-import type { StoreRow } from '../records';
+import type { StoreRow } from './storeRecords';
 
 const NUMBER_TEXT = /^-?\d{1,5}(\.\d{1,15})?$/;
 

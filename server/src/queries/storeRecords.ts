@@ -1,7 +1,7 @@
-import type { Context } from './app';
-import { memoized, prepared } from './db';
-import { haversineKm } from './geo';
-import { nextDatedOpeningHours, type PickupWindow, type PlannedWindow } from './pickup';
+import type { Context } from '../app';
+import { memoized, prepared } from '../db';
+import { haversineKm } from '../geo';
+import { nextDatedOpeningHours, type PickupWindow, type PlannedWindow } from '../pickup';
 
 export type StoreRow = {
   id: number;

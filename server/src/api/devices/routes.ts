@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../app';
-import { optionalUser, requireUser } from '../auth';
-import { notFound, parse } from '../errors';
-import { acceptEmptyJson, idParams, strictBody } from './input';
+import type { Context } from '../../app';
+import { optionalUser, requireUser } from '../../auth';
+import { notFound, parse } from '../../errors';
+import { acceptEmptyJson, idParams, strictBody } from '../../http/input';
 
 const registration = strictBody({
   token: z

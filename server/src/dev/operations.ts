@@ -5,9 +5,9 @@ import type { Context } from '../app';
 import { setSetting } from '../db';
 import { badRequest, notFound, parse } from '../errors';
 import type { PickupWindow } from '../pickup';
-import { acceptEmptyJson, idParams, strictBody } from './input';
-import { effectiveStatus, orderRecords, type OrderRow, type Status } from './orderRecords';
-import { changeStatus } from './orders';
+import { acceptEmptyJson, idParams, strictBody } from '../http/input';
+import { effectiveStatus, orderRecords, type OrderRow, type Status } from '../api/orders/records';
+import { changeStatus } from '../api/orders/routes';
 
 const restockBody = strictBody({
   quantity: z

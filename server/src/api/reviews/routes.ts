@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../app';
-import { requireUser } from '../auth';
-import type { Db } from '../db';
-import { fieldError, parse } from '../errors';
-import { acceptEmptyJson, idValue, round2, strictBody } from './input';
-import { effectiveStatus, type OrderRow } from './orderRecords';
+import type { Context } from '../../app';
+import { requireUser } from '../../auth';
+import type { Db } from '../../db';
+import { fieldError, parse } from '../../errors';
+import { acceptEmptyJson, idValue, round2, strictBody } from '../../http/input';
+import { effectiveStatus, type OrderRow } from '../orders/records';
 
 const RATING = 'La calificación debe ser un número entero de 1 a 5.';
 const rating = z.int({ error: RATING }).min(1, { error: RATING }).max(5, { error: RATING });

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../app';
-import { parse } from '../errors';
+import type { Context } from '../../app';
+import { parse } from '../../errors';
 
 /**
  * Every picture the seed names is drawn here, so nothing the app shows comes from the

@@ -4,8 +4,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 
 import type { Context } from '../app';
-import { lastDayOfMonth, passesLuhn } from '../gateways/cards';
-import { escapeHtml } from './input';
+import { lastDayOfMonth, passesLuhn } from './cards';
+import { escapeHtml } from '../http/input';
 
 /**
  * The stand-in for Plexo's hosted card-registration page. The app opens it in a web view

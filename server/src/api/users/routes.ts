@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../app';
-import { requireUser, type UserRow } from '../auth';
-import type { Db } from '../db';
-import { fieldError, notFound, parse } from '../errors';
-import { acceptEmptyJson, idParams, strictBody } from './input';
-import { effectiveStatus, type OrderRow } from './orderRecords';
-import { changeStatus } from './orders';
-import { refreshStoreRating } from './reviews';
+import type { Context } from '../../app';
+import { requireUser, type UserRow } from '../../auth';
+import type { Db } from '../../db';
+import { fieldError, notFound, parse } from '../../errors';
+import { acceptEmptyJson, idParams, strictBody } from '../../http/input';
+import { effectiveStatus, type OrderRow } from '../orders/records';
+import { changeStatus } from '../orders/routes';
+import { refreshStoreRating } from '../reviews/routes';
 
 const COUNTRY_CODES = ['UY', 'CO', 'AR', 'PY'] as const;
 
