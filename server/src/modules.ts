@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Context } from './app';
+import type { Context } from './context';
 import { registerCategories } from './api/categories/routes';
 import { registerConfig } from './api/config/routes';
 import { registerCoupons } from './api/coupons/routes';

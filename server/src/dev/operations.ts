@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../app';
+import type { Context } from '../context';
 import { setSetting } from '../db';
 import { badRequest, notFound, parse } from '../errors';
 import type { PickupWindow } from '../pickup';

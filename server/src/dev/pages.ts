@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../app';
+import type { Context } from '../context';
 import { badRequest } from '../errors';
 import { htmlPage } from '../simulators/plexo';
 

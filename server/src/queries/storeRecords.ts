@@ -1,4 +1,4 @@
-import type { Context } from '../app';
+import type { Context } from '../context';
 import { memoized, prepared } from '../db';
 import { haversineKm } from '../geo';
 import { nextDatedOpeningHours, type PickupWindow, type PlannedWindow } from '../pickup';

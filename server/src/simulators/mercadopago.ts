@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../app';
+import type { Context } from '../context';
 import { HttpError } from '../errors';
 import { brandOf, lastDayOfMonth, passesLuhn } from './cards';
 

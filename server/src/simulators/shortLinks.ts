@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../app';
+import type { Context } from '../context';
 import { HttpError, notFound } from '../errors';
 
 export const SHORT_LINKS_PATH = '/v1/shortLinks';

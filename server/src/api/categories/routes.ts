@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../../app';
+import type { Context } from '../../context';
 import { optionalUser } from '../../auth';
 import { prepared } from '../../db';
 import { parse } from '../../errors';

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../../app';
+import type { Context } from '../../context';
 import { getSetting, prepared } from '../../db';
 import { fieldError, parse } from '../../errors';
 import { pictureUrl } from '../../queries/storeRecords';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../../app';
+import type { Context } from '../../context';
 import { requireUser } from '../../auth';
 import type { Db } from '../../db';
 import { badRequest, fieldError, notFound, parse } from '../../errors';

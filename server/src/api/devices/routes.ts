@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../../app';
+import type { Context } from '../../context';
 import { optionalUser, requireUser } from '../../auth';
 import { notFound, parse } from '../../errors';
 import { acceptEmptyJson, idParams, strictBody } from '../../http/input';

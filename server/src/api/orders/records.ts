@@ -1,4 +1,4 @@
-import type { Context } from '../../app';
+import type { Context } from '../../context';
 import type { PickupWindow } from '../../pickup';
 import { storeRecords, type StoreRow } from '../../queries/storeRecords';
 import { round2 } from '../../http/input';

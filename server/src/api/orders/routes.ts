@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../../app';
+import type { Context } from '../../context';
 import { requireUser, type UserRow } from '../../auth';
 import type { Db } from '../../db';
 import {

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../../app';
+import type { Context } from '../../context';
 import { requireUser } from '../../auth';
 import type { Db } from '../../db';
 import { fieldError, notFound, parse } from '../../errors';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../../app';
+import type { Context } from '../../context';
 import { optionalUser } from '../../auth';
 import { type Db, memoized, prepared } from '../../db';
 import { fieldError, notFound, parse } from '../../errors';

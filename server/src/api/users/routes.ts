@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../../app';
+import type { Context } from '../../context';
 import { requireUser, type UserRow } from '../../auth';
 import type { Db } from '../../db';
 import { fieldError, notFound, parse } from '../../errors';
