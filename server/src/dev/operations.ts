@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { orderRecords } from '../api/orders/records';
 import type { Context } from '../context';
 import { setSetting } from '../db';
 import { badRequest, notFound, parse } from '../errors';
-import type { PickupWindow } from '../pickup';
 import { acceptEmptyJson, idParams, strictBody } from '../http/input';
-import { effectiveStatus, orderRecords, type OrderRow, type Status } from '../api/orders/records';
-import { changeStatus } from '../api/orders/routes';
+import type { PickupWindow } from '../pickup';
+import { changeStatus, effectiveStatus, type OrderRow, type Status } from '../queries/orders';
 
 const restockBody = strictBody({
   quantity: z

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import type { Context } from '../context';
 import { badRequest } from '../errors';
-import { htmlPage } from '../simulators/plexo';
+import { htmlPage } from '../http/html';
 
 export const TERMS_PATH = '/dev/pages/terms';
 export const GOOGLE_SIGN_IN_PATH = '/dev/google/sign-in';

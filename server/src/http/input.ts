@@ -45,13 +45,3 @@ export function acceptEmptyJson(scope: FastifyInstance) {
 }
 
 export const round2 = (value: number) => Math.round(value * 100) / 100;
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { boundingBox, haversineKm } from '../geo';
-import type { StoreRow } from './storeRecords';
+import type { StoreRow } from './stores';
 
 const NUMBER_TEXT = /^-?\d{1,5}(\.\d{1,15})?$/;
 

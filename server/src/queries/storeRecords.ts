@@ -2,27 +2,7 @@ import type { Context } from '../context';
 import { memoized, prepared } from '../db';
 import { haversineKm } from '../geo';
 import { nextDatedOpeningHours, type PickupWindow, type PlannedWindow } from '../pickup';
-
-export type StoreRow = {
-  id: number;
-  country_code: string;
-  name: string;
-  logo_image: string;
-  banner_image: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-  is_new: number;
-  has_in_app_payments: number;
-  payment_gateways: string;
-  has_plexo_edenred: number;
-  accepts_in_store_payment: number;
-  accepted_payment_methods: string;
-  allows_byobox: number;
-  pickup_plan: string;
-  average_rating: number;
-  reviews_count: number;
-};
+import type { StoreRow } from './stores';
 
 /** Pictures are stored as paths on this server and answered as full addresses. */
 export function pictureUrl(context: Pick<Context, 'publicUrl'>, stored: string): string {

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../../context';
 import { optionalUser } from '../../auth';
+import type { Context } from '../../context';
 import { prepared } from '../../db';
 import { parse } from '../../errors';
-import { storeRecords, type StoreRow } from '../../queries/storeRecords';
 import { boxOf, nearbyQuery, withinRadius } from '../../queries/nearby';
-import { storeRows } from '../stores/routes';
+import { storeRecords } from '../../queries/storeRecords';
+import { storeRows, type StoreRow } from '../../queries/stores';
 
 /** Stores per category on the home screen; "Ver todo" lists the rest through the search. */
 export const STORES_PER_CATEGORY = 20;

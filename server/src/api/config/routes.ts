@@ -1,31 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../../context';
 import { getSetting, prepared } from '../../db';
-import { fieldError, parse } from '../../errors';
+import { requestCountry } from '../../queries/country';
 import { pictureUrl } from '../../queries/storeRecords';
-
-/** The country of requests without an `X-Country-Code` header (the app's first start). */
-export const DEFAULT_COUNTRY = 'UY';
-
-const countryHeader = z.object({
-  'x-country-code': z
-    .string()
-    .trim()
-    .toUpperCase()
-    .regex(/^([A-Z]{2})?$/, { error: 'Debe ser un código de país de dos letras.' })
-    .optional(),
-});
-
-/** The request's country: its header, or Uruguay when it has none; unknown codes are refused. */
-export function requestCountry(context: Context, request: FastifyRequest): string {
-  const code = parse(countryHeader, request.headers)['x-country-code'];
-  if (!code) return DEFAULT_COUNTRY;
-  if (!prepared(context.db, 'SELECT 1 FROM countries WHERE code = ?').get(code))
-    throw fieldError('x-country-code', 'País desconocido.');
-  return code;
-}
 
 type CountryRow = {
   code: string;

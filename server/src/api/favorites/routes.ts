@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../../context';
 import { requireUser } from '../../auth';
+import type { Context } from '../../context';
 import { prepared } from '../../db';
 import { fieldError, notFound, parse } from '../../errors';
-import { storeRecords, type StoreRow } from '../../queries/storeRecords';
 import { idText, idValue, strictBody } from '../../http/input';
-import { bothOrNeither, optionalPoint, pointOf } from '../../queries/nearby';
 import { offsetOf, pageAnswer, pageQuery } from '../../http/paging';
-import { findStore } from '../stores/routes';
+import { bothOrNeither, optionalPoint, pointOf } from '../../queries/nearby';
+import { storeRecords } from '../../queries/storeRecords';
+import { findStore, type StoreRow } from '../../queries/stores';
 
 const listQuery = z.object({ ...pageQuery(1000), ...optionalPoint }).refine(...bothOrNeither);
 const addBody = strictBody({ store: idValue });

@@ -1,34 +1,12 @@
 import type { Context } from '../../context';
-import type { PickupWindow } from '../../pickup';
-import { storeRecords, type StoreRow } from '../../queries/storeRecords';
 import { round2 } from '../../http/input';
-import { instrumentRecords, type InstrumentRow } from '../payments/routes';
-
-export const STATUSES = ['PEN', 'PEXP', 'COMP', 'CANC', 'EXP', 'NOT_CONFIRMED'] as const;
-export type Status = (typeof STATUSES)[number];
+import { canBeCancelled, effectiveStatus, pickupOf, type OrderRow } from '../../queries/orders';
+import { instrumentRecords, type InstrumentRow } from '../../queries/payments';
+import { storeRecords } from '../../queries/storeRecords';
+import type { StoreRow } from '../../queries/stores';
 
 /** Emissions avoided per pack unit rescued, in kilograms. */
 export const CO2_KG_PER_PACK = 2.5;
-/** Cancelling is allowed until this long before the end of the last pickup window. */
-export const CANCEL_DEADLINE_MINUTES = 60;
-
-export type OrderRow = {
-  id: number;
-  code: string;
-  user_id: number;
-  store_id: number;
-  status: Status;
-  subtotal: number;
-  discount: number;
-  service_fee: number;
-  total: number;
-  is_byobox: number;
-  coupon_id: number | null;
-  instrument_id: number | null;
-  pickup_datetimes: string;
-  items_key: string;
-  created_at: string;
-};
 
 type ItemRow = {
   id: number;
@@ -39,38 +17,6 @@ type ItemRow = {
   original_price: number;
   quantity: number;
 };
-
-/**
- * A pending order whose last window is over reads as not confirmed. The same rule in SQL
- * lets lists filter on it; windows are ISO texts in UTC, so text order is time order.
- */
-export const EFFECTIVE_STATUS_SQL = `CASE WHEN o.status = 'PEN'
-  AND json_extract(o.pickup_datetimes, '$[#-1].to_datetime_utc') <= :now
-  THEN 'NOT_CONFIRMED' ELSE o.status END`;
-
-export function pickupOf(order: Pick<OrderRow, 'pickup_datetimes'>, now: Date) {
-  const windows = JSON.parse(order.pickup_datetimes) as PickupWindow[];
-  const start = windows.length ? Date.parse(windows[0].from_datetime_utc) : NaN;
-  const end = windows.length ? Date.parse(windows[windows.length - 1].to_datetime_utc) : NaN;
-  return {
-    windows,
-    start,
-    end,
-    started: now.getTime() >= start,
-    ended: now.getTime() >= end,
-  };
-}
-
-export function effectiveStatus(order: OrderRow, now: Date): Status {
-  return order.status === 'PEN' && pickupOf(order, now).ended ? 'NOT_CONFIRMED' : order.status;
-}
-
-export function canBeCancelled(order: OrderRow, now: Date): boolean {
-  const { end } = pickupOf(order, now);
-  return (
-    effectiveStatus(order, now) === 'PEN' && now.getTime() < end - CANCEL_DEADLINE_MINUTES * 60_000
-  );
-}
 
 function byOrder<T extends { order_id: number }>(rows: T[]) {
   const grouped = new Map<number, T[]>();

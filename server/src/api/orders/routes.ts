@@ -3,8 +3,8 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../../context';
 import { requireUser, type UserRow } from '../../auth';
+import type { Context } from '../../context';
 import type { Db } from '../../db';
 import {
   badRequest,
@@ -15,21 +15,23 @@ import {
   parse,
   unavailableItems,
 } from '../../errors';
-import { nextDatedOpeningHours, type PickupWindow, type PlannedWindow } from '../../pickup';
-import { storeTimeZone, type StoreRow } from '../../queries/storeRecords';
-import { couponForOrder, releaseCoupon, useCoupon } from '../coupons/routes';
 import { acceptEmptyJson, idParams, idText, idValue, round2, strictBody } from '../../http/input';
+import { nextDatedOpeningHours, type PickupWindow, type PlannedWindow } from '../../pickup';
+import { couponForOrder, useCoupon } from '../../queries/coupons';
 import {
   canBeCancelled,
+  changeStatus,
   EFFECTIVE_STATUS_SQL,
   effectiveStatus,
-  orderRecords,
   pickupOf,
   STATUSES,
   type OrderRow,
   type Status,
-} from './records';
-import { paymentForOrder, paymentInfoSchema, useSecurityToken } from '../payments/routes';
+} from '../../queries/orders';
+import { paymentForOrder, paymentInfoSchema, useSecurityToken } from '../../queries/payments';
+import { storeTimeZone } from '../../queries/storeRecords';
+import type { StoreRow } from '../../queries/stores';
+import { orderRecords } from './records';
 
 /** Share of the amount after discount charged for paying in the app, rounded to a unit. */
 export const SERVICE_FEE_RATE = 0.05;
@@ -206,22 +208,6 @@ export function findOwnOrder(db: Db, userId: number, orderId: number): OrderRow 
     .get(orderId, userId) as OrderRow | undefined;
   if (!order) throw notFound('Pedido no encontrado.');
   return order;
-}
-
-/** Stores the new status; a cancellation gives back the stock and the coupon. Call inside a transaction. */
-export function changeStatus(db: Db, order: OrderRow, next: Status) {
-  const changed = db
-    .prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?')
-    .run(next, order.id, order.status).changes;
-  if (changed !== 1) throw badRequest('El pedido cambió mientras tanto. Intenta de nuevo.');
-  if (next === 'CANC') {
-    db.prepare(
-      `UPDATE packs SET quantity = quantity + (
-         SELECT SUM(quantity) FROM order_items WHERE order_id = :order AND pack_id = packs.id)
-       WHERE id IN (SELECT pack_id FROM order_items WHERE order_id = :order)`,
-    ).run({ order: order.id });
-    releaseCoupon(db, order.id);
-  }
 }
 
 type Action = 'complete' | 'cancel' | 'expire';

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../../context';
 import { requireUser } from '../../auth';
-import type { Db } from '../../db';
+import type { Context } from '../../context';
 import { fieldError, parse } from '../../errors';
-import { acceptEmptyJson, idValue, round2, strictBody } from '../../http/input';
-import { effectiveStatus, type OrderRow } from '../orders/records';
+import { acceptEmptyJson, idValue, strictBody } from '../../http/input';
+import { effectiveStatus, type OrderRow } from '../../queries/orders';
+import { refreshStoreRating } from '../../queries/ratings';
 
 const RATING = 'La calificación debe ser un número entero de 1 a 5.';
 const rating = z.int({ error: RATING }).min(1, { error: RATING }).max(5, { error: RATING });
@@ -32,22 +32,6 @@ type ReviewRow = {
   rating_store_experience: number;
   created_at: string;
 };
-
-/** A review's rating is the mean of its three scales; the store's is the mean of those. */
-export function refreshStoreRating(db: Db, storeId: number) {
-  const figures = db
-    .prepare(
-      `SELECT COUNT(*) AS count,
-         AVG((rating_food_quality + rating_food_quantity + rating_store_experience) / 3.0) AS average
-       FROM reviews WHERE store_id = ?`,
-    )
-    .get(storeId) as { count: number; average: number | null };
-  db.prepare('UPDATE stores SET average_rating = ?, reviews_count = ? WHERE id = ?').run(
-    round2(figures.average ?? 0),
-    figures.count,
-    storeId,
-  );
-}
 
 export function registerReviews(app: FastifyInstance, context: Context) {
   const db = context.db;

@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../../context';
 import { requireUser, type UserRow } from '../../auth';
+import type { Context } from '../../context';
 import type { Db } from '../../db';
 import { fieldError, notFound, parse } from '../../errors';
 import { acceptEmptyJson, idParams, strictBody } from '../../http/input';
-import { effectiveStatus, type OrderRow } from '../orders/records';
-import { changeStatus } from '../orders/routes';
-import { refreshStoreRating } from '../reviews/routes';
+import { changeStatus, effectiveStatus, type OrderRow } from '../../queries/orders';
+import { refreshStoreRating } from '../../queries/ratings';
 
 const COUNTRY_CODES = ['UY', 'CO', 'AR', 'PY'] as const;
 
