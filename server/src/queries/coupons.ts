@@ -113,7 +113,7 @@ export function couponForOrder(
 }
 
 /** Marks the coupon used by the order; public coupons get their holding row here. */
-export function useCoupon(db: Db, userId: number, couponId: number, orderId: number) {
+export function markCouponUsed(db: Db, userId: number, couponId: number, orderId: number) {
   const changed = db
     .prepare(
       `INSERT INTO user_coupons (user_id, coupon_id, used_order_id) VALUES (?, ?, ?)

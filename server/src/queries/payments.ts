@@ -187,6 +187,6 @@ export const tokenCutoff = (context: Context) =>
   new Date(context.clock.now().getTime() - TOKEN_LIFETIME_MS).toISOString();
 
 /** Within the order's transaction: a security-code token pays once. */
-export function useSecurityToken(db: Db, token: string) {
+export function markSecurityTokenUsed(db: Db, token: string) {
   db.prepare('UPDATE gateway_tokens SET used = 1 WHERE token = ? AND used = 0').run(token);
 }

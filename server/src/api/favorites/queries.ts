@@ -1,0 +1,31 @@
+import type { Context } from '../../context';
+import { prepared, type Db } from '../../db';
+import { offsetOf, type PageRequest } from '../../http/paging';
+import type { StoreRow } from '../../queries/stores';
+
+/** A page of the user's favourite stores, most recently marked first, and how many there are. */
+export function favoriteStores(db: Db, userId: number, paging: PageRequest) {
+  const { n } = prepared(db, 'SELECT COUNT(*) AS n FROM favorites WHERE user_id = ?').get(
+    userId,
+  ) as { n: number };
+  const rows = prepared(
+    db,
+    `SELECT s.* FROM favorites f JOIN stores s ON s.id = f.store_id WHERE f.user_id = ?
+     ORDER BY f.created_at DESC, f.rowid DESC LIMIT ? OFFSET ?`,
+  ).all(userId, paging.page_size, offsetOf(paging)) as StoreRow[];
+  return { count: n, rows };
+}
+
+// Marking twice, or unmarking a store that is not marked, is no error: the heart button
+// sends what the user last chose.
+export function markFavorite(context: Context, userId: number, storeId: number) {
+  prepared(
+    context.db,
+    `INSERT INTO favorites (user_id, store_id, created_at) VALUES (?, ?, ?)
+     ON CONFLICT (user_id, store_id) DO NOTHING`,
+  ).run(userId, storeId, context.clock.now().toISOString());
+}
+
+export function unmarkFavorite(db: Db, userId: number, storeId: number) {
+  prepared(db, 'DELETE FROM favorites WHERE user_id = ? AND store_id = ?').run(userId, storeId);
+}
