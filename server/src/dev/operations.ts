@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { orderRecords } from '../api/orders/records';
 import type { Context } from '../context';
-import { setSetting } from '../db';
+import { prepared, setSetting } from '../db';
 import { badRequest, notFound, parse } from '../errors';
 import { acceptEmptyJson, idParams, strictBody } from '../http/input';
 import type { PickupWindow } from '../pickup';
@@ -41,7 +41,7 @@ export function registerDev(app: FastifyInstance, context: Context) {
   const db = context.db;
 
   const findOrder = (id: number) => {
-    const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+    const order = prepared(db, 'SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
     if (!order) throw notFound('Pedido no encontrado.');
     return order;
   };
@@ -53,7 +53,7 @@ export function registerDev(app: FastifyInstance, context: Context) {
     const windows = JSON.parse(order.pickup_datetimes) as PickupWindow[];
     if (windows.length === 0) throw badRequest('El pedido no tiene horarios de retiro.');
     const by = context.clock.now().getTime() - Date.parse(anchor(windows));
-    db.prepare('UPDATE orders SET pickup_datetimes = ? WHERE id = ?').run(
+    prepared(db, 'UPDATE orders SET pickup_datetimes = ? WHERE id = ?').run(
       JSON.stringify(shifted(windows, by)),
       id,
     );
@@ -102,11 +102,12 @@ export function registerDev(app: FastifyInstance, context: Context) {
     scope.post('/dev/stores/:id/restock', async (request) => {
       const { id } = parse(idParams, request.params);
       const { quantity } = parse(restockBody, request.body);
-      if (!db.prepare('SELECT 1 FROM stores WHERE id = ?').get(id))
+      if (!prepared(db, 'SELECT 1 FROM stores WHERE id = ?').get(id))
         throw notFound('Tienda no encontrada.');
-      const packs = db
-        .prepare('UPDATE packs SET quantity = ? WHERE store_id = ?')
-        .run(quantity, id).changes;
+      const packs = prepared(db, 'UPDATE packs SET quantity = ? WHERE store_id = ?').run(
+        quantity,
+        id,
+      ).changes;
       return { packs, quantity };
     });
 
@@ -116,7 +117,7 @@ export function registerDev(app: FastifyInstance, context: Context) {
       db.transaction(() => {
         setSetting(db, 'min_version', body.version);
         if (body.message) setSetting(db, 'min_version_message', body.message);
-        else db.prepare("DELETE FROM settings WHERE key = 'min_version_message'").run();
+        else prepared(db, "DELETE FROM settings WHERE key = 'min_version_message'").run();
       })();
       return { version: body.version, message: body.message || null };
     });

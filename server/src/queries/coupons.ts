@@ -1,5 +1,5 @@
 import type { Context } from '../context';
-import type { Db } from '../db';
+import { type Db, prepared } from '../db';
 import { fieldError } from '../errors';
 
 export type CouponRow = {
@@ -28,17 +28,16 @@ export function couponExpired(coupon: Pick<CouponRow, 'expires_at'>, now: Date):
 
 /** Limited to its stores when it has any, else to its categories, else valid everywhere. */
 function couponReachesStore(db: Db, couponId: number, storeId: number): boolean {
-  const row = db
-    .prepare(
-      `SELECT
+  const row = prepared(
+    db,
+    `SELECT
          (SELECT COUNT(*) FROM coupon_stores WHERE coupon_id = :coupon) AS stores,
          (SELECT COUNT(*) FROM coupon_stores WHERE coupon_id = :coupon AND store_id = :store) AS this_store,
          (SELECT COUNT(*) FROM coupon_categories WHERE coupon_id = :coupon) AS categories,
          (SELECT COUNT(*) FROM coupon_categories cc
             JOIN store_categories sc ON sc.category_id = cc.category_id
            WHERE cc.coupon_id = :coupon AND sc.store_id = :store) AS this_categories`,
-    )
-    .get({ coupon: couponId, store: storeId }) as {
+  ).get({ coupon: couponId, store: storeId }) as {
     stores: number;
     this_store: number;
     categories: number;
@@ -67,9 +66,10 @@ export function couponDiscount(coupon: CouponRow, subtotal: number): number {
 export type Holding = 'available' | 'used' | 'not-held';
 
 export function holding(db: Db, userId: number, coupon: CouponRow): Holding {
-  const row = db
-    .prepare('SELECT used_order_id FROM user_coupons WHERE user_id = ? AND coupon_id = ?')
-    .get(userId, coupon.id) as { used_order_id: number | null } | undefined;
+  const row = prepared(
+    db,
+    'SELECT used_order_id FROM user_coupons WHERE user_id = ? AND coupon_id = ?',
+  ).get(userId, coupon.id) as { used_order_id: number | null } | undefined;
   if (row?.used_order_id) return 'used';
   if (row || coupon.is_public === 1) return 'available';
   return 'not-held';
@@ -104,7 +104,7 @@ export function couponForOrder(
   storeId: number,
   subtotal: number,
 ): { coupon: CouponRow; discount: number } {
-  const coupon = context.db.prepare('SELECT * FROM coupons WHERE id = ?').get(couponId) as
+  const coupon = prepared(context.db, 'SELECT * FROM coupons WHERE id = ?').get(couponId) as
     CouponRow | undefined;
   if (!coupon) throw fieldError('coupon', NOT_HELD);
   const refusal = couponRefusal(context, userId, coupon, storeId, subtotal);
@@ -114,17 +114,16 @@ export function couponForOrder(
 
 /** Marks the coupon used by the order; public coupons get their holding row here. */
 export function markCouponUsed(db: Db, userId: number, couponId: number, orderId: number) {
-  const changed = db
-    .prepare(
-      `INSERT INTO user_coupons (user_id, coupon_id, used_order_id) VALUES (?, ?, ?)
+  const changed = prepared(
+    db,
+    `INSERT INTO user_coupons (user_id, coupon_id, used_order_id) VALUES (?, ?, ?)
        ON CONFLICT (user_id, coupon_id) DO UPDATE SET used_order_id = excluded.used_order_id
        WHERE used_order_id IS NULL`,
-    )
-    .run(userId, couponId, orderId).changes;
+  ).run(userId, couponId, orderId).changes;
   if (changed !== 1) throw fieldError('coupon', 'Ya usaste este cupón.');
 }
 
 /** A cancelled order hands its coupon back. */
 export function releaseCoupon(db: Db, orderId: number) {
-  db.prepare('UPDATE user_coupons SET used_order_id = NULL WHERE used_order_id = ?').run(orderId);
+  prepared(db, 'UPDATE user_coupons SET used_order_id = NULL WHERE used_order_id = ?').run(orderId);
 }

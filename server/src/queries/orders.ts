@@ -65,12 +65,15 @@ export function findOrder(db: Db, id: number): OrderRow | undefined {
 
 /** Stores the new status; a cancellation gives back the stock and the coupon. Call inside a transaction. */
 export function changeStatus(db: Db, order: OrderRow, next: Status) {
-  const changed = db
-    .prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?')
-    .run(next, order.id, order.status).changes;
+  const changed = prepared(db, 'UPDATE orders SET status = ? WHERE id = ? AND status = ?').run(
+    next,
+    order.id,
+    order.status,
+  ).changes;
   if (changed !== 1) throw badRequest('El pedido cambió mientras tanto. Intenta de nuevo.');
   if (next === 'CANC') {
-    db.prepare(
+    prepared(
+      db,
       `UPDATE packs SET quantity = quantity + (
          SELECT SUM(quantity) FROM order_items WHERE order_id = :order AND pack_id = packs.id)
        WHERE id IN (SELECT pack_id FROM order_items WHERE order_id = :order)`,

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { Context } from '../context';
-import type { Db } from '../db';
+import { type Db, prepared } from '../db';
 import { fieldError } from '../errors';
 import { strictBody, idValue } from '../http/input';
 import { pictureUrl } from './storeRecords';
@@ -88,9 +88,10 @@ export function instrumentRecords(
 ) {
   const issuers = new Map(
     (
-      context.db
-        .prepare('SELECT * FROM issuers WHERE id IN (SELECT value FROM json_each(?))')
-        .all(JSON.stringify(instruments.map((row) => row.issuer_id))) as IssuerRow[]
+      prepared(
+        context.db,
+        'SELECT * FROM issuers WHERE id IN (SELECT value FROM json_each(?))',
+      ).all(JSON.stringify(instruments.map((row) => row.issuer_id))) as IssuerRow[]
     ).map((issuer) => [issuer.id, issuer]),
   );
   const now = context.clock.now();
@@ -147,17 +148,18 @@ export function paymentForOrder(
   }
   if (store.has_in_app_payments !== 1)
     throw fieldError('payment_info', 'Esta tienda no acepta pagos en la app.');
-  const instrument = db
-    .prepare('SELECT * FROM instruments WHERE id = ? AND user_id = ? AND deleted = 0')
-    .get(info.instrument_id, userId) as InstrumentRow | undefined;
+  const instrument = prepared(
+    db,
+    'SELECT * FROM instruments WHERE id = ? AND user_id = ? AND deleted = 0',
+  ).get(info.instrument_id, userId) as InstrumentRow | undefined;
   if (!instrument) throw fieldError('payment_info.instrument_id', 'Medio de pago no encontrado.');
   if (!instrumentUsable(instrument, store, context.clock.now()))
     throw fieldError('payment_info.instrument_id', 'Esta tienda no acepta este medio de pago.');
   if (!placing) return { instrument, securityToken: null };
 
-  const issuer = db
-    .prepare('SELECT * FROM issuers WHERE id = ?')
-    .get(instrument.issuer_id) as IssuerRow;
+  const issuer = prepared(db, 'SELECT * FROM issuers WHERE id = ?').get(
+    instrument.issuer_id,
+  ) as IssuerRow;
   if (instrument.gateway === 'PLEXO') {
     if (issuer.requires_cvc === 1 && info.cvc === undefined)
       throw fieldError('payment_info.cvc', CODE_NEEDED);
@@ -167,13 +169,12 @@ export function paymentForOrder(
     if (issuer.requires_cvc === 1) throw fieldError('payment_info.token', CODE_NEEDED);
     return { instrument, securityToken: null };
   }
-  const token = db
-    .prepare(
-      `SELECT token FROM gateway_tokens
+  const token = prepared(
+    db,
+    `SELECT token FROM gateway_tokens
        WHERE token = ? AND gateway = 'MERCADOPAGO' AND kind = 'security_code'
          AND gateway_instrument_id = ? AND used = 0 AND created_at > ?`,
-    )
-    .get(info.token, instrument.gateway_instrument_id, tokenCutoff(context));
+  ).get(info.token, instrument.gateway_instrument_id, tokenCutoff(context));
   if (!token)
     throw fieldError(
       'payment_info.token',
@@ -188,5 +189,5 @@ export const tokenCutoff = (context: Context) =>
 
 /** Within the order's transaction: a security-code token pays once. */
 export function markSecurityTokenUsed(db: Db, token: string) {
-  db.prepare('UPDATE gateway_tokens SET used = 1 WHERE token = ? AND used = 0').run(token);
+  prepared(db, 'UPDATE gateway_tokens SET used = 1 WHERE token = ? AND used = 0').run(token);
 }

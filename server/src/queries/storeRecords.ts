@@ -23,7 +23,7 @@ function timeZoneOf(context: Context, country: string): string {
   if (!zones) {
     zones = new Map(
       (
-        context.db.prepare('SELECT code, time_zone FROM countries').all() as {
+        prepared(context.db, 'SELECT code, time_zone FROM countries').all() as {
           code: string;
           time_zone: string;
         }[]

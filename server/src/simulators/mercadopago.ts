@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Context } from '../context';
+import { prepared } from '../db';
 import { HttpError } from '../errors';
 import { brandOf, lastDayOfMonth, passesLuhn } from './cards';
 
@@ -132,6 +133,11 @@ function parseCard<T>(schema: z.ZodType<T>, body: unknown): T {
   );
 }
 
+const INSERT_TOKEN_SQL = `INSERT INTO gateway_tokens
+    (token, gateway, kind, last_four, expiration_date, issuer_name, gateway_instrument_id, created_at)
+  VALUES (@token, '${MERCADOPAGO}', @kind, @last_four, @expiration_date, @issuer_name,
+    @gateway_instrument_id, @created_at)`;
+
 const newToken = () => randomBytes(16).toString('hex');
 
 export function registerGateways(app: FastifyInstance, { db, clock }: Context) {
@@ -142,13 +148,6 @@ export function registerGateways(app: FastifyInstance, { db, clock }: Context) {
       reply.type(asset.type).header('Cache-Control', 'no-cache').send(text),
     );
   }
-
-  const insertToken = db.prepare(
-    `INSERT INTO gateway_tokens
-       (token, gateway, kind, last_four, expiration_date, issuer_name, gateway_instrument_id, created_at)
-     VALUES (@token, '${MERCADOPAGO}', @kind, @last_four, @expiration_date, @issuer_name,
-       @gateway_instrument_id, @created_at)`,
-  );
 
   // One operation for new cards and for a stored card's security code, like the gateway's.
   app.post(`${MERCADOPAGO_PATH}/v1/card_tokens`, async (request, reply) => {
@@ -163,7 +162,7 @@ export function registerGateways(app: FastifyInstance, { db, clock }: Context) {
 
     if (valueAt(body, ['card_id']) !== undefined) {
       const stored = parseCard(storedCardBody, body);
-      insertToken.run({
+      prepared(db, INSERT_TOKEN_SQL).run({
         token,
         kind: 'security_code',
         last_four: null,
@@ -192,7 +191,7 @@ export function registerGateways(app: FastifyInstance, { db, clock }: Context) {
     if (expirationDate < now.toISOString().slice(0, 10)) {
       throw refusal([{ code: '326', description: 'the card has expired' }]);
     }
-    insertToken.run({
+    prepared(db, INSERT_TOKEN_SQL).run({
       token,
       kind: 'card',
       last_four: card.card_number.slice(-4),

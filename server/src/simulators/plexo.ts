@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 
 import type { Context } from '../context';
+import { prepared } from '../db';
 import { escapeHtml, htmlPage } from '../http/html';
 import { lastDayOfMonth, passesLuhn } from './cards';
 
@@ -58,7 +59,7 @@ export function registerPlexo(app: FastifyInstance, context: Context) {
 
   /** The session when it can still register a card, else the reason it cannot. */
   function openSession(id: string): SessionRow | string {
-    const session = db.prepare('SELECT * FROM plexo_sessions WHERE id = ?').get(id) as
+    const session = prepared(db, 'SELECT * FROM plexo_sessions WHERE id = ?').get(id) as
       SessionRow | undefined;
     if (!session) return 'La sesión de registro no es válida.';
     if (session.completed === 1) return 'Esta sesión de registro ya fue usada.';
@@ -69,7 +70,7 @@ export function registerPlexo(app: FastifyInstance, context: Context) {
 
   const issuerName = (session: SessionRow) =>
     (
-      db.prepare('SELECT name FROM issuers WHERE id = ?').get(session.issuer_id) as {
+      prepared(db, 'SELECT name FROM issuers WHERE id = ?').get(session.issuer_id) as {
         name: string;
       }
     ).name;
@@ -118,11 +119,13 @@ export function registerPlexo(app: FastifyInstance, context: Context) {
         return refuse(reply, 'La tarjeta está vencida.');
 
       const registered = db.transaction(() => {
-        const claimed = db
-          .prepare('UPDATE plexo_sessions SET completed = 1 WHERE id = ? AND completed = 0')
-          .run(session.id).changes;
+        const claimed = prepared(
+          db,
+          'UPDATE plexo_sessions SET completed = 1 WHERE id = ? AND completed = 0',
+        ).run(session.id).changes;
         if (claimed !== 1) return false;
-        db.prepare(
+        prepared(
+          db,
           `INSERT INTO instruments
              (user_id, gateway, gateway_instrument_id, issuer_id, last_four, expiration_date, store_id, created_at)
            VALUES (?, 'PLEXO', ?, ?, ?, ?, ?, ?)`,

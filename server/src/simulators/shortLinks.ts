@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Context } from '../context';
+import { prepared } from '../db';
 import { HttpError, notFound } from '../errors';
 
 export const SHORT_LINKS_PATH = '/v1/shortLinks';
@@ -43,6 +44,10 @@ function targetOf(longLink: string): string {
   return link;
 }
 
+const INSERT_SQL = `INSERT INTO short_links (code, long_link, link, created_at) VALUES (?, ?, ?, ?)
+  ON CONFLICT(code) DO NOTHING`;
+const FIND_SQL = 'SELECT link FROM short_links WHERE code = ?';
+
 function newCode(length: number): string {
   let code = '';
   for (let index = 0; index < length; index += 1)
@@ -52,11 +57,6 @@ function newCode(length: number): string {
 
 export function registerShortLinks(app: FastifyInstance, context: Context) {
   const { db, clock } = context;
-  const insert = db.prepare(
-    `INSERT INTO short_links (code, long_link, link, created_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT(code) DO NOTHING`,
-  );
-  const find = db.prepare('SELECT link FROM short_links WHERE code = ?');
 
   app.post(SHORT_LINKS_PATH, async (request) => {
     const { key } = request.query as { key?: unknown };
@@ -78,14 +78,15 @@ export function registerShortLinks(app: FastifyInstance, context: Context) {
     const createdAt = clock.now().toISOString();
     // A random code seldom repeats; a repeat just draws again.
     let code = newCode(length);
-    while (insert.run(code, longDynamicLink, link, createdAt).changes === 0) code = newCode(length);
+    while (prepared(db, INSERT_SQL).run(code, longDynamicLink, link, createdAt).changes === 0)
+      code = newCode(length);
     // Read at request time: a test server learns its address only once it listens.
     return { shortLink: `${context.publicUrl}${LINKS_PATH}/${code}` };
   });
 
   app.get(`${LINKS_PATH}/:code`, async (request, reply) => {
     const { code } = request.params as { code: string };
-    const found = find.get(code) as { link: string } | undefined;
+    const found = prepared(db, FIND_SQL).get(code) as { link: string } | undefined;
     if (!found) throw notFound('Este link no existe.');
     return reply.redirect(found.link, 302);
   });

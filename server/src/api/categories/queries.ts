@@ -1,4 +1,4 @@
-import { prepared, type Db } from '../../db';
+import { type Db, prepared } from '../../db';
 import { boxOf, withinRadius, type Nearby } from '../../queries/nearby';
 import type { StoreRow } from '../../queries/stores';
 

@@ -1,5 +1,5 @@
 import type { Context } from '../../context';
-import type { Db } from '../../db';
+import { type Db, prepared } from '../../db';
 import { badRequest } from '../../errors';
 import { couponExpired, holding, type CouponRow } from '../../queries/coupons';
 
@@ -7,14 +7,13 @@ import { couponExpired, holding, type CouponRow } from '../../queries/coupons';
 export function heldCoupons(context: Context, userId: number): CouponRow[] {
   const now = context.clock.now();
   return (
-    context.db
-      .prepare(
-        `SELECT c.* FROM coupons c
+    prepared(
+      context.db,
+      `SELECT c.* FROM coupons c
          LEFT JOIN user_coupons uc ON uc.coupon_id = c.id AND uc.user_id = ?
          WHERE (c.is_public = 1 OR uc.user_id IS NOT NULL) AND uc.used_order_id IS NULL
          ORDER BY c.expires_at IS NULL, c.expires_at, c.id`,
-      )
-      .all(userId) as CouponRow[]
+    ).all(userId) as CouponRow[]
   ).filter((coupon) => !couponExpired(coupon, now));
 }
 
@@ -26,19 +25,22 @@ export function heldCoupons(context: Context, userId: number): CouponRow[] {
 export function redeemCoupon(context: Context, userId: number, code: string) {
   const db = context.db;
   // The code column compares without regard to case.
-  const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code) as
+  const coupon = prepared(db, 'SELECT * FROM coupons WHERE code = ?').get(code) as
     CouponRow | undefined;
   if (!coupon) throw badRequest('El código ingresado no es válido.');
   if (couponExpired(coupon, context.clock.now())) throw badRequest('Este cupón expiró.');
   const held = holding(db, userId, coupon);
   if (held === 'used') throw badRequest('Ya usaste este cupón.');
   if (held === 'available') throw badRequest('Ya tienes este cupón.');
-  db.prepare('INSERT INTO user_coupons (user_id, coupon_id) VALUES (?, ?)').run(userId, coupon.id);
+  prepared(db, 'INSERT INTO user_coupons (user_id, coupon_id) VALUES (?, ?)').run(
+    userId,
+    coupon.id,
+  );
 }
 
 export function namesByCoupon(db: Db, sql: string, ids: number[]) {
   const names = new Map<number, { name: string }[]>();
-  for (const row of db.prepare(sql).all(JSON.stringify(ids)) as {
+  for (const row of prepared(db, sql).all(JSON.stringify(ids)) as {
     coupon_id: number;
     name: string;
   }[]) {

@@ -1,5 +1,5 @@
 import type { Context } from '../../context';
-import type { Db } from '../../db';
+import { type Db, prepared } from '../../db';
 
 /**
  * Signed out, the phone registers anonymously (first start, after a logout); with a
@@ -9,20 +9,25 @@ import type { Db } from '../../db';
  */
 export function registerDevice(context: Context, userId: number | null, token: string): number {
   const db = context.db;
-  const existing = db
-    .prepare('SELECT id FROM devices WHERE token = ? AND user_id IS ?')
-    .get(token, userId) as { id: number } | undefined;
+  const existing = prepared(db, 'SELECT id FROM devices WHERE token = ? AND user_id IS ?').get(
+    token,
+    userId,
+  ) as { id: number } | undefined;
   if (existing) return existing.id;
   if (userId !== null)
-    db.prepare('DELETE FROM devices WHERE token = ? AND user_id IS NULL').run(token);
+    prepared(db, 'DELETE FROM devices WHERE token = ? AND user_id IS NULL').run(token);
   return Number(
-    db
-      .prepare('INSERT INTO devices (user_id, token, created_at) VALUES (?, ?, ?)')
-      .run(userId, token, context.clock.now().toISOString()).lastInsertRowid,
+    prepared(db, 'INSERT INTO devices (user_id, token, created_at) VALUES (?, ?, ?)').run(
+      userId,
+      token,
+      context.clock.now().toISOString(),
+    ).lastInsertRowid,
   );
 }
 
 /** Deletes the user's own registration; false when the user has none of that id. */
 export function deleteDevice(db: Db, userId: number, id: number): boolean {
-  return db.prepare('DELETE FROM devices WHERE id = ? AND user_id = ?').run(id, userId).changes > 0;
+  return (
+    prepared(db, 'DELETE FROM devices WHERE id = ? AND user_id = ?').run(id, userId).changes > 0
+  );
 }

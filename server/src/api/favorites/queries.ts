@@ -1,5 +1,5 @@
 import type { Context } from '../../context';
-import { prepared, type Db } from '../../db';
+import { type Db, prepared } from '../../db';
 import { offsetOf, type PageRequest } from '../../http/paging';
 import type { StoreRow } from '../../queries/stores';
 

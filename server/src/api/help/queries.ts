@@ -1,5 +1,5 @@
 import type { Context } from '../../context';
-import { prepared, type Db } from '../../db';
+import { type Db, prepared } from '../../db';
 import type { Registration } from './schemas';
 
 export function faqs(db: Db) {

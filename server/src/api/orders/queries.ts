@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { UserRow } from '../../auth';
 import type { Context } from '../../context';
-import type { Db } from '../../db';
+import { type Db, prepared } from '../../db';
 import { badRequest, duplicatedOrder, fieldError, notFound, unavailableItems } from '../../errors';
 import { round2 } from '../../http/input';
 import type { PageRequest } from '../../http/paging';
@@ -61,7 +61,7 @@ export function evaluate(
 ): Evaluation {
   const db = context.db;
   const now = context.clock.now();
-  const store = db.prepare('SELECT * FROM stores WHERE id = ?').get(storeId) as
+  const store = prepared(db, 'SELECT * FROM stores WHERE id = ?').get(storeId) as
     StoreRow | undefined;
   if (!store) throw notFound('Tienda no encontrada.');
   const windows = nextDatedOpeningHours(
@@ -79,11 +79,10 @@ export function evaluate(
 
   const packs = new Map(
     (
-      db
-        .prepare(
-          'SELECT * FROM packs WHERE store_id = ? AND id IN (SELECT value FROM json_each(?))',
-        )
-        .all(store.id, JSON.stringify(packIds)) as PackRow[]
+      prepared(
+        db,
+        'SELECT * FROM packs WHERE store_id = ? AND id IN (SELECT value FROM json_each(?))',
+      ).all(store.id, JSON.stringify(packIds)) as PackRow[]
     ).map((pack) => [pack.id, pack]),
   );
   const itemsKey = `${store.id}|${request.items
@@ -93,12 +92,11 @@ export function evaluate(
 
   if (placing && !request.bypass_duplicate_check) {
     const since = new Date(now.getTime() - DUPLICATE_WINDOW_MINUTES * 60_000).toISOString();
-    const earlier = db
-      .prepare(
-        `SELECT id FROM orders WHERE user_id = ? AND items_key = ? AND status != 'CANC'
+    const earlier = prepared(
+      db,
+      `SELECT id FROM orders WHERE user_id = ? AND items_key = ? AND status != 'CANC'
          AND created_at >= ? ORDER BY created_at DESC, id DESC LIMIT 1`,
-      )
-      .get(user.id, itemsKey, since) as { id: number } | undefined;
+    ).get(user.id, itemsKey, since) as { id: number } | undefined;
     if (earlier) throw duplicatedOrder(earlier.id);
   }
 
@@ -144,7 +142,7 @@ export function evaluate(
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 function newOrderCode(db: Db): string {
-  const taken = db.prepare('SELECT 1 FROM orders WHERE code = ?');
+  const taken = prepared(db, 'SELECT 1 FROM orders WHERE code = ?');
   for (;;) {
     let code = '';
     for (let index = 0; index < 6; index += 1)
@@ -154,9 +152,10 @@ function newOrderCode(db: Db): string {
 }
 
 export function findOwnOrder(db: Db, userId: number, orderId: number): OrderRow {
-  const order = db
-    .prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?')
-    .get(orderId, userId) as OrderRow | undefined;
+  const order = prepared(db, 'SELECT * FROM orders WHERE id = ? AND user_id = ?').get(
+    orderId,
+    userId,
+  ) as OrderRow | undefined;
   if (!order) throw notFound('Pedido no encontrado.');
   return order;
 }
@@ -198,33 +197,34 @@ export function insertOrder(
   const db = context.db;
   const now = context.clock.now().toISOString();
   const id = Number(
-    db
-      .prepare(
-        `INSERT INTO orders (code, user_id, store_id, status, subtotal, discount, service_fee,
+    prepared(
+      db,
+      `INSERT INTO orders (code, user_id, store_id, status, subtotal, discount, service_fee,
            total, is_byobox, coupon_id, instrument_id, pickup_datetimes, items_key, created_at)
          VALUES (?, ?, ?, 'PEN', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        newOrderCode(db),
-        user.id,
-        evaluation.store.id,
-        evaluation.totals.subtotal,
-        evaluation.totals.discount,
-        evaluation.totals.service_fee,
-        evaluation.totals.total,
-        isByobox ? 1 : 0,
-        evaluation.couponId,
-        evaluation.instrumentId,
-        JSON.stringify(evaluation.windows),
-        evaluation.itemsKey,
-        now,
-      ).lastInsertRowid,
+    ).run(
+      newOrderCode(db),
+      user.id,
+      evaluation.store.id,
+      evaluation.totals.subtotal,
+      evaluation.totals.discount,
+      evaluation.totals.service_fee,
+      evaluation.totals.total,
+      isByobox ? 1 : 0,
+      evaluation.couponId,
+      evaluation.instrumentId,
+      JSON.stringify(evaluation.windows),
+      evaluation.itemsKey,
+      now,
+    ).lastInsertRowid,
   );
-  const insertItem = db.prepare(
+  const insertItem = prepared(
+    db,
     `INSERT INTO order_items (order_id, pack_id, name, price, original_price, quantity)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  const takeStock = db.prepare(
+  const takeStock = prepared(
+    db,
     'UPDATE packs SET quantity = quantity - ? WHERE id = ? AND quantity >= ?',
   );
   for (const { pack, quantity } of evaluation.lines) {
@@ -235,11 +235,11 @@ export function insertOrder(
   if (evaluation.couponId) markCouponUsed(db, user.id, evaluation.couponId, id);
   if (evaluation.securityToken) markSecurityTokenUsed(db, evaluation.securityToken);
   if (evaluation.instrumentId)
-    db.prepare('UPDATE instruments SET last_use = ? WHERE id = ?').run(
+    prepared(db, 'UPDATE instruments SET last_use = ? WHERE id = ?').run(
       now,
       evaluation.instrumentId,
     );
-  return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
+  return prepared(db, 'SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
 }
 
 /** A page of the user's orders with any of `statuses` (all when none), newest first. */
@@ -257,20 +257,19 @@ export function listOrders(
     statuses: JSON.stringify(statuses),
   };
   const where = `o.user_id = :user AND (:any = 1 OR (${EFFECTIVE_STATUS_SQL}) IN (SELECT value FROM json_each(:statuses)))`;
-  const { count } = db
-    .prepare(`SELECT COUNT(*) AS count FROM orders o WHERE ${where}`)
-    .get(filter) as {
+  const { count } = prepared(db, `SELECT COUNT(*) AS count FROM orders o WHERE ${where}`).get(
+    filter,
+  ) as {
     count: number;
   };
-  const rows = db
-    .prepare(
-      `SELECT o.* FROM orders o WHERE ${where}
+  const rows = prepared(
+    db,
+    `SELECT o.* FROM orders o WHERE ${where}
        ORDER BY o.created_at DESC, o.id DESC LIMIT :limit OFFSET :offset`,
-    )
-    .all({
-      ...filter,
-      limit: paging.page_size,
-      offset: (paging.page - 1) * paging.page_size,
-    }) as OrderRow[];
+  ).all({
+    ...filter,
+    limit: paging.page_size,
+    offset: (paging.page - 1) * paging.page_size,
+  }) as OrderRow[];
   return { count, rows };
 }

@@ -1,4 +1,5 @@
 import type { Context } from '../../context';
+import { prepared } from '../../db';
 import { round2 } from '../../http/input';
 import { canBeCancelled, effectiveStatus, pickupOf, type OrderRow } from '../../queries/orders';
 import { instrumentRecords, type InstrumentRow } from '../../queries/payments';
@@ -36,25 +37,24 @@ export function orderRecords(context: Context, orders: OrderRow[]) {
   const ids = JSON.stringify(orders.map((order) => order.id));
 
   const items = byOrder(
-    db
-      .prepare(
-        'SELECT * FROM order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id',
-      )
-      .all(ids) as ItemRow[],
+    prepared(
+      db,
+      'SELECT * FROM order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id',
+    ).all(ids) as ItemRow[],
   );
   const reviews = new Map(
     (
-      db
-        .prepare(
-          `SELECT order_id, (rating_food_quality + rating_food_quantity + rating_store_experience) / 3.0 AS average
+      prepared(
+        db,
+        `SELECT order_id, (rating_food_quality + rating_food_quantity + rating_store_experience) / 3.0 AS average
            FROM reviews WHERE order_id IN (SELECT value FROM json_each(?))`,
-        )
-        .all(ids) as { order_id: number; average: number }[]
+      ).all(ids) as { order_id: number; average: number }[]
     ).map((row) => [row.order_id, round2(row.average)]),
   );
-  const storeRows = db
-    .prepare('SELECT * FROM stores WHERE id IN (SELECT value FROM json_each(?))')
-    .all(JSON.stringify([...new Set(orders.map((order) => order.store_id))])) as StoreRow[];
+  const storeRows = prepared(
+    db,
+    'SELECT * FROM stores WHERE id IN (SELECT value FROM json_each(?))',
+  ).all(JSON.stringify([...new Set(orders.map((order) => order.store_id))])) as StoreRow[];
   const storesById = new Map(storeRows.map((row) => [row.id, row]));
   const storeRecordsById = new Map(
     storeRecords(context, storeRows, { userId: orders[0].user_id }).map((record) => [
@@ -64,11 +64,9 @@ export function orderRecords(context: Context, orders: OrderRow[]) {
   );
   const instruments = new Map(
     (
-      db
-        .prepare('SELECT * FROM instruments WHERE id IN (SELECT value FROM json_each(?))')
-        .all(
-          JSON.stringify(orders.flatMap((order) => order.instrument_id ?? [])),
-        ) as InstrumentRow[]
+      prepared(db, 'SELECT * FROM instruments WHERE id IN (SELECT value FROM json_each(?))').all(
+        JSON.stringify(orders.flatMap((order) => order.instrument_id ?? [])),
+      ) as InstrumentRow[]
     ).map((row) => [row.id, row]),
   );
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../../auth';
+import { prepared } from '../../db';
 import type { Context } from '../../context';
 import { notFound, parse } from '../../errors';
 import { acceptEmptyJson, idParams } from '../../http/input';
@@ -65,7 +66,7 @@ export function registerOrders(app: FastifyInstance, context: Context) {
             const found = findOwnOrder(db, user.id, orderId);
             if (found.store_id !== storeId) throw notFound('Pedido no encontrado.');
             changeStatus(db, found, nextStatus(action, found, context.clock.now()));
-            return db.prepare('SELECT * FROM orders WHERE id = ?').get(found.id) as OrderRow;
+            return prepared(db, 'SELECT * FROM orders WHERE id = ?').get(found.id) as OrderRow;
           })
           .immediate();
         return orderRecords(context, [order])[0];

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Context } from '../../context';
-import type { Db } from '../../db';
+import { type Db, prepared } from '../../db';
 import { fieldError } from '../../errors';
 import {
   acceptedGateways,
@@ -18,31 +18,28 @@ export function userInstruments(db: Db, userId: number, gateway: Gateway, store:
   if (gateway === 'PLEXO') {
     // Plexo cards belong to one store, so the list needs it.
     if (!store) throw fieldError('store', 'Indica la tienda.');
-    return db
-      .prepare(
-        `SELECT * FROM instruments WHERE user_id = ? AND gateway = 'PLEXO' AND store_id = ?
+    return prepared(
+      db,
+      `SELECT * FROM instruments WHERE user_id = ? AND gateway = 'PLEXO' AND store_id = ?
          AND deleted = 0 ORDER BY created_at, id`,
-      )
-      .all(userId, store.id) as InstrumentRow[];
+    ).all(userId, store.id) as InstrumentRow[];
   }
-  return db
-    .prepare(
-      `SELECT * FROM instruments WHERE user_id = ? AND gateway = 'MERCADOPAGO'
+  return prepared(
+    db,
+    `SELECT * FROM instruments WHERE user_id = ? AND gateway = 'MERCADOPAGO'
        AND deleted = 0 ORDER BY created_at, id`,
-    )
-    .all(userId) as InstrumentRow[];
+  ).all(userId) as InstrumentRow[];
 }
 
 /** Turns a MercadoPago card token into the user's card, using the token up. Call inside a transaction. */
 export function cardFromToken(context: Context, userId: number, token: string): InstrumentRow {
   const db = context.db;
-  const card = db
-    .prepare(
-      `SELECT * FROM gateway_tokens
+  const card = prepared(
+    db,
+    `SELECT * FROM gateway_tokens
        WHERE token = ? AND gateway = 'MERCADOPAGO' AND kind = 'card' AND used = 0
          AND created_at > ?`,
-    )
-    .get(token, tokenCutoff(context)) as
+  ).get(token, tokenCutoff(context)) as
     | {
         last_four: string | null;
         expiration_date: string | null;
@@ -52,45 +49,45 @@ export function cardFromToken(context: Context, userId: number, token: string): 
     | undefined;
   if (!card || !card.last_four || !card.expiration_date || !card.issuer_name)
     throw fieldError('token', CARD_NOT_REGISTERED);
-  const issuer = db
-    .prepare("SELECT id FROM issuers WHERE gateway = 'MERCADOPAGO' AND name = ? COLLATE NOCASE")
-    .get(card.issuer_name) as { id: number } | undefined;
+  const issuer = prepared(
+    db,
+    "SELECT id FROM issuers WHERE gateway = 'MERCADOPAGO' AND name = ? COLLATE NOCASE",
+  ).get(card.issuer_name) as { id: number } | undefined;
   if (!issuer) throw fieldError('token', 'No aceptamos tarjetas de este emisor.');
-  const id = db
-    .prepare(
-      `INSERT INTO instruments
+  const id = prepared(
+    db,
+    `INSERT INTO instruments
          (user_id, gateway, gateway_instrument_id, issuer_id, last_four, expiration_date, created_at)
        VALUES (?, 'MERCADOPAGO', ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      userId,
-      card.gateway_instrument_id ?? `mp-card-${randomUUID()}`,
-      issuer.id,
-      card.last_four,
-      card.expiration_date,
-      context.clock.now().toISOString(),
-    ).lastInsertRowid;
-  db.prepare('UPDATE gateway_tokens SET used = 1 WHERE token = ?').run(token);
-  return db.prepare('SELECT * FROM instruments WHERE id = ?').get(id) as InstrumentRow;
+  ).run(
+    userId,
+    card.gateway_instrument_id ?? `mp-card-${randomUUID()}`,
+    issuer.id,
+    card.last_four,
+    card.expiration_date,
+    context.clock.now().toISOString(),
+  ).lastInsertRowid;
+  prepared(db, 'UPDATE gateway_tokens SET used = 1 WHERE token = ?').run(token);
+  return prepared(db, 'SELECT * FROM instruments WHERE id = ?').get(id) as InstrumentRow;
 }
 
 /** Marks the user's card deleted; false when the user has no such card. */
 export function deleteInstrument(db: Db, userId: number, id: number): boolean {
   return (
-    db
-      .prepare('UPDATE instruments SET deleted = 1 WHERE id = ? AND user_id = ? AND deleted = 0')
-      .run(id, userId).changes > 0
+    prepared(
+      db,
+      'UPDATE instruments SET deleted = 1 WHERE id = ? AND user_id = ? AND deleted = 0',
+    ).run(id, userId).changes > 0
   );
 }
 
 /** The issuers of the store's gateways, in gateway order, then by name. */
 export function storeIssuers(db: Db, store: StoreRow): IssuerRow[] {
   const gateways = acceptedGateways(store);
-  const issuers = db
-    .prepare(
-      'SELECT * FROM issuers WHERE gateway IN (SELECT value FROM json_each(?)) ORDER BY name, id',
-    )
-    .all(JSON.stringify(gateways)) as IssuerRow[];
+  const issuers = prepared(
+    db,
+    'SELECT * FROM issuers WHERE gateway IN (SELECT value FROM json_each(?)) ORDER BY name, id',
+  ).all(JSON.stringify(gateways)) as IssuerRow[];
   return issuers.sort((a, b) => gateways.indexOf(a.gateway) - gateways.indexOf(b.gateway));
 }
 
@@ -104,12 +101,13 @@ export function openPlexoSession(
   const db = context.db;
   if (store.has_in_app_payments !== 1 || !acceptedGateways(store).includes('PLEXO'))
     throw fieldError('store', 'Esta tienda no acepta tarjetas de Plexo.');
-  const issuer = db
-    .prepare("SELECT id FROM issuers WHERE id = ? AND gateway = 'PLEXO'")
-    .get(issuerId);
+  const issuer = prepared(db, "SELECT id FROM issuers WHERE id = ? AND gateway = 'PLEXO'").get(
+    issuerId,
+  );
   if (!issuer) throw fieldError('issuer', 'Emisor no encontrado.');
   const session = randomUUID();
-  db.prepare(
+  prepared(
+    db,
     'INSERT INTO plexo_sessions (id, user_id, store_id, issuer_id, created_at) VALUES (?, ?, ?, ?, ?)',
   ).run(session, userId, store.id, issuerId, context.clock.now().toISOString());
   return session;

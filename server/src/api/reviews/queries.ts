@@ -1,4 +1,5 @@
 import type { UserRow } from '../../auth';
+import { prepared } from '../../db';
 import type { Context } from '../../context';
 import { fieldError } from '../../errors';
 import { effectiveStatus, type OrderRow } from '../../queries/orders';
@@ -27,37 +28,36 @@ export function insertReview(
   body: ReviewBody,
 ): ReviewRow {
   const db = context.db;
-  const order = db
-    .prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?')
-    .get(body.order, user.id) as OrderRow | undefined;
+  const order = prepared(db, 'SELECT * FROM orders WHERE id = ? AND user_id = ?').get(
+    body.order,
+    user.id,
+  ) as OrderRow | undefined;
   if (!order) throw fieldError('order', 'Pedido no encontrado.');
   if (effectiveStatus(order, context.clock.now()) !== 'COMP')
     throw fieldError('order', 'Solo puedes evaluar pedidos completados.');
-  if (db.prepare('SELECT 1 FROM reviews WHERE order_id = ?').get(order.id))
+  if (prepared(db, 'SELECT 1 FROM reviews WHERE order_id = ?').get(order.id))
     throw fieldError('order', 'Este pedido ya fue evaluado.');
-  const id = db
-    .prepare(
-      `INSERT INTO reviews (order_id, store_id, user_id, display_name, photo_url, comment,
+  const id = prepared(
+    db,
+    `INSERT INTO reviews (order_id, store_id, user_id, display_name, photo_url, comment,
          rating_food_quality, rating_food_quantity, rating_store_experience, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      order.id,
-      order.store_id,
-      user.id,
-      user.display_name,
-      photoUrl,
-      body.comment ?? null,
-      body.rating_food_quality,
-      body.rating_food_quantity,
-      body.rating_store_experience,
-      context.clock.now().toISOString(),
-    ).lastInsertRowid;
+  ).run(
+    order.id,
+    order.store_id,
+    user.id,
+    user.display_name,
+    photoUrl,
+    body.comment ?? null,
+    body.rating_food_quality,
+    body.rating_food_quantity,
+    body.rating_store_experience,
+    context.clock.now().toISOString(),
+  ).lastInsertRowid;
   refreshStoreRating(db, order.store_id);
-  return db
-    .prepare(
-      `SELECT id, display_name, photo_url, comment, rating_food_quality, rating_food_quantity,
+  return prepared(
+    db,
+    `SELECT id, display_name, photo_url, comment, rating_food_quality, rating_food_quantity,
          rating_store_experience, created_at FROM reviews WHERE id = ?`,
-    )
-    .get(id) as ReviewRow;
+  ).get(id) as ReviewRow;
 }

@@ -1,13 +1,14 @@
 import type { UserRow } from '../../auth';
 import type { Context } from '../../context';
-import type { Db } from '../../db';
+import { type Db, prepared } from '../../db';
 import { changeStatus, effectiveStatus, type OrderRow } from '../../queries/orders';
 import { refreshStoreRating } from '../../queries/ratings';
 import type { UserPatch } from './schemas';
 
 /** Changes the fields the patch names; an empty phone number removes the phone. */
 export function updateUser(db: Db, user: UserRow, body: UserPatch): UserRow {
-  db.prepare(
+  prepared(
+    db,
     `UPDATE users SET
        country_code = COALESCE(:country_code, country_code),
        display_name = COALESCE(:display_name, display_name),
@@ -22,7 +23,7 @@ export function updateUser(db: Db, user: UserRow, body: UserPatch): UserRow {
     phone_number: body.phone_number || null,
     email: body.email ?? null,
   });
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+  return prepared(db, 'SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
 }
 
 /**
@@ -32,26 +33,28 @@ export function updateUser(db: Db, user: UserRow, body: UserPatch): UserRow {
 export function deleteUserData(context: Context, user: UserRow) {
   const db: Db = context.db;
   const now = context.clock.now();
-  const orders = db.prepare('SELECT * FROM orders WHERE user_id = ?').all(user.id) as OrderRow[];
+  const orders = prepared(db, 'SELECT * FROM orders WHERE user_id = ?').all(user.id) as OrderRow[];
   for (const order of orders) {
     const status = effectiveStatus(order, now);
     if (status === 'PEN' || status === 'PEXP') changeStatus(db, order, 'CANC');
   }
   const reviewedStores = (
-    db.prepare('SELECT DISTINCT store_id FROM reviews WHERE user_id = ?').all(user.id) as {
+    prepared(db, 'SELECT DISTINCT store_id FROM reviews WHERE user_id = ?').all(user.id) as {
       store_id: number;
     }[]
   ).map((row) => row.store_id);
-  db.prepare(
+  prepared(
+    db,
     'DELETE FROM reviews WHERE user_id = ? OR order_id IN (SELECT id FROM orders WHERE user_id = ?)',
   ).run(user.id, user.id);
   for (const storeId of reviewedStores) refreshStoreRating(db, storeId);
-  db.prepare('DELETE FROM user_coupons WHERE user_id = ?').run(user.id);
-  db.prepare(
+  prepared(db, 'DELETE FROM user_coupons WHERE user_id = ?').run(user.id);
+  prepared(
+    db,
     'DELETE FROM order_items WHERE order_id IN (SELECT id FROM orders WHERE user_id = ?)',
   ).run(user.id);
-  db.prepare('DELETE FROM orders WHERE user_id = ?').run(user.id);
+  prepared(db, 'DELETE FROM orders WHERE user_id = ?').run(user.id);
   for (const table of ['instruments', 'plexo_sessions', 'favorites', 'devices'])
-    db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(user.id);
-  db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    prepared(db, `DELETE FROM ${table} WHERE user_id = ?`).run(user.id);
+  prepared(db, 'DELETE FROM users WHERE id = ?').run(user.id);
 }

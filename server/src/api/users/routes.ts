@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser, type UserRow } from '../../auth';
+import { prepared } from '../../db';
 import type { Context } from '../../context';
 import { fieldError, notFound, parse } from '../../errors';
 import { acceptEmptyJson, idParams } from '../../http/input';
@@ -28,7 +29,7 @@ export function registerUsers(app: FastifyInstance, context: Context) {
       const body = parse(patchBody, request.body ?? {});
       if (
         body.country_code &&
-        !db.prepare('SELECT 1 FROM countries WHERE code = ?').get(body.country_code)
+        !prepared(db, 'SELECT 1 FROM countries WHERE code = ?').get(body.country_code)
       )
         throw fieldError('country_code', 'País no soportado.');
       return backendUser(updateUser(db, user, body));
