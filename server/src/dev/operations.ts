@@ -7,7 +7,8 @@ import { prepared, setSetting } from '../db';
 import { badRequest, notFound, parse } from '../errors';
 import { acceptEmptyJson, idParams, strictBody } from '../http/input';
 import type { PickupWindow } from '../pickup';
-import { changeStatus, effectiveStatus, type OrderRow, type Status } from '../queries/orders';
+import { changeStatus, effectiveStatus, orderById, type Status } from '../queries/orders';
+import { requireStore } from '../queries/stores';
 
 const restockBody = strictBody({
   quantity: z
@@ -41,7 +42,7 @@ export function registerDev(app: FastifyInstance, context: Context) {
   const db = context.db;
 
   const findOrder = (id: number) => {
-    const order = prepared(db, 'SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+    const order = orderById(db, id);
     if (!order) throw notFound('Pedido no encontrado.');
     return order;
   };
@@ -102,8 +103,7 @@ export function registerDev(app: FastifyInstance, context: Context) {
     scope.post('/dev/stores/:id/restock', async (request) => {
       const { id } = parse(idParams, request.params);
       const { quantity } = parse(restockBody, request.body);
-      if (!prepared(db, 'SELECT 1 FROM stores WHERE id = ?').get(id))
-        throw notFound('Tienda no encontrada.');
+      requireStore(db, id);
       const packs = prepared(db, 'UPDATE packs SET quantity = ? WHERE store_id = ?').run(
         quantity,
         id,

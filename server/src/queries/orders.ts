@@ -59,8 +59,14 @@ export function canBeCancelled(order: OrderRow, now: Date): boolean {
   );
 }
 
-export function findOrder(db: Db, id: number): OrderRow | undefined {
+export function orderById(db: Db, id: number): OrderRow | undefined {
   return prepared(db, 'SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+}
+
+/** The user's order of that id; undefined for another user's. */
+export function ownOrder(db: Db, userId: number, id: number): OrderRow | undefined {
+  return prepared(db, 'SELECT * FROM orders WHERE id = ? AND user_id = ?').get(id, userId) as
+    OrderRow | undefined;
 }
 
 /** Stores the new status; a cancellation gives back the stock and the coupon. Call inside a transaction. */

@@ -12,13 +12,15 @@ import {
   canBeCancelled,
   EFFECTIVE_STATUS_SQL,
   effectiveStatus,
+  orderById,
+  ownOrder,
   pickupOf,
   type OrderRow,
   type Status,
 } from '../../queries/orders';
 import { markSecurityTokenUsed, paymentForOrder } from '../../queries/payments';
 import { storeTimeZone } from '../../queries/storeRecords';
-import type { StoreRow } from '../../queries/stores';
+import { requireStore, type StoreRow } from '../../queries/stores';
 import type { OrderRequest } from './schemas';
 
 /** Share of the amount after discount charged for paying in the app, rounded to a unit. */
@@ -61,9 +63,7 @@ export function evaluate(
 ): Evaluation {
   const db = context.db;
   const now = context.clock.now();
-  const store = prepared(db, 'SELECT * FROM stores WHERE id = ?').get(storeId) as
-    StoreRow | undefined;
-  if (!store) throw notFound('Tienda no encontrada.');
+  const store = requireStore(db, storeId);
   const windows = nextDatedOpeningHours(
     JSON.parse(store.pickup_plan) as PlannedWindow[],
     storeTimeZone(context, store),
@@ -152,10 +152,7 @@ function newOrderCode(db: Db): string {
 }
 
 export function findOwnOrder(db: Db, userId: number, orderId: number): OrderRow {
-  const order = prepared(db, 'SELECT * FROM orders WHERE id = ? AND user_id = ?').get(
-    orderId,
-    userId,
-  ) as OrderRow | undefined;
+  const order = ownOrder(db, userId, orderId);
   if (!order) throw notFound('Pedido no encontrado.');
   return order;
 }
@@ -239,7 +236,7 @@ export function insertOrder(
       now,
       evaluation.instrumentId,
     );
-  return prepared(db, 'SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
+  return orderById(db, id)!;
 }
 
 /** A page of the user's orders with any of `statuses` (all when none), newest first. */

@@ -4,7 +4,7 @@ import { round2 } from '../../http/input';
 import { canBeCancelled, effectiveStatus, pickupOf, type OrderRow } from '../../queries/orders';
 import { instrumentRecords, type InstrumentRow } from '../../queries/payments';
 import { storeRecords } from '../../queries/storeRecords';
-import type { StoreRow } from '../../queries/stores';
+import { storeRows } from '../../queries/stores';
 
 /** Emissions avoided per pack unit rescued, in kilograms. */
 export const CO2_KG_PER_PACK = 2.5;
@@ -51,13 +51,10 @@ export function orderRecords(context: Context, orders: OrderRow[]) {
       ).all(ids) as { order_id: number; average: number }[]
     ).map((row) => [row.order_id, round2(row.average)]),
   );
-  const storeRows = prepared(
-    db,
-    'SELECT * FROM stores WHERE id IN (SELECT value FROM json_each(?))',
-  ).all(JSON.stringify([...new Set(orders.map((order) => order.store_id))])) as StoreRow[];
-  const storesById = new Map(storeRows.map((row) => [row.id, row]));
+  const stores = storeRows(db, [...new Set(orders.map((order) => order.store_id))]);
+  const storesById = new Map(stores.map((row) => [row.id, row]));
   const storeRecordsById = new Map(
-    storeRecords(context, storeRows, { userId: orders[0].user_id }).map((record) => [
+    storeRecords(context, stores, { userId: orders[0].user_id }).map((record) => [
       record.id,
       record,
     ]),

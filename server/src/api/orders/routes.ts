@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../../auth';
-import { prepared } from '../../db';
 import type { Context } from '../../context';
 import { notFound, parse } from '../../errors';
 import { acceptEmptyJson, idParams } from '../../http/input';
-import { changeStatus, type OrderRow } from '../../queries/orders';
+import { changeStatus, orderById } from '../../queries/orders';
 import { evaluate, findOwnOrder, insertOrder, listOrders, nextStatus } from './queries';
 import { orderRecords } from './records';
 import { actionParams, listQuery, parseOrderRequest, storeParams } from './schemas';
@@ -66,7 +65,7 @@ export function registerOrders(app: FastifyInstance, context: Context) {
             const found = findOwnOrder(db, user.id, orderId);
             if (found.store_id !== storeId) throw notFound('Pedido no encontrado.');
             changeStatus(db, found, nextStatus(action, found, context.clock.now()));
-            return prepared(db, 'SELECT * FROM orders WHERE id = ?').get(found.id) as OrderRow;
+            return orderById(db, found.id)!;
           })
           .immediate();
         return orderRecords(context, [order])[0];

@@ -2,7 +2,7 @@ import type { UserRow } from '../../auth';
 import { prepared } from '../../db';
 import type { Context } from '../../context';
 import { fieldError } from '../../errors';
-import { effectiveStatus, type OrderRow } from '../../queries/orders';
+import { effectiveStatus, ownOrder } from '../../queries/orders';
 import { refreshStoreRating } from '../../queries/ratings';
 import type { ReviewBody } from './schemas';
 
@@ -28,10 +28,7 @@ export function insertReview(
   body: ReviewBody,
 ): ReviewRow {
   const db = context.db;
-  const order = prepared(db, 'SELECT * FROM orders WHERE id = ? AND user_id = ?').get(
-    body.order,
-    user.id,
-  ) as OrderRow | undefined;
+  const order = ownOrder(db, user.id, body.order);
   if (!order) throw fieldError('order', 'Pedido no encontrado.');
   if (effectiveStatus(order, context.clock.now()) !== 'COMP')
     throw fieldError('order', 'Solo puedes evaluar pedidos completados.');
