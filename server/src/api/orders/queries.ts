@@ -5,7 +5,7 @@ import type { Context } from '../../context';
 import { type Db, prepared } from '../../db';
 import { badRequest, duplicatedOrder, fieldError, notFound, unavailableItems } from '../../errors';
 import { round2 } from '../../http/input';
-import type { PageRequest } from '../../http/paging';
+import { offsetOf, type PageRequest } from '../../http/paging';
 import { nextDatedOpeningHours, type PickupWindow, type PlannedWindow } from '../../pickup';
 import { couponForOrder, markCouponUsed } from '../../queries/coupons';
 import {
@@ -266,7 +266,7 @@ export function listOrders(
   ).all({
     ...filter,
     limit: paging.page_size,
-    offset: (paging.page - 1) * paging.page_size,
+    offset: offsetOf(paging),
   }) as OrderRow[];
   return { count, rows };
 }

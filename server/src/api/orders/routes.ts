@@ -4,6 +4,7 @@ import { requireUser } from '../../auth';
 import type { Context } from '../../context';
 import { notFound, parse } from '../../errors';
 import { acceptEmptyJson, idParams } from '../../http/input';
+import { pageAnswer } from '../../http/paging';
 import { changeStatus, orderById } from '../../queries/orders';
 import { evaluate, findOwnOrder, insertOrder, listOrders, nextStatus } from './queries';
 import { orderRecords } from './records';
@@ -39,15 +40,7 @@ export function registerOrders(app: FastifyInstance, context: Context) {
       const user = requireUser(db, request);
       const query = parse(listQuery, request.query);
       const { count, rows } = listOrders(context, user.id, query.status, query);
-      let next: string | null = null;
-      if (query.page * query.page_size < count) {
-        const params = new URLSearchParams();
-        for (const status of query.status) params.append('status', status);
-        params.set('page', String(query.page + 1));
-        params.set('page_size', String(query.page_size));
-        next = `${context.publicUrl}/api/orders/?${params.toString()}`;
-      }
-      return { count, next, results: orderRecords(context, rows) };
+      return pageAnswer(context, request, query, count, orderRecords(context, rows));
     });
 
     scope.get('/api/orders/:id/', async (request) => {
