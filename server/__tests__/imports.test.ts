@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { importCycles, readSources } from './support/importGraph';
+import { importCycles, layerViolations, readSources } from './support/importGraph';
 
 const SOURCE_DIR = path.join(__dirname, '..', 'src');
 
@@ -34,5 +34,39 @@ describe('import graph', () => {
       ['/src/b.ts', "import type { App } from 'app';"],
     ]);
     expect(importCycles(sources)).toEqual([]);
+  });
+
+  test('resources, shared queries and simulators import only what their folder may', () => {
+    expect(layerViolations(readSources(SOURCE_DIR), SOURCE_DIR)).toEqual([]);
+  });
+
+  /** Sources where `from` imports `to`, for the folder rules alone. */
+  const importing = (from: string, to: string) => {
+    const relative = path.relative(path.dirname(from), to).replace(/\.ts$/, '');
+    const specifier = relative.startsWith('.') ? relative : `./${relative}`;
+    return new Map([
+      [`/src/${from}`, `import { x } from '${specifier}';`],
+      [`/src/${to}`, 'export const x = 1;'],
+    ]);
+  };
+
+  test.each([
+    ['api/categories/routes.ts', 'api/stores/routes.ts'],
+    ['api/users/queries.ts', 'api/orders/queries.ts'],
+    ['queries/orders.ts', 'api/orders/records.ts'],
+    ['simulators/plexo.ts', 'queries/payments.ts'],
+    ['http/paging.ts', 'queries/nearby.ts'],
+  ])('%s may not import %s', (from, to) => {
+    expect(layerViolations(importing(from, to), '/src')).toEqual([`${from} → ${to}`]);
+  });
+
+  test.each([
+    ['api/categories/routes.ts', 'queries/stores.ts'],
+    ['api/orders/routes.ts', 'api/orders/schemas.ts'],
+    ['queries/orders.ts', 'queries/coupons.ts'],
+    ['dev/operations.ts', 'api/orders/records.ts'],
+    ['simulators/plexo.ts', 'http/html.ts'],
+  ])('%s may import %s', (from, to) => {
+    expect(layerViolations(importing(from, to), '/src')).toEqual([]);
   });
 });

@@ -20,7 +20,7 @@ export function readSources(dir: string): Map<string, string> {
  * The modules each source imports among `sources`. Type-only imports, re-exports, dynamic
  * imports and `require` count: a cycle through types alone still ties the modules together.
  */
-function importGraph(sources: Map<string, string>): Map<string, string[]> {
+export function importGraph(sources: Map<string, string>): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const [file, text] of sources) {
     const targets = ts
@@ -57,4 +57,42 @@ export function importCycles(sources: Map<string, string>): string[][] {
   };
   for (const file of [...graph.keys()].sort()) if (!done.has(file)) visit(file);
   return cycles;
+}
+
+/**
+ * Where a module may import from, by folder: a resource only from itself and the shared
+ * folders, shared queries never from a resource, the simulators never from the app's API.
+ * Modules at the top (the app, its context, database, errors) may import anything.
+ */
+function mayImport(from: string, to: string): boolean {
+  const [fromTop, fromResource] = from.split('/');
+  const [toTop, toResource] = to.split('/');
+  const base = toTop === 'http' || !to.includes('/');
+  switch (fromTop) {
+    case 'api':
+      return base || toTop === 'queries' || (toTop === 'api' && toResource === fromResource);
+    case 'queries':
+      return base || toTop === 'queries';
+    case 'http':
+      return base;
+    case 'simulators':
+      return base || toTop === 'simulators';
+    case 'dev':
+      return base || ['api', 'queries', 'dev'].includes(toTop);
+    default:
+      return true;
+  }
+}
+
+/** The imports that break the folders' rules, as `from → to` paths relative to `root`. */
+export function layerViolations(sources: Map<string, string>, root: string): string[] {
+  const violations: string[] = [];
+  for (const [file, targets] of importGraph(sources)) {
+    const from = path.relative(root, file);
+    for (const target of targets) {
+      const to = path.relative(root, target);
+      if (!mayImport(from, to)) violations.push(`${from} → ${to}`);
+    }
+  }
+  return violations.sort();
 }
