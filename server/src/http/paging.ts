@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { Context } from '../context';
+import { type Db, prepared } from '../db';
 
 export const MAX_PAGE_SIZE = 1000;
 
@@ -31,6 +32,22 @@ export function pageQuery(defaultSize: number) {
 export type PageRequest = { page: number; page_size: number };
 
 export const offsetOf = ({ page, page_size }: PageRequest) => (page - 1) * page_size;
+
+/**
+ * One page of rows and how many there are in all: `countSql` counts (as `n`) what
+ * `pageSql` lists, both taking `params`, and `pageSql` ends in `LIMIT ? OFFSET ?`.
+ */
+export function pageOfRows<Row>(
+  db: Db,
+  countSql: string,
+  pageSql: string,
+  params: unknown[],
+  paging: PageRequest,
+): { count: number; rows: Row[] } {
+  const { n } = prepared(db, countSql).get(...params) as { n: number };
+  const rows = prepared(db, pageSql).all(...params, paging.page_size, offsetOf(paging)) as Row[];
+  return { count: n, rows };
+}
 
 /**
  * A `Page` answer. `next` repeats the request's own address and query with the page

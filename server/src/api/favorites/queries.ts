@@ -1,19 +1,18 @@
 import type { Context } from '../../context';
 import { type Db, prepared } from '../../db';
-import { offsetOf, type PageRequest } from '../../http/paging';
+import { pageOfRows, type PageRequest } from '../../http/paging';
 import type { StoreRow } from '../../queries/stores';
 
 /** A page of the user's favourite stores, most recently marked first, and how many there are. */
 export function favoriteStores(db: Db, userId: number, paging: PageRequest) {
-  const { n } = prepared(db, 'SELECT COUNT(*) AS n FROM favorites WHERE user_id = ?').get(
-    userId,
-  ) as { n: number };
-  const rows = prepared(
+  return pageOfRows<StoreRow>(
     db,
+    'SELECT COUNT(*) AS n FROM favorites WHERE user_id = ?',
     `SELECT s.* FROM favorites f JOIN stores s ON s.id = f.store_id WHERE f.user_id = ?
      ORDER BY f.created_at DESC, f.rowid DESC LIMIT ? OFFSET ?`,
-  ).all(userId, paging.page_size, offsetOf(paging)) as StoreRow[];
-  return { count: n, rows };
+    [userId],
+    paging,
+  );
 }
 
 // Marking twice, or unmarking a store that is not marked, is no error: the heart button

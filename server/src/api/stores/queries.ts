@@ -1,5 +1,5 @@
 import { type Db, prepared } from '../../db';
-import { offsetOf, type PageRequest } from '../../http/paging';
+import { pageOfRows, type PageRequest } from '../../http/paging';
 import { boxOf, withinRadius, type Nearby } from '../../queries/nearby';
 import type { StoreRow } from '../../queries/stores';
 
@@ -58,16 +58,15 @@ export type MarkerRow = Pick<StoreRow, 'id' | 'latitude' | 'longitude' | 'logo_i
 
 /** A page of the country's stores by id, with their stock, and how many there are. */
 export function countryMarkers(db: Db, country: string, paging: PageRequest) {
-  const { n } = prepared(db, 'SELECT COUNT(*) AS n FROM stores WHERE country_code = ?').get(
-    country,
-  ) as { n: number };
-  const rows = prepared(
+  return pageOfRows<MarkerRow>(
     db,
+    'SELECT COUNT(*) AS n FROM stores WHERE country_code = ?',
     `SELECT s.id, s.latitude, s.longitude, s.logo_image, COALESCE(SUM(p.quantity), 0) AS available_packs
      FROM stores s LEFT JOIN packs p ON p.store_id = s.id
      WHERE s.country_code = ? GROUP BY s.id ORDER BY s.id LIMIT ? OFFSET ?`,
-  ).all(country, paging.page_size, offsetOf(paging)) as MarkerRow[];
-  return { count: n, rows };
+    [country],
+    paging,
+  );
 }
 
 export type ReviewRow = {
@@ -83,16 +82,15 @@ export type ReviewRow = {
 
 /** A page of the store's reviews, newest first, and how many it has. */
 export function storeReviews(db: Db, storeId: number, paging: PageRequest) {
-  const { n } = prepared(db, 'SELECT COUNT(*) AS n FROM reviews WHERE store_id = ?').get(
-    storeId,
-  ) as { n: number };
-  const rows = prepared(
+  return pageOfRows<ReviewRow>(
     db,
+    'SELECT COUNT(*) AS n FROM reviews WHERE store_id = ?',
     `SELECT id, display_name, photo_url, created_at, comment,
             rating_food_quality, rating_food_quantity, rating_store_experience
      FROM reviews WHERE store_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-  ).all(storeId, paging.page_size, offsetOf(paging)) as ReviewRow[];
-  return { count: n, rows };
+    [storeId],
+    paging,
+  );
 }
 
 export type PackRow = {
@@ -109,15 +107,14 @@ export type PackTags = Map<number, { id: number; name: string }[]>;
 
 /** A page of the store's packs in stock, in the store's order, with their tags. */
 export function packsInStock(db: Db, storeId: number, paging: PageRequest) {
-  const { n } = prepared(
+  const { count, rows } = pageOfRows<PackRow>(
     db,
     'SELECT COUNT(*) AS n FROM packs WHERE store_id = ? AND quantity > 0',
-  ).get(storeId) as { n: number };
-  const rows = prepared(
-    db,
     `SELECT id, name, description, image, quantity, price, original_price FROM packs
      WHERE store_id = ? AND quantity > 0 ORDER BY position, id LIMIT ? OFFSET ?`,
-  ).all(storeId, paging.page_size, offsetOf(paging)) as PackRow[];
+    [storeId],
+    paging,
+  );
   const tags: PackTags = new Map();
   for (const tag of prepared(
     db,
@@ -132,5 +129,5 @@ export function packsInStock(db: Db, storeId: number, paging: PageRequest) {
     list.push({ id: tag.id, name: tag.name });
     tags.set(tag.pack_id, list);
   }
-  return { count: n, rows, tags };
+  return { count, rows, tags };
 }
