@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerAuth, type TokenVerifier } from './auth';
 import type { Clock } from './clock';
+import type { Context } from './context';
 import type { Db } from './db';
 import { registerErrorHandler } from './errors';
 import { modules } from './modules';
@@ -15,14 +16,6 @@ export interface AppOptions {
   /** Development mode adds the store-side operations the browser tests use. */
   development: boolean;
   logger?: boolean;
-}
-
-/** What every resource module receives. */
-export interface Context {
-  db: Db;
-  clock: Clock;
-  publicUrl: string;
-  development: boolean;
 }
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
