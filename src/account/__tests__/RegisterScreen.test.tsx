@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosResponse } from 'axios';
 
 import { API } from '../../api/API';
+import { clientAnswering } from '../../api/__tests__/support/answeringClient';
 import { GENERIC_ERROR_MSG } from '../../api/constants';
 import type { BackendUser } from '../../api/types';
 import { SETTINGS } from '../../platform/settings';
@@ -187,7 +188,10 @@ describe('RegisterScreen failures', () => {
     ],
     [
       'a backend failure while saving the profile',
-      () => jest.spyOn(API, 'patchUser').mockRejectedValue({ message: 'Sin conexión' }),
+      () =>
+        jest
+          .spyOn(API, 'patchUser')
+          .mockImplementation((id, body) => clientAnswering(503).patchUser(id, body)),
     ],
   ])('%s shows the generic message and is reported', async (_case, fail) => {
     answerBackend();

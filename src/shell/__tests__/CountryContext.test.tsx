@@ -4,6 +4,7 @@ import type { AxiosResponse } from 'axios';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API } from '../../api/API';
+import { clientAnswering } from '../../api/__tests__/support/answeringClient';
 import { CountryCode, GENERIC_ERROR_MSG } from '../../api/constants';
 import type { CountryConfig } from '../../api/types';
 import { getFromStorage, StorageKey } from '../../domain/storage';
@@ -152,14 +153,23 @@ describe('the country holder', () => {
     expect(country().formatNumber(1234.5)).toBe(phoneFormat.format(1234.5));
   });
 
-  test('a failed load is reported without a banner and leaves the configurations missing', async () => {
-    const failure = { message: '' };
-    jest.spyOn(API, 'getCountryConfigurations').mockRejectedValue(failure);
+  test('a failed load is reported once without a banner and leaves the configurations missing', async () => {
+    jest
+      .spyOn(API, 'getCountryConfigurations')
+      .mockImplementation(() => clientAnswering(500).getCountryConfigurations());
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const crashReporting = platform('crashReporting') as FakeCrashReporting;
     const { country } = renderCountry();
 
-    await waitFor(() => expect(crashReporting.exceptions).toEqual([{ error: failure }]));
+    await waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith(
+        'country configurations could not be loaded',
+        expect.anything(),
+      ),
+    );
+    expect(crashReporting.exceptions.map(({ error }) => (error as Error).message)).toEqual([
+      'GET api/country-configurations answered 500',
+    ]);
     expect(country().countryConfigs).toBeUndefined();
     expect(screen.queryByText(GENERIC_ERROR_MSG)).toBeNull();
   });

@@ -5,6 +5,7 @@ import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API } from '../../api/API';
+import { clientAnswering } from '../../api/__tests__/support/answeringClient';
 import { GENERIC_ERROR_MSG } from '../../api/constants';
 import type { MinimumVersion } from '../../api/types';
 import { platform } from '../../platform';
@@ -104,12 +105,20 @@ describe('the minimum-version check', () => {
   test.each([
     [
       'a failure shows its message',
-      () => jest.spyOn(API, 'getMinimumVersion').mockRejectedValue({ message: 'Sin conexión' }),
+      () =>
+        jest
+          .spyOn(API, 'getMinimumVersion')
+          .mockImplementation(() =>
+            clientAnswering(503, { detail: 'Sin conexión' }).getMinimumVersion(),
+          ),
       'Sin conexión',
     ],
     [
       'a failure without a message shows the generic text',
-      () => jest.spyOn(API, 'getMinimumVersion').mockRejectedValue({ message: '' }),
+      () =>
+        jest
+          .spyOn(API, 'getMinimumVersion')
+          .mockImplementation(() => clientAnswering(500).getMinimumVersion()),
       GENERIC_ERROR_MSG,
     ],
     [
@@ -117,7 +126,7 @@ describe('the minimum-version check', () => {
       () => answerMinimum({ version: 'latest' }),
       GENERIC_ERROR_MSG,
     ],
-  ])('%s in the banner, is reported, and the app goes on', async (_case, answer, text) => {
+  ])('%s in the banner, is reported once, and the app goes on', async (_case, answer, text) => {
     answer();
     const crashReporting = platform('crashReporting') as FakeCrashReporting;
     const versions = renderGate('1.0.0');

@@ -4,6 +4,7 @@ import type { AxiosResponse } from 'axios';
 import { Pressable, Text } from 'react-native';
 
 import { API } from '../../api/API';
+import { clientAnswering } from '../../api/__tests__/support/answeringClient';
 import type { BackendUser, CountryConfig } from '../../api/types';
 import { StorageKey } from '../../domain/storage';
 import { AnalyticsWrapper } from '../AnalyticsWrapper';
@@ -113,12 +114,19 @@ describe('following the identity service', () => {
   });
 
   test('a backend user that cannot be loaded shows why and signs out', async () => {
-    jest.spyOn(API, 'getUser').mockRejectedValue({ message: 'Servicio no disponible' });
+    jest
+      .spyOn(API, 'getUser')
+      .mockImplementation(() =>
+        clientAnswering(503, { detail: 'Servicio no disponible' }).getUser(),
+      );
     fakes().identity.signIn({ uid: 'ana' });
     renderSession();
     await screen.findByText('Servicio no disponible');
     await screen.findByText('signed out');
     expect(fakes().identity.signOuts).toBe(1);
+    expect(fakes().crashReporting.exceptions.map(({ error }) => (error as Error).message)).toEqual([
+      'GET api/users/me/ answered 503',
+    ]);
   });
 
   test('a late answer for an earlier identity does not replace the current one', async () => {

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosResponse } from 'axios';
 
 import { API } from '../../../api/API';
+import { clientAnswering } from '../../../api/__tests__/support/answeringClient';
 import type { Store } from '../../../api/types';
 import { installedFakes } from '../../../platform/fakes';
 import { deferred } from '../../../shell/__tests__/support/platform';
@@ -72,18 +73,20 @@ describe('FavButton, signed in', () => {
     },
   );
 
-  test('a refused mark leaves the heart filled, logs no event and is reported', async () => {
-    const failure = { message: 'Sin conexión' };
-    jest.spyOn(API, 'favoriteStore').mockRejectedValue(failure);
+  test('a refused mark leaves the heart filled, logs no event and is reported once', async () => {
+    jest
+      .spyOn(API, 'favoriteStore')
+      .mockImplementation((id) => clientAnswering(503).favoriteStore(id));
     renderHeart(makeStore());
 
     fireEvent.press(await heart('Agregar a favoritos'));
 
     await waitFor(() =>
-      expect(installedFakes().crashReporting.exceptions).toEqual([
-        { error: failure, context: undefined },
-      ]),
+      expect(console.log).toHaveBeenCalledWith('favourite could not be saved', expect.anything()),
     );
+    expect(
+      installedFakes().crashReporting.exceptions.map(({ error }) => (error as Error).message),
+    ).toEqual(['POST api/mobile/favorites/ answered 503']);
     expect(await heart('Quitar de favoritos')).toBeOnTheScreen();
     expect(events()).toEqual([]);
   });

@@ -4,6 +4,7 @@ import type { AxiosResponse } from 'axios';
 import { Button, RefreshControl, Text } from 'react-native';
 
 import { API } from '../../../api/API';
+import { clientAnswering } from '../../../api/__tests__/support/answeringClient';
 import { GENERIC_ERROR_MSG } from '../../../api/constants';
 import type { Page, Store } from '../../../api/types';
 import { installedFakes } from '../../../platform/fakes';
@@ -82,19 +83,36 @@ describe('FavoritesScreen', () => {
     expect(screen.getByText(JSON.stringify({ storeId: 8 }))).toBeOnTheScreen();
   });
 
-  test('a failed load is reported and offers a retry, which keeps the failure on screen until its answer', async () => {
-    const failure = { message: 'Sin conexión' };
+  test.each<[string, () => Promise<Answer>, string]>([
+    [
+      'a backend failure, by the client',
+      () => clientAnswering(503, { detail: 'Mantenimiento' }).getFavoriteStores(),
+      'GET api/mobile/favorites/ answered 503',
+    ],
+    [
+      "a fault of the app's own code, by the screen",
+      () => Promise.reject(new TypeError('results is undefined')),
+      'results is undefined',
+    ],
+  ])('a failed load is reported once, %s', async (_case, fail, reported) => {
+    jest.spyOn(API, 'getFavoriteStores').mockImplementationOnce(fail);
+    renderFavorites();
+
+    expect(await screen.findByText(GENERIC_ERROR_MSG)).toBeOnTheScreen();
+    expect(
+      installedFakes().crashReporting.exceptions.map(({ error }) => (error as Error).message),
+    ).toEqual([reported]);
+  });
+
+  test('a failed load offers a retry, which keeps the failure on screen until its answer', async () => {
     const retry = deferred<Answer>();
     jest
       .spyOn(API, 'getFavoriteStores')
-      .mockRejectedValueOnce(failure)
+      .mockImplementationOnce(() => clientAnswering(500).getFavoriteStores())
       .mockReturnValueOnce(retry.promise);
     renderFavorites();
 
     expect(await screen.findByText(GENERIC_ERROR_MSG)).toBeOnTheScreen();
-    expect(installedFakes().crashReporting.exceptions).toEqual([
-      { error: failure, context: undefined },
-    ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(screen.getByText(GENERIC_ERROR_MSG)).toBeOnTheScreen();

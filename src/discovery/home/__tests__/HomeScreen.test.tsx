@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { API } from '../../../api/API';
+import { clientAnswering } from '../../../api/__tests__/support/answeringClient';
 import { CountryCode } from '../../../api/constants';
 import type { Banner, Category, Order } from '../../../api/types';
 import { installedFakes } from '../../../platform/fakes';
@@ -135,7 +136,9 @@ describe('what the home screen shows', () => {
 describe('failures', () => {
   test('a failed category load offers a retry that reloads categories and orders with the loader', async () => {
     const calls = answerWith();
-    calls.getCategories.mockRejectedValueOnce({ message: '' });
+    calls.getCategories.mockImplementationOnce((params) =>
+      clientAnswering(500).getCategories(params),
+    );
     renderHome({ user: SIGNED_IN_USER });
 
     fireEvent.press(await screen.findByRole('button', { name: 'Reintentar' }));
@@ -144,9 +147,10 @@ describe('failures', () => {
     expect(calls.getCategories).toHaveBeenCalledTimes(2);
     expect(calls.getOrders).toHaveBeenCalledTimes(2);
     expect(calls.getBanners).toHaveBeenCalledTimes(1);
-    expect(installedFakes().crashReporting.exceptions).toEqual([
-      { error: { message: '' }, context: undefined },
-    ]);
+    // Once, by the client: the screen adds no second report of the same failure.
+    expect(
+      installedFakes().crashReporting.exceptions.map(({ error }) => (error as Error).message),
+    ).toEqual(['GET api/mobile/categories/ answered 500']);
   });
 
   test.each([

@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { API } from '../../../api/API';
+import { clientAnswering } from '../../../api/__tests__/support/answeringClient';
 import { CountryCode } from '../../../api/constants';
 import type { Coordinates, CountryConfig, MapStore, UserLocation } from '../../../api/types';
 import { DEFAULT_LOCATION } from '../../../domain/location';
@@ -326,13 +327,18 @@ describe('the map stores', () => {
   });
 
   test('a failure shows its message in the banner, draws no stores and still lets the user choose', async () => {
-    const failure = { message: 'Sin conexión' };
-    jest.spyOn(API, 'getMapStores').mockRejectedValue(failure);
+    jest
+      .spyOn(API, 'getMapStores')
+      .mockImplementation((params) =>
+        clientAnswering(503, { detail: 'Sin conexión' }).getMapStores(params),
+      );
     const { showError } = renderLocation();
 
     await settledDown();
     expect(showError).toHaveBeenCalledWith('Sin conexión');
-    expect(installedFakes().crashReporting.exceptions).toEqual([{ error: failure }]);
+    expect(
+      installedFakes().crashReporting.exceptions.map(({ error }) => (error as Error).message),
+    ).toEqual(['GET api/mobile/stores/map/ answered 503']);
     expect(screen.queryByRole('button', { name: /^Tienda/ })).toBeNull();
     choose();
     expect(await screen.findByText('pantalla Inicio')).toBeTruthy();

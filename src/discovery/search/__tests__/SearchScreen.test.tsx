@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import { API } from '../../../api/API';
 import type { StoreSearchParams } from '../../../api/client';
+import { ApiFailure } from '../../../api/failures';
 import type { Page, Store, Tag } from '../../../api/types';
 import { installedFakes } from '../../../platform/fakes';
 import { deferred } from '../../../shell/__tests__/support/platform';
@@ -248,7 +249,7 @@ describe('tags and the online payment filter', () => {
   });
 
   test('tags are loaded once; a failure leaves no chips and no message', async () => {
-    getTags.mockRejectedValue({ message: '' });
+    getTags.mockRejectedValue(new ApiFailure(''));
     renderSearch();
     await pause();
     expect(getTags).toHaveBeenCalledTimes(1);
@@ -319,7 +320,7 @@ describe('list and map', () => {
   });
 
   test('the map tab shows neither the loader nor the failure view', async () => {
-    getStores.mockRejectedValue({ message: '' });
+    getStores.mockRejectedValue(new ApiFailure(''));
     renderSearch();
     fireEvent.press(screen.getByRole('button', { name: 'Mapa' }));
     expect(screen.queryByLabelText('Cargando')).toBeNull();
@@ -344,7 +345,7 @@ describe('list and map', () => {
 
 describe('failures and refreshing', () => {
   test('a failed search shows the retry, which searches at once with the loader', async () => {
-    getStores.mockRejectedValueOnce({ message: '' });
+    getStores.mockRejectedValueOnce(new ApiFailure(''));
     renderSearch();
     await pause();
     expect(installedFakes().crashReporting.exceptions).toEqual([]);
