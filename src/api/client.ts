@@ -126,15 +126,23 @@ export class ApiClient {
       Promise.reject(this.mapFailure(error)),
     );
 
-    // A user who stayed signed in since the last run has a token before any screen asks.
-    if (this.identity.getCurrentUser()) {
-      const version = this.tokenVersion;
-      this.identity.getIdToken().then(
-        (token) => {
-          if (version === this.tokenVersion) this.token = token;
-        },
-        (error: unknown) => this.reportTokenFailure(error),
-      );
+    void this.readRestoredToken();
+  }
+
+  /**
+   * A user who stayed signed in since the last run gets a token before any screen asks.
+   * The identity service brings that user back only some time after start-up, so this
+   * waits for it; a token set or removed meanwhile is newer and wins.
+   */
+  private async readRestoredToken() {
+    const version = this.tokenVersion;
+    try {
+      await this.identity.whenRestored();
+      if (version !== this.tokenVersion || !this.identity.getCurrentUser()) return;
+      const token = await this.identity.getIdToken();
+      if (version === this.tokenVersion) this.token = token;
+    } catch (error) {
+      this.reportTokenFailure(error);
     }
   }
 

@@ -261,10 +261,36 @@ describe('headers', () => {
     expect(lastRequest().headers.authorization).toBe('Bearer from-last-run');
   });
 
-  test('signing out before the start-up token arrives leaves the client signed out', async () => {
-    identity.signIn({ uid: 'u1' }, 'from-last-run');
+  test('a user the phone brings back only after start-up gets a token without being set one', async () => {
+    identity.holdRestore();
     const api = client();
-    api.removeToken();
+    await settle();
+    identity.restore({ uid: 'u1' }, 'restored-later');
+    await settle();
+    await api.getUser();
+    expect(lastRequest().headers.authorization).toBe('Bearer restored-later');
+  });
+
+  test.each<[string, (api: ApiClient) => Promise<void>]>([
+    [
+      'while the phone is still restoring the user',
+      async (api) => {
+        api.removeToken();
+        identity.restore({ uid: 'u1' }, 'from-last-run');
+      },
+    ],
+    [
+      'before the start-up token arrives',
+      async (api) => {
+        identity.restore({ uid: 'u1' }, 'from-last-run');
+        await Promise.resolve();
+        api.removeToken();
+      },
+    ],
+  ])('signing out %s leaves the client signed out', async (_when, signOut) => {
+    identity.holdRestore();
+    const api = client();
+    await signOut(api);
     await settle();
     await api.getUser();
     expect(lastRequest().headers.authorization).toBeUndefined();
