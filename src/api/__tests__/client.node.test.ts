@@ -44,6 +44,13 @@ function lastRequest() {
   return request;
 }
 
+/** An answer the server holds back until the test releases it. */
+function held() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
 /** Lets promises already resolved run their callbacks. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -516,17 +523,23 @@ describe('failures', () => {
   });
 
   test('a request over its time limit gives the time-out text', async () => {
-    server.answer({ status: 200, body: [], delayMs: 400 });
+    const release = held();
+    server.answer({ status: 200, body: [], after: release.promise });
     const failure = await rejection(client({ timeoutMs: 50 }).getBanners());
+    release.resolve();
     expect(contents(failure)).toEqual({ message: TIMEOUT_ERROR_MSG });
     expect(crash.exceptions).toHaveLength(1);
   });
 
   test('placing an order waits longer than any other request', async () => {
-    server.answer({ status: 201, body: { id: 1 }, delayMs: 200 });
-    const api = client({ timeoutMs: 50, orderTimeoutMs: 2000 });
-    await expect(api.postOrder(7, order)).resolves.toMatchObject({ data: { id: 1 } });
+    // Both answers come only once the totals have given up waiting.
+    const release = held();
+    server.answer({ status: 201, body: { id: 1 }, after: release.promise });
+    const api = client({ timeoutMs: 50 });
+    const placed = api.postOrder(7, order);
     expect((await rejection(api.calculateTotals(7, order))).message).toBe(TIMEOUT_ERROR_MSG);
+    release.resolve();
+    await expect(placed).resolves.toMatchObject({ data: { id: 1 } });
   });
 
   test('a failure leaves the token and the country as they were', async () => {

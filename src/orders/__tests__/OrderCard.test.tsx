@@ -9,7 +9,7 @@ import { CurrentOrders } from '../CurrentOrders';
 import { OrderCard } from '../OrderCard';
 import { item, local, makeOrder, NOW } from './support/orders';
 
-beforeEach(() => jest.useFakeTimers({ now: NOW, advanceTimers: true }));
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
 function renderOnHome(content: () => ReactElement) {

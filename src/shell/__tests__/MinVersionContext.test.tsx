@@ -54,8 +54,15 @@ function renderGate(installedVersion: string) {
   return () => result.current;
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The banner hides itself after five seconds: on fake time it stays until a test has looked.
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the minimum-version check', () => {
   test('holds the app back until the backend has answered', async () => {

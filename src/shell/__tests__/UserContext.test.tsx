@@ -81,7 +81,10 @@ beforeEach(() => {
   jest.spyOn(API, 'deleteDeviceId').mockResolvedValue(answer(undefined));
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('following the identity service', () => {
   test('a remembered identity is signed in only once its backend user is known, with its country', async () => {
@@ -114,6 +117,8 @@ describe('following the identity service', () => {
   });
 
   test('a backend user that cannot be loaded shows why and signs out', async () => {
+    // The banner hides itself after five seconds: on fake time it stays until the test has looked.
+    jest.useFakeTimers();
     jest
       .spyOn(API, 'getUser')
       .mockImplementation(() =>

@@ -16,7 +16,7 @@ import {
 } from '../../__tests__/support/stores';
 import { StoreCard } from '../StoreCard';
 
-beforeEach(() => jest.useFakeTimers({ now: NOW, advanceTimers: true }));
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
 function renderCard(store: Store, { gates = [] as string[], showIsFavorite = false } = {}) {

@@ -13,7 +13,7 @@ import { SEARCH_SCREEN } from '../../../shell/navigation/routes';
 import { makeStore, NOW } from '../../__tests__/support/stores';
 import { StoreList } from '../StoreList';
 
-beforeEach(() => jest.useFakeTimers({ now: NOW, advanceTimers: true }));
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();

@@ -78,7 +78,10 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the device position', () => {
   test('granted at first start: chosen as "Mi ubicación" and home opens without a press, before the stores arrive', async () => {
@@ -299,6 +302,8 @@ describe('the radius picker', () => {
     ['shows on a first visit and is remembered', null, true],
     ['stays hidden once seen', 'true', false],
   ])('the hint %s', async (_name, stored, shown) => {
+    // The hint hides itself after eight seconds; on fake time it waits for the test.
+    jest.useFakeTimers();
     if (stored) await setInStorage(stored, StorageKey.hasSeenLocationMessage);
     answerStores();
     renderLocation();
@@ -398,9 +403,13 @@ describe('the launch screen', () => {
 
 describe('the menu', () => {
   test('"Cambiar de país" opens the country screen', async () => {
+    jest.useFakeTimers();
     answerStores();
     renderLocation();
     await settledDown();
+    // The menu plays its closing animation once when first drawn; opened before that has
+    // ended, it stays empty.
+    act(() => jest.runOnlyPendingTimers());
     fireEvent.press(screen.getByRole('button', { name: 'Más opciones' }));
     fireEvent.press(await screen.findByText('Cambiar de país'));
     expect(await screen.findByText('pantalla Elegir país')).toBeTruthy();
