@@ -1,11 +1,11 @@
 import { renderHook, screen, waitFor } from '@testing-library/react-native';
-import type { AxiosResponse } from 'axios';
 import { Text } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API } from '../../api/API';
 import { clientAnswering } from '../../api/__tests__/support/answeringClient';
+import { answer } from '../../api/__tests__/support/records';
 import { GENERIC_ERROR_MSG } from '../../api/constants';
 import type { MinimumVersion } from '../../api/types';
 import { platform } from '../../platform';
@@ -17,9 +17,7 @@ import { MinVersionContextProvider, useMinVersion } from '../MinVersionContext';
 import { UpdateScreen } from '../UpdateScreen';
 
 function answerMinimum(minimum: MinimumVersion) {
-  return jest
-    .spyOn(API, 'getMinimumVersion')
-    .mockResolvedValue({ data: minimum } as AxiosResponse<MinimumVersion>);
+  return jest.spyOn(API, 'getMinimumVersion').mockResolvedValue(answer(minimum));
 }
 
 /** What the root stack does with the outcome: the update screen or the app. */

@@ -5,6 +5,8 @@ import { Pressable, Text } from 'react-native';
 
 import { API } from '../../api/API';
 import { clientAnswering } from '../../api/__tests__/support/answeringClient';
+import { aBackendUser, answer } from '../../api/__tests__/support/records';
+import { CountryCode } from '../../api/constants';
 import type { BackendUser, CountryConfig } from '../../api/types';
 import { StorageKey } from '../../domain/storage';
 import { AnalyticsWrapper } from '../AnalyticsWrapper';
@@ -13,18 +15,8 @@ import { ErrorContextProvider } from '../ErrorContext';
 import { UserContextProvider, useUser } from '../UserContext';
 import { deferred, fakes } from './support/platform';
 
-const ana: BackendUser = {
-  id: 1,
-  display_name: 'Ana',
-  email: 'ana@example.com',
-  country_code: 'CO',
-} as BackendUser;
-const bruno: BackendUser = {
-  id: 2,
-  display_name: 'Bruno',
-  email: 'bruno@example.com',
-} as BackendUser;
-const answer = <T,>(data: T) => ({ data }) as AxiosResponse<T>;
+const ana = aBackendUser({ display_name: 'Ana', country_code: CountryCode.CO });
+const bruno = aBackendUser({ id: 2, display_name: 'Bruno', email: 'bruno@example.com' });
 
 const somewhere = {
   latitude: 1,

@@ -11,13 +11,13 @@ import {
   SIGNED_IN_USER,
 } from '../../../shell/__tests__/support/renderWithProviders';
 import { STORE_DETAIL_SCREEN } from '../../../shell/navigation/routes';
-import { makeStore } from '../../__tests__/support/stores';
+import { answer, aStore } from '../../../api/__tests__/support/records';
 import { FavButton } from '../FavButton';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
-const ANSWERED = { data: undefined } as AxiosResponse<void>;
+const ANSWERED = answer(undefined);
 
 function renderHeart(store: Store, { signedIn = true } = {}) {
   function HeartScreen() {
@@ -55,16 +55,16 @@ describe('FavButton, signed in', () => {
   ] as const)(
     '$action the store at once, then logs $event once the backend accepts',
     async ({ isFavorite, before, after, call, event }) => {
-      const answer = deferred<AxiosResponse<void>>();
-      const request = jest.spyOn(API, call).mockReturnValue(answer.promise);
-      renderHeart(makeStore({ is_favorite: isFavorite }));
+      const saved = deferred<AxiosResponse<void>>();
+      const request = jest.spyOn(API, call).mockReturnValue(saved.promise);
+      renderHeart(aStore({ is_favorite: isFavorite }));
 
       fireEvent.press(await heart(before));
       expect(await heart(after)).toBeOnTheScreen();
       expect(request).toHaveBeenCalledWith(7);
       expect(events()).toEqual([]);
 
-      answer.resolve(ANSWERED);
+      saved.resolve(ANSWERED);
       await waitFor(() =>
         expect(events()).toEqual([
           { method: 'logEvent', name: event, params: { store: 'Panadería Sol' } },
@@ -77,7 +77,7 @@ describe('FavButton, signed in', () => {
     jest
       .spyOn(API, 'favoriteStore')
       .mockImplementation((id) => clientAnswering(503).favoriteStore(id));
-    renderHeart(makeStore());
+    renderHeart(aStore());
 
     fireEvent.press(await heart('Agregar a favoritos'));
 
@@ -92,7 +92,7 @@ describe('FavButton, signed in', () => {
   });
 
   test('a store record without is_favorite starts outlined', async () => {
-    renderHeart(makeStore({ is_favorite: null }));
+    renderHeart(aStore({ is_favorite: null }));
     expect(await heart('Agregar a favoritos')).toBeOnTheScreen();
   });
 });
@@ -100,7 +100,7 @@ describe('FavButton, signed in', () => {
 describe('FavButton, signed out', () => {
   async function pressSignedOut() {
     const favorite = jest.spyOn(API, 'favoriteStore');
-    renderHeart(makeStore(), { signedIn: false });
+    renderHeart(aStore(), { signedIn: false });
     fireEvent.press(await heart('Agregar a favoritos'));
     return favorite;
   }

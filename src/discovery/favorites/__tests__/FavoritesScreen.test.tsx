@@ -14,7 +14,7 @@ import {
   SIGNED_IN_USER,
 } from '../../../shell/__tests__/support/renderWithProviders';
 import { FAVORITES_SCREEN, STORE_DETAIL_SCREEN } from '../../../shell/navigation/routes';
-import { makeStore, storePage } from '../../__tests__/support/stores';
+import { aStore, answer, aPage } from '../../../api/__tests__/support/records';
 import { FavoritesScreen } from '../FavoritesScreen';
 
 beforeEach(() => {
@@ -23,8 +23,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const SOL = makeStore({ id: 7, name: 'Panadería Sol', is_favorite: true });
-const LUNA = makeStore({ id: 8, name: 'Verdulería Luna', is_favorite: true });
+const SOL = aStore({ id: 7, name: 'Panadería Sol', is_favorite: true });
+const LUNA = aStore({ id: 8, name: 'Verdulería Luna', is_favorite: true });
 
 type Answer = AxiosResponse<Page<Store>>;
 
@@ -54,14 +54,14 @@ const card = (name: string) => screen.findByRole('button', { name: new RegExp(`^
 
 describe('FavoritesScreen', () => {
   test('spins until the favourites arrive, then lists them with filled hearts', async () => {
-    const answer = deferred<Answer>();
-    jest.spyOn(API, 'getFavoriteStores').mockReturnValue(answer.promise);
+    const favorites = deferred<Answer>();
+    jest.spyOn(API, 'getFavoriteStores').mockReturnValue(favorites.promise);
     renderFavorites();
 
     expect(await screen.findByRole('header', { name: 'Favoritos' })).toBeOnTheScreen();
     expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeOnTheScreen();
 
-    answer.resolve(storePage([SOL, LUNA]));
+    favorites.resolve(answer(aPage([SOL, LUNA])));
     expect(await card('Panadería Sol')).toBeOnTheScreen();
     expect(await card('Verdulería Luna')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Quitar de favoritos' })).toHaveLength(2);
@@ -69,13 +69,13 @@ describe('FavoritesScreen', () => {
   });
 
   test('a user without favourites is told so', async () => {
-    jest.spyOn(API, 'getFavoriteStores').mockResolvedValue(storePage([]));
+    jest.spyOn(API, 'getFavoriteStores').mockResolvedValue(answer(aPage([])));
     renderFavorites();
     expect(await screen.findByText('¡Todavía no tienes tiendas favoritas!')).toBeOnTheScreen();
   });
 
   test('a press on a card opens that store', async () => {
-    jest.spyOn(API, 'getFavoriteStores').mockResolvedValue(storePage([SOL, LUNA]));
+    jest.spyOn(API, 'getFavoriteStores').mockResolvedValue(answer(aPage([SOL, LUNA])));
     renderFavorites();
 
     fireEvent.press(await card('Verdulería Luna'));
@@ -118,19 +118,17 @@ describe('FavoritesScreen', () => {
     expect(screen.getByText(GENERIC_ERROR_MSG)).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar', { name: 'Cargando' })).toBeNull();
 
-    retry.resolve(storePage([SOL]));
+    retry.resolve(answer(aPage([SOL])));
     expect(await card('Panadería Sol')).toBeOnTheScreen();
     expect(screen.queryByText(GENERIC_ERROR_MSG)).toBeNull();
   });
 
   test('an unmarked store keeps its card, outlined, until the screen is shown again', async () => {
-    jest
-      .spyOn(API, 'unfavoriteStore')
-      .mockResolvedValue({ data: undefined } as AxiosResponse<void>);
+    jest.spyOn(API, 'unfavoriteStore').mockResolvedValue(answer(undefined));
     const load = jest
       .spyOn(API, 'getFavoriteStores')
-      .mockResolvedValueOnce(storePage([SOL, LUNA]))
-      .mockResolvedValueOnce(storePage([LUNA]));
+      .mockResolvedValueOnce(answer(aPage([SOL, LUNA])))
+      .mockResolvedValueOnce(answer(aPage([LUNA])));
     renderFavorites();
 
     const sol = within(await screen.findByTestId('store-card-7'));
@@ -152,8 +150,8 @@ describe('FavoritesScreen', () => {
   test('pulling the list down loads the favourites again', async () => {
     const load = jest
       .spyOn(API, 'getFavoriteStores')
-      .mockResolvedValueOnce(storePage([SOL]))
-      .mockResolvedValueOnce(storePage([SOL, LUNA]));
+      .mockResolvedValueOnce(answer(aPage([SOL])))
+      .mockResolvedValueOnce(answer(aPage([SOL, LUNA])));
     renderFavorites();
     await card('Panadería Sol');
 
