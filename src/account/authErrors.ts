@@ -1,5 +1,5 @@
 import { GENERIC_ERROR_MSG } from '../api/constants';
-import { crashReporting } from '../platform';
+import { reportUnlessApiFailure } from '../api/failures';
 
 type CodeMessages = Readonly<Record<string, string>>;
 
@@ -33,6 +33,6 @@ export function authErrorMessage(error: unknown, messages: CodeMessages): string
   const code = codeOf(error);
   const known = code !== undefined && Object.hasOwn(messages, code) ? messages[code] : undefined;
   if (known !== undefined) return known;
-  crashReporting.captureException(error);
+  reportUnlessApiFailure(error);
   return GENERIC_ERROR_MSG;
 }

@@ -1,5 +1,6 @@
 import {
   create as createAxios,
+  type AxiosAdapter,
   type AxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
@@ -10,7 +11,7 @@ import {
 import type { CrashReporting } from '../platform/crashReporting/types';
 import type { Identity } from '../platform/identity/types';
 import { GENERIC_ERROR_MSG, PaymentGateway, TIMEOUT_ERROR_MSG } from './constants';
-import { ApiRequestError, InvalidIdentifierError, type ApiFailure } from './failures';
+import { ApiFailure, ApiRequestError, InvalidIdentifierError } from './failures';
 import { pathId } from './pathId';
 import { serializeQuery, type QueryParams } from './query';
 import type {
@@ -79,6 +80,8 @@ export interface ApiClientOptions {
   log?: (...values: unknown[]) => void;
   timeoutMs?: number;
   orderTimeoutMs?: number;
+  /** How requests are sent; tests of screens, which have no network, give their own. */
+  adapter?: AxiosAdapter;
 }
 
 /**
@@ -116,21 +119,30 @@ export class ApiClient {
         'X-App-Version': options.appVersion,
       },
       paramsSerializer: { serialize: (params) => serializeQuery(params as QueryParams) },
+      ...(options.adapter ? { adapter: options.adapter } : {}),
     });
     this.http.interceptors.request.use((config) => this.authorize(config));
     this.http.interceptors.response.use(undefined, (error: AxiosError) =>
       Promise.reject(this.mapFailure(error)),
     );
 
-    // A user who stayed signed in since the last run has a token before any screen asks.
-    if (this.identity.getCurrentUser()) {
-      const version = this.tokenVersion;
-      this.identity.getIdToken().then(
-        (token) => {
-          if (version === this.tokenVersion) this.token = token;
-        },
-        (error: unknown) => this.reportTokenFailure(error),
-      );
+    void this.readRestoredToken();
+  }
+
+  /**
+   * A user who stayed signed in since the last run gets a token before any screen asks.
+   * The identity service brings that user back only some time after start-up, so this
+   * waits for it; a token set or removed meanwhile is newer and wins.
+   */
+  private async readRestoredToken() {
+    const version = this.tokenVersion;
+    try {
+      await this.identity.whenRestored();
+      if (version !== this.tokenVersion || !this.identity.getCurrentUser()) return;
+      const token = await this.identity.getIdToken();
+      if (version === this.tokenVersion) this.token = token;
+    } catch (error) {
+      this.reportTokenFailure(error);
     }
   }
 
@@ -372,11 +384,8 @@ export class ApiClient {
     } catch (error) {
       this.log(error instanceof Error ? error.message : error);
       this.crashReporting.captureException(error);
-      const failure: ApiFailure = {
-        message: GENERIC_ERROR_MSG,
-        ...(error instanceof InvalidIdentifierError ? { invalidId: error.value } : {}),
-      };
-      return Promise.reject(failure);
+      const invalidId = error instanceof InvalidIdentifierError ? error.value : undefined;
+      return Promise.reject(new ApiFailure(GENERIC_ERROR_MSG, { invalidId }));
     }
     return send(checked);
   }
@@ -395,21 +404,25 @@ export class ApiClient {
   }
 
   /** Turns a failed request into what screens show; see `ApiFailure`. */
-  private mapFailure(error: AxiosError): ApiFailure | object {
+  private mapFailure(error: AxiosError): ApiFailure {
     const described = ApiRequestError.from(error);
     if (!error.response) {
       this.crashReporting.captureException(described);
-      return { message: error.code === 'ECONNABORTED' ? TIMEOUT_ERROR_MSG : GENERIC_ERROR_MSG };
+      return new ApiFailure(error.code === 'ECONNABORTED' ? TIMEOUT_ERROR_MSG : GENERIC_ERROR_MSG);
     }
+    const { status } = error.response;
     const body: unknown = error.response.data;
-    if (error.response.status !== 400) {
+    if (status !== 400) {
       this.log(body);
       this.crashReporting.captureException(described);
       const detail = isRecord(body) ? body.detail : undefined;
-      return { message: typeof detail === 'string' ? detail : '' };
+      return new ApiFailure(typeof detail === 'string' ? detail : '', { status });
     }
-    if (isRecord(body) && ('items' in body || 'code' in body)) return body;
-    return { message: firstFieldText(body) };
+    // Order refusals are read field by field; they have no one text to show.
+    if (isRecord(body) && ('items' in body || 'code' in body)) {
+      return new ApiFailure('', { status, body });
+    }
+    return new ApiFailure(firstFieldText(body), { status });
   }
 }
 

@@ -1,28 +1,60 @@
 import type { AxiosError } from 'axios';
 
+import { crashReporting } from '../platform';
+import { GENERIC_ERROR_MSG } from './constants';
 import type { DuplicatedOrderError, UnavailableItemsError } from './types';
+
+export interface ApiFailureDetails {
+  /** The answer's status; absent when no answer came or no request was sent. */
+  status?: number;
+  /** The whole 400 body, kept when a screen reads it field by field (`items`, `code`). */
+  body?: Record<string, unknown>;
+  /** The identifier that was refused before any request. */
+  invalidId?: unknown;
+}
 
 /**
  * What every backend operation rejects with: a display text (possibly empty, which
- * screens replace by the generic one), or for order refusals the backend's body whole.
+ * `failureText` replaces by the generic one), the status, and for order refusals the
+ * backend's body whole. It never holds the request, whose headers carry the token.
  */
-export type ApiFailure = { message: string; invalidId?: unknown };
-export type ApiRejection = ApiFailure | DuplicatedOrderError | UnavailableItemsError;
+export class ApiFailure extends Error {
+  readonly status?: number;
+  readonly body?: Record<string, unknown>;
+  readonly invalidId?: unknown;
 
-export function isDuplicatedOrder(failure: unknown): failure is DuplicatedOrderError {
-  return (
-    typeof failure === 'object' &&
-    failure !== null &&
-    (failure as { code?: unknown }).code === 'duplicated-order'
-  );
+  constructor(message: string, { status, body, invalidId }: ApiFailureDetails = {}) {
+    super(message);
+    this.name = 'ApiFailure';
+    this.status = status;
+    this.body = body;
+    this.invalidId = invalidId;
+  }
 }
 
-export function isUnavailableItems(failure: unknown): failure is UnavailableItemsError {
-  return (
-    typeof failure === 'object' &&
-    failure !== null &&
-    Array.isArray((failure as { items?: unknown }).items)
-  );
+/** The text to show for any rejection; a fault of the app's own code gets the generic one. */
+export function failureText(error: unknown): string {
+  return (error instanceof ApiFailure && error.message) || GENERIC_ERROR_MSG;
+}
+
+/**
+ * Sends `error` to crash reporting unless it is a backend failure, which the client has
+ * reported already (or, for a 400, deliberately not).
+ */
+export function reportUnlessApiFailure(error: unknown) {
+  if (!(error instanceof ApiFailure)) crashReporting.captureException(error);
+}
+
+export function isDuplicatedOrder(
+  failure: unknown,
+): failure is ApiFailure & { body: DuplicatedOrderError } {
+  return failure instanceof ApiFailure && failure.body?.code === 'duplicated-order';
+}
+
+export function isUnavailableItems(
+  failure: unknown,
+): failure is ApiFailure & { body: UnavailableItemsError } {
+  return failure instanceof ApiFailure && Array.isArray(failure.body?.items);
 }
 
 /**

@@ -11,7 +11,7 @@ import {
 
 import { API } from '../api/API';
 import type { CountryCode } from '../api/constants';
-import type { ApiFailure } from '../api/failures';
+import { reportUnlessApiFailure } from '../api/failures';
 import type { CountryConfig } from '../api/types';
 import { setInStorage, StorageKey } from '../domain/storage';
 import { crashReporting } from '../platform';
@@ -64,9 +64,9 @@ export function CountryContextProvider({ children }: { children: ReactNode }) {
     loadStarted.current = true;
     API.getCountryConfigurations().then(
       (answer) => setCountryConfigs(answer.data),
-      (failure: ApiFailure) => {
+      (failure: unknown) => {
         console.log('country configurations could not be loaded', failure);
-        crashReporting.captureException(failure);
+        reportUnlessApiFailure(failure);
       },
     );
   }, []);

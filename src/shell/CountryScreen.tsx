@@ -4,7 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { API } from '../api/API';
 import type { CountryCode } from '../api/constants';
-import { crashReporting, device } from '../platform';
+import { reportUnlessApiFailure } from '../api/failures';
+import { device } from '../platform';
 import { BlockingLoader, COLORS, FONTS, Header } from '../ui';
 import { useCountry } from './CountryContext';
 import { COUNTRY_SCREEN, LOCATION_SCREEN } from './navigation/routes';
@@ -31,7 +32,7 @@ export function CountryScreen() {
       } catch (failure) {
         // The choice still holds here; the backend keeps the old one until the next try.
         console.log('country could not be saved', failure);
-        crashReporting.captureException(failure);
+        reportUnlessApiFailure(failure);
       }
     }
     setCountryCode(code);

@@ -10,8 +10,8 @@ import {
 import { lt, valid } from 'semver';
 
 import { API } from '../api/API';
-import type { ApiFailure } from '../api/failures';
-import { crashReporting, device } from '../platform';
+import { failureText, reportUnlessApiFailure } from '../api/failures';
+import { device } from '../platform';
 import { useError } from './ErrorContext';
 
 export interface MinVersionContextValue {
@@ -65,12 +65,11 @@ export function MinVersionContextProvider({ children }: { children: ReactNode })
           setShouldUpdate(true);
         }
       })
-      .catch((failure: ApiFailure | Error) => {
+      .catch((failure: unknown) => {
         // A failed check must not lock anyone out: the app goes on as if up to date.
         console.log('minimum version could not be checked', failure);
-        crashReporting.captureException(failure);
-        // Only the backend's texts are for people; a comparison failure shows the generic one.
-        showError(failure instanceof Error ? undefined : failure.message);
+        reportUnlessApiFailure(failure);
+        showError(failureText(failure));
       })
       .finally(() => setMinVersionChecked(true));
   }, [showError]);

@@ -14,7 +14,7 @@ import {
 
 import { API } from '../api/API';
 import type { CountryCode } from '../api/constants';
-import type { ApiFailure } from '../api/failures';
+import { failureText, reportUnlessApiFailure } from '../api/failures';
 import type { BackendUser, UserLocation } from '../api/types';
 import { DEFAULT_LOCATION } from '../domain/location';
 import { clearStorageForLogout } from '../domain/storage';
@@ -124,11 +124,11 @@ export function UserContextProvider({ children }: { children: ReactNode }) {
             }
             setUser(next);
           },
-          (failure: ApiFailure) => {
+          (failure: unknown) => {
             if (current !== change) return;
             console.log('backend user could not be loaded', failure);
-            crashReporting.captureException(failure);
-            latest.current.showError(failure.message);
+            reportUnlessApiFailure(failure);
+            latest.current.showError(failureText(failure));
             void logout();
           },
         );

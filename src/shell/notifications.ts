@@ -1,4 +1,5 @@
 import { API } from '../api/API';
+import { reportUnlessApiFailure } from '../api/failures';
 import {
   getFromStorage,
   getObjectFromStorage,
@@ -6,7 +7,7 @@ import {
   setObjectInStorage,
   StorageKey,
 } from '../domain/storage';
-import { crashReporting, identity, push } from '../platform';
+import { identity, push } from '../platform';
 import type { PushMessage } from '../platform/push/types';
 import { COLORS } from '../ui';
 
@@ -27,7 +28,7 @@ export interface NotificationsInfo {
 
 function reportFailure(what: string, error: unknown) {
   console.log(what, error);
-  crashReporting.captureException(error);
+  reportUnlessApiFailure(error);
 }
 
 /** Android's permission to post notifications, then the messaging service's own prompt. */

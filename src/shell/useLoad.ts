@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { reportUnlessApiFailure } from '../api/failures';
 import { trackMounted } from './mounts';
 
 export interface LoadOptions {
@@ -23,7 +24,8 @@ export interface Load<T> {
 /**
  * A screen's request with its loading, refreshing and failed states. Only the newest load
  * writes its answer: an older one that settles later is dropped, and so is any answer that
- * arrives after the screen has gone.
+ * arrives after the screen has gone. A failure of the request's own code goes to crash
+ * reporting here; a backend failure was reported by the client.
  */
 export function useLoad<T>(
   request: () => Promise<T>,
@@ -58,6 +60,7 @@ export function useLoad<T>(
       try {
         settled = { data: await requestRef.current(), failed: false };
       } catch (error) {
+        reportUnlessApiFailure(error);
         onFailureRef.current?.(error);
         settled = { failed: true };
       }

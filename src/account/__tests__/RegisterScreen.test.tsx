@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { AxiosResponse } from 'axios';
 
 import { API } from '../../api/API';
+import { clientAnswering } from '../../api/__tests__/support/answeringClient';
+import { aBackendUser, answer } from '../../api/__tests__/support/records';
 import { GENERIC_ERROR_MSG } from '../../api/constants';
-import type { BackendUser } from '../../api/types';
 import { SETTINGS } from '../../platform/settings';
 import { REGISTER_SCREEN } from '../../shell/navigation/routes';
 import { RegisterScreen } from '../RegisterScreen';
@@ -20,12 +20,8 @@ type Label = keyof typeof VALID;
 const PASSWORD_LABELS: Label[] = ['Contraseña *', 'Verificar contraseña *'];
 
 function answerBackend() {
-  const getUser = jest
-    .spyOn(API, 'getUser')
-    .mockResolvedValue({ data: { id: 42 } } as AxiosResponse<BackendUser>);
-  const patchUser = jest
-    .spyOn(API, 'patchUser')
-    .mockResolvedValue({ data: undefined } as AxiosResponse<void>);
+  const getUser = jest.spyOn(API, 'getUser').mockResolvedValue(answer(aBackendUser({ id: 42 })));
+  const patchUser = jest.spyOn(API, 'patchUser').mockResolvedValue(answer(undefined));
   return { getUser, patchUser };
 }
 
@@ -187,7 +183,10 @@ describe('RegisterScreen failures', () => {
     ],
     [
       'a backend failure while saving the profile',
-      () => jest.spyOn(API, 'patchUser').mockRejectedValue({ message: 'Sin conexión' }),
+      () =>
+        jest
+          .spyOn(API, 'patchUser')
+          .mockImplementation((id, body) => clientAnswering(503).patchUser(id, body)),
     ],
   ])('%s shows the generic message and is reported', async (_case, fail) => {
     answerBackend();

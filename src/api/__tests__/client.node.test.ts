@@ -5,8 +5,9 @@ import { FakeCrashReporting } from '../../platform/crashReporting/fake';
 import { FakeIdentity } from '../../platform/identity/fake';
 import { ApiClient, resolveApiUrl, type ApiClientOptions } from '../client';
 import { CountryCode, GENERIC_ERROR_MSG, PaymentGateway, TIMEOUT_ERROR_MSG } from '../constants';
+import { ApiFailure, failureText, isDuplicatedOrder, isUnavailableItems } from '../failures';
 import type { OrderRequest } from '../types';
-import { TestServer } from './support/testServer';
+import { TestServer, type Reply } from './support/testServer';
 
 const server = new TestServer();
 let baseUrl = '';
@@ -43,17 +44,30 @@ function lastRequest() {
   return request;
 }
 
+/** An answer the server holds back until the test releases it. */
+function held() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
 /** Lets promises already resolved run their callbacks. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-async function rejection(promise: Promise<unknown>): Promise<unknown> {
+async function rejection(promise: Promise<unknown>): Promise<ApiFailure> {
   return promise.then(
     () => {
       throw new Error('expected the request to fail');
     },
-    (failure: unknown) => failure,
+    (failure: unknown) => {
+      if (!(failure instanceof ApiFailure)) throw new Error(`not an ApiFailure: ${failure}`);
+      return failure;
+    },
   );
 }
+
+/** What a failure holds besides its class: text, status and kept body. */
+const contents = ({ message, status, body }: ApiFailure) => ({ message, status, body });
 
 const order: OrderRequest = { items: [{ pack: 3, quantity: 2 }], is_byobox: false };
 const store = { id: 12, payment_gateways: [] as PaymentGateway[] };
@@ -254,10 +268,36 @@ describe('headers', () => {
     expect(lastRequest().headers.authorization).toBe('Bearer from-last-run');
   });
 
-  test('signing out before the start-up token arrives leaves the client signed out', async () => {
-    identity.signIn({ uid: 'u1' }, 'from-last-run');
+  test('a user the phone brings back only after start-up gets a token without being set one', async () => {
+    identity.holdRestore();
     const api = client();
-    api.removeToken();
+    await settle();
+    identity.restore({ uid: 'u1' }, 'restored-later');
+    await settle();
+    await api.getUser();
+    expect(lastRequest().headers.authorization).toBe('Bearer restored-later');
+  });
+
+  test.each<[string, (api: ApiClient) => Promise<void>]>([
+    [
+      'while the phone is still restoring the user',
+      async (api) => {
+        api.removeToken();
+        identity.restore({ uid: 'u1' }, 'from-last-run');
+      },
+    ],
+    [
+      'before the start-up token arrives',
+      async (api) => {
+        identity.restore({ uid: 'u1' }, 'from-last-run');
+        await Promise.resolve();
+        api.removeToken();
+      },
+    ],
+  ])('signing out %s leaves the client signed out', async (_when, signOut) => {
+    identity.holdRestore();
+    const api = client();
+    await signOut(api);
     await settle();
     await api.getUser();
     expect(lastRequest().headers.authorization).toBeUndefined();
@@ -318,7 +358,7 @@ describe('ids from outside the app', () => {
     ['nothing', undefined],
   ])('%s is refused without a request', async (_kind, id) => {
     const failure = await rejection(client().getStore(id as string, { lat: 0, lon: 0 }));
-    expect(failure).toMatchObject({ message: GENERIC_ERROR_MSG, invalidId: id });
+    expect(failure).toMatchObject({ message: GENERIC_ERROR_MSG, invalidId: id, status: undefined });
     expect(server.requests).toHaveLength(0);
     expect(crash.exceptions).toHaveLength(1);
   });
@@ -330,75 +370,140 @@ describe('ids from outside the app', () => {
 });
 
 describe('failures', () => {
-  test.each<[string, { status: number; body?: unknown; text?: string }, unknown, boolean]>([
+  type Expected = { message: string; status?: number; body?: object };
+  test.each<[string, { status: number; body?: unknown; text?: string }, Expected, boolean]>([
     [
       '404 with detail',
       { status: 404, body: { detail: 'No encontrado.' } },
-      { message: 'No encontrado.' },
+      { message: 'No encontrado.', status: 404 },
       true,
     ],
-    ['404 without detail', { status: 404, body: {} }, { message: '' }, true],
+    ['404 without detail', { status: 404, body: {} }, { message: '', status: 404 }, true],
     [
       '500 with an HTML page',
       { status: 500, text: '<h1>Server Error</h1>' },
-      { message: '' },
+      { message: '', status: 500 },
       true,
     ],
     [
       '401',
       { status: 401, body: { detail: 'Credenciales inválidas.' } },
-      { message: 'Credenciales inválidas.' },
+      { message: 'Credenciales inválidas.', status: 401 },
       true,
     ],
     [
       '400 with items',
       { status: 400, body: { items: [{}, { non_field_errors: ['Sin stock'] }] } },
-      { items: [{}, { non_field_errors: ['Sin stock'] }] },
+      { message: '', status: 400, body: { items: [{}, { non_field_errors: ['Sin stock'] }] } },
       false,
     ],
     [
       '400 duplicated order',
       { status: 400, body: { code: 'duplicated-order', order_id: 88 } },
-      { code: 'duplicated-order', order_id: 88 },
+      { message: '', status: 400, body: { code: 'duplicated-order', order_id: 88 } },
       false,
     ],
     [
       '400 whose code field holds a list',
       { status: 400, body: { code: ['Cupón inválido'] } },
-      { code: ['Cupón inválido'] },
+      { message: '', status: 400, body: { code: ['Cupón inválido'] } },
       false,
     ],
     [
       '400 field error list',
       { status: 400, body: { phone: ['Teléfono inválido', 'Muy corto'], email: ['x'] } },
-      { message: 'Teléfono inválido' },
+      { message: 'Teléfono inválido', status: 400 },
       false,
     ],
     [
       '400 field error text',
       { status: 400, body: { amount: 'Monto mínimo 100' } },
-      { message: 'Monto mínimo 100' },
+      { message: 'Monto mínimo 100', status: 400 },
       false,
     ],
     [
       '400 detail only',
       { status: 400, body: { detail: 'Tienda cerrada' } },
-      { message: 'Tienda cerrada' },
+      { message: 'Tienda cerrada', status: 400 },
       false,
     ],
     [
       '400 nested field error',
       { status: 400, body: { payment_info: { cvc: ['Código inválido'] } } },
-      { message: 'Código inválido' },
+      { message: 'Código inválido', status: 400 },
       false,
     ],
-    ['400 without a body', { status: 400 }, { message: '' }, false],
+    ['400 without a body', { status: 400 }, { message: '', status: 400 }, false],
   ])('%s', async (_name, reply, expected, reported) => {
     server.answer(reply);
     const failure = await rejection(client().getBanners());
-    expect(failure).toEqual(expected);
-    expect(crash.exceptions.length > 0).toBe(reported);
+    expect(contents(failure)).toEqual({ status: undefined, body: undefined, ...expected });
+    expect(crash.exceptions).toHaveLength(reported ? 1 : 0);
   });
+
+  test('a failure is an error of its own class with a stack, and never holds the request', async () => {
+    identity.signIn({ uid: 'u1' }, 'secret-token');
+    const api = client();
+    api.setToken('secret-token');
+    server.answer({ status: 500, body: { detail: 'Error interno' } });
+    const failure = await rejection(api.getUser());
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure.name).toBe('ApiFailure');
+    expect(failure.stack).toEqual(expect.any(String));
+    for (const leak of ['config', 'request', 'response', 'headers', 'cause']) {
+      expect(failure).not.toHaveProperty(leak);
+    }
+    expect(JSON.stringify(failure)).not.toContain('secret-token');
+  });
+
+  test.each<[string, Reply, string]>([
+    ['a backend text', { status: 404, body: { detail: 'No encontrado.' } }, 'No encontrado.'],
+    ['a field error', { status: 400, body: { email: ['Email inválido'] } }, 'Email inválido'],
+    ['an empty text', { status: 500, body: {} }, GENERIC_ERROR_MSG],
+    [
+      'an order refusal',
+      { status: 400, body: { code: 'duplicated-order', order_id: 1 } },
+      GENERIC_ERROR_MSG,
+    ],
+  ])('a screen shows %s as its text', async (_case, reply, text) => {
+    server.answer(reply);
+    expect(failureText(await rejection(client().getBanners()))).toBe(text);
+  });
+
+  test.each<[string, unknown]>([
+    ['an error of the app itself', new TypeError('Cannot read properties of undefined')],
+    ['a record with a message', { message: 'Detalle interno' }],
+    ['nothing', undefined],
+  ])('a screen shows the generic text for %s', (_case, error) => {
+    expect(failureText(error)).toBe(GENERIC_ERROR_MSG);
+  });
+
+  test.each<[string, Reply, boolean, boolean]>([
+    [
+      'a duplicated order',
+      { status: 400, body: { code: 'duplicated-order', order_id: 88 } },
+      true,
+      false,
+    ],
+    [
+      'packs no longer available',
+      { status: 400, body: { items: [{}, { non_field_errors: ['Sin stock'] }] } },
+      false,
+      true,
+    ],
+    ['another code', { status: 400, body: { code: 'store-closed' } }, false, false],
+    ['a field error', { status: 400, body: { items: 'Pedido vacío' } }, false, false],
+    ['a server failure', { status: 500, body: { code: 'duplicated-order' } }, false, false],
+  ])(
+    'order placement tells %s apart by the kept body',
+    async (_case, reply, duplicated, unavailable) => {
+      server.answer(reply);
+      const failure = await rejection(client().postOrder(7, order));
+      expect(isDuplicatedOrder(failure)).toBe(duplicated);
+      expect(isUnavailableItems(failure)).toBe(unavailable);
+      if (isDuplicatedOrder(failure)) expect(failure.body.order_id).toBe(88);
+    },
+  );
 
   test('an unexpected answer body is written to the debug log', async () => {
     server.answer({ status: 503, body: { detail: 'Mantenimiento' } });
@@ -413,24 +518,28 @@ describe('failures', () => {
     await new Promise((resolve) => closed.close(resolve));
 
     const failure = await rejection(client({ baseUrl: `http://127.0.0.1:${port}` }).getBanners());
-    expect(failure).toEqual({ message: GENERIC_ERROR_MSG });
+    expect(contents(failure)).toEqual({ message: GENERIC_ERROR_MSG });
     expect(crash.exceptions).toHaveLength(1);
   });
 
   test('a request over its time limit gives the time-out text', async () => {
-    server.answer({ status: 200, body: [], delayMs: 400 });
+    const release = held();
+    server.answer({ status: 200, body: [], after: release.promise });
     const failure = await rejection(client({ timeoutMs: 50 }).getBanners());
-    expect(failure).toEqual({ message: TIMEOUT_ERROR_MSG });
+    release.resolve();
+    expect(contents(failure)).toEqual({ message: TIMEOUT_ERROR_MSG });
     expect(crash.exceptions).toHaveLength(1);
   });
 
   test('placing an order waits longer than any other request', async () => {
-    server.answer({ status: 201, body: { id: 1 }, delayMs: 200 });
-    const api = client({ timeoutMs: 50, orderTimeoutMs: 2000 });
-    await expect(api.postOrder(7, order)).resolves.toMatchObject({ data: { id: 1 } });
-    await expect(rejection(api.calculateTotals(7, order))).resolves.toEqual({
-      message: TIMEOUT_ERROR_MSG,
-    });
+    // Both answers come only once the totals have given up waiting.
+    const release = held();
+    server.answer({ status: 201, body: { id: 1 }, after: release.promise });
+    const api = client({ timeoutMs: 50 });
+    const placed = api.postOrder(7, order);
+    expect((await rejection(api.calculateTotals(7, order))).message).toBe(TIMEOUT_ERROR_MSG);
+    release.resolve();
+    await expect(placed).resolves.toMatchObject({ data: { id: 1 } });
   });
 
   test('a failure leaves the token and the country as they were', async () => {
@@ -484,7 +593,7 @@ describe('payment instruments', () => {
         payment_gateways: [PaymentGateway.MERCADOPAGO, PaymentGateway.PLEXO],
       }),
     );
-    expect(failure).toEqual({ message: 'Plexo caído' });
+    expect(contents(failure)).toEqual({ message: 'Plexo caído', status: 500 });
   });
 });
 

@@ -1,5 +1,5 @@
 import { calcDistance, calcWalkingTime } from '../distance';
-import { pointMinutesNorth } from './support/stores';
+import { pointMinutesNorth } from '../../api/__tests__/support/records';
 
 const MONTEVIDEO = { latitude: -34.9097, longitude: -56.158 };
 

@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { API } from '../../api/API';
+import { reportUnlessApiFailure } from '../../api/failures';
 import type { Store } from '../../api/types';
 import { AnalyticsEvent } from '../../domain/analytics';
-import { analytics, crashReporting } from '../../platform';
+import { analytics } from '../../platform';
 import { INITIAL_SCREEN, LOGIN_STACK } from '../../shell/navigation/routes';
 import type { HomeStackNavigation } from '../../shell/navigation/types';
 import { useUser } from '../../shell/UserContext';
@@ -46,7 +47,7 @@ export function FavButton({ store, onChange, style }: FavButtonProps) {
       else await API.unfavoriteStore(store.id);
     } catch (error) {
       console.log('favourite could not be saved', error);
-      crashReporting.captureException(error);
+      reportUnlessApiFailure(error);
       return;
     }
     const event = next ? AnalyticsEvent.STORE_FAVED : AnalyticsEvent.STORE_UNFAVED;

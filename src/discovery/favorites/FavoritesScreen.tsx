@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { API } from '../../api/API';
 import type { Store } from '../../api/types';
-import { crashReporting } from '../../platform';
 import { FAVORITES_SCREEN, STORE_DETAIL_SCREEN } from '../../shell/navigation/routes';
 import type { HomeStackNavigation } from '../../shell/navigation/types';
 import { logMounts } from '../../shell/mounts';
@@ -19,19 +18,11 @@ async function loadFavorites(): Promise<Store[]> {
   return data.results;
 }
 
-const reportFailure = (error: unknown) => crashReporting.captureException(error);
-
 /** The signed-in user's favourite stores, read again every time the screen is shown. */
 export function FavoritesScreen() {
   logMounts('FavoritesScreen');
   const navigation = useNavigation<HomeStackNavigation>();
-  const {
-    data: stores,
-    loading,
-    refreshing,
-    failed,
-    load,
-  } = useLoad(loadFavorites, NO_STORES, reportFailure);
+  const { data: stores, loading, refreshing, failed, load } = useLoad(loadFavorites, NO_STORES);
 
   useFocusEffect(
     useCallback(() => {

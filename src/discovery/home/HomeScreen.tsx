@@ -8,7 +8,7 @@ import type { Banner, Category, Order, Store } from '../../api/types';
 import { AnalyticsEvent } from '../../domain/analytics';
 import { CurrentOrders } from '../../orders/CurrentOrders';
 import { OrderStatus } from '../../orders/OrderStatus';
-import { analytics, crashReporting, device } from '../../platform';
+import { analytics, device } from '../../platform';
 import { useCountry } from '../../shell/CountryContext';
 import { LocationHeader } from '../../shell/LocationHeader';
 import { logMounts } from '../../shell/mounts';
@@ -33,11 +33,8 @@ const NO_CATEGORIES: Category[] = [];
 const NO_ORDERS: Order[] = [];
 const NO_BANNERS: Banner[] = [];
 
-function reportFailure(what: string) {
-  return (error: unknown) => {
-    console.log(`home ${what} could not be loaded`, error);
-    crashReporting.captureException(error);
-  };
+function logFailure(what: string) {
+  return (error: unknown) => console.log(`home ${what} could not be loaded`, error);
 }
 
 /**
@@ -61,7 +58,7 @@ export function HomeScreen() {
       return data.filter((category) => category.stores.length > 0);
     },
     NO_CATEGORIES,
-    reportFailure('categories'),
+    logFailure('categories'),
   );
   const currentOrders = useLoad(
     async () => {
@@ -70,12 +67,12 @@ export function HomeScreen() {
       return data.results;
     },
     NO_ORDERS,
-    reportFailure('current orders'),
+    logFailure('current orders'),
   );
   const banners = useLoad(
     async () => (await API.getBanners()).data,
     NO_BANNERS,
-    reportFailure('banners'),
+    logFailure('banners'),
   );
 
   const { load: loadCategories } = categories;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API } from '../../api/API';
-import type { ApiFailure } from '../../api/failures';
+import { failureText } from '../../api/failures';
 import type { Coordinates, MapStore } from '../../api/types';
 import { AnalyticsEvent } from '../../domain/analytics';
 import { getFromStorage, setInStorage, StorageKey } from '../../domain/storage';
@@ -70,9 +70,7 @@ export function LocationMap() {
     },
     NO_STORES,
     (failure) => {
-      // A failure of the app's own code has no text for people: the banner says the generic one.
-      showError(failure instanceof Error ? undefined : (failure as ApiFailure).message);
-      crashReporting.captureException(failure);
+      showError(failureText(failure));
       console.log('map stores could not be loaded', failure);
     },
   );

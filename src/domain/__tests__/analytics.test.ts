@@ -1,16 +1,8 @@
-import type { OrderItem } from '../../api/types';
+import { anOrderItem } from '../../api/__tests__/support/records';
 import { getAnalyticsPurchase, getNumberOfPacks, hasSinglePack } from '../analytics';
 
-const item = (id: number, quantity: number): OrderItem => ({
-  id,
-  name: `Pack ${id}`,
-  price: 150,
-  original_price: 400,
-  quantity,
-});
-
 describe('getAnalyticsPurchase', () => {
-  const order = { id: 42, total: 450, items: [item(7, 2), item(9, 1)] };
+  const order = { id: 42, total: 450, items: [anOrderItem(7, 2), anOrderItem(9, 1)] };
   const store = { name: 'Panadería del Sur' };
 
   test('describes the order, its store and each line in order', () => {
@@ -32,13 +24,17 @@ describe('getAnalyticsPurchase', () => {
 });
 
 test('getNumberOfPacks adds the quantities of all lines', () => {
-  expect(getNumberOfPacks({ items: [item(1, 2), item(2, 3)] })).toBe(5);
+  expect(getNumberOfPacks({ items: [anOrderItem(1, 2), anOrderItem(2, 3)] })).toBe(5);
 });
 
 test.each([
-  { name: 'one pack of quantity 1', items: [item(1, 1)], expected: true },
-  { name: 'one pack of quantity 2', items: [item(1, 2)], expected: false },
-  { name: 'two packs of quantity 1', items: [item(1, 1), item(2, 1)], expected: false },
+  { name: 'one pack of quantity 1', items: [anOrderItem(1, 1)], expected: true },
+  { name: 'one pack of quantity 2', items: [anOrderItem(1, 2)], expected: false },
+  {
+    name: 'two packs of quantity 1',
+    items: [anOrderItem(1, 1), anOrderItem(2, 1)],
+    expected: false,
+  },
 ])('hasSinglePack of $name is $expected', ({ items, expected }) => {
   expect(hasSinglePack({ items })).toBe(expected);
 });

@@ -1,3 +1,4 @@
+import { local, pickupWindow } from '../../api/__tests__/support/records';
 import {
   dateEquals,
   forceTwoDigits,
@@ -10,9 +11,6 @@ import {
   isTodayOrTomorrow,
   minutesToClose,
 } from '../calendar';
-
-// Tests run in America/Montevideo, UTC-3 all year.
-const local = (dateTime: string) => new Date(`${dateTime}-03:00`);
 
 // Tuesday 5 March 2024.
 const NOW = '2024-03-05T17:58:30';
@@ -103,14 +101,10 @@ test.each([
 });
 
 describe('minutesToClose', () => {
-  const window = (from: string, to: string) => ({
-    from_datetime_utc: local(from).toISOString(),
-    to_datetime_utc: local(to).toISOString(),
-  });
   const store = {
     next_dated_opening_hours: [
-      window('2024-03-05T18:00:00', '2024-03-05T19:30:00'),
-      window('2024-03-05T20:00:00', '2024-03-05T21:00:00'),
+      pickupWindow('2024-03-05T18:00:00', '2024-03-05T19:30:00'),
+      pickupWindow('2024-03-05T20:00:00', '2024-03-05T21:00:00'),
     ],
   };
 

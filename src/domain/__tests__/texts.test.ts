@@ -1,3 +1,4 @@
+import { local, NOW, pickupWindow } from '../../api/__tests__/support/records';
 import {
   formatReadableDatetime,
   getPaymentMethodsText,
@@ -5,15 +6,8 @@ import {
   getQuantityText,
 } from '../texts';
 
-// Tests run in America/Montevideo, UTC-3 all year.
-const local = (dateTime: string) => new Date(`${dateTime}-03:00`);
-const window = (from: string, to: string) => ({
-  from_datetime_utc: local(from).toISOString(),
-  to_datetime_utc: local(to).toISOString(),
-});
-
 beforeAll(() => jest.useFakeTimers());
-beforeEach(() => jest.setSystemTime(local('2024-03-05T12:00:00')));
+beforeEach(() => jest.setSystemTime(NOW));
 afterAll(() => jest.useRealTimers());
 
 test.each([
@@ -27,8 +21,8 @@ test.each([
 
 describe('getPickupTimeParts', () => {
   const today = [
-    window('2024-03-05T18:00:00', '2024-03-05T19:30:00'),
-    window('2024-03-05T20:00:00', '2024-03-05T21:00:00'),
+    pickupWindow('2024-03-05T18:00:00', '2024-03-05T19:30:00'),
+    pickupWindow('2024-03-05T20:00:00', '2024-03-05T21:00:00'),
   ];
 
   test('there is no pickup line without windows', () => {
@@ -48,7 +42,7 @@ describe('getPickupTimeParts', () => {
   });
 
   test('names the day of a window on another day', () => {
-    const tomorrow = [window('2024-03-06T08:00:00', '2024-03-06T09:00:00')];
+    const tomorrow = [pickupWindow('2024-03-06T08:00:00', '2024-03-06T09:00:00')];
 
     expect(getPickupTimeParts(tomorrow)).toEqual(['Retiro ', 'mañana', ': 08:00 - 09:00']);
   });

@@ -7,9 +7,9 @@ import { renderWithProviders } from '../../shell/__tests__/support/renderWithPro
 import { HOME_SCREEN } from '../../shell/navigation/routes';
 import { CurrentOrders } from '../CurrentOrders';
 import { OrderCard } from '../OrderCard';
-import { item, local, makeOrder, NOW } from './support/orders';
+import { anOrderItem, local, anOrder, NOW } from '../../api/__tests__/support/records';
 
-beforeEach(() => jest.useFakeTimers({ now: NOW, advanceTimers: true }));
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
 function renderOnHome(content: () => ReactElement) {
@@ -30,16 +30,26 @@ const carets = () => screen.queryAllByTestId('order-card-caret');
 
 describe('OrderCard', () => {
   test.each<{ name: string; items: Order['items']; total: number; text: string }>([
-    { name: 'one item of quantity 1', items: [item(1, 1)], total: 150, text: '1 pack • $150' },
+    {
+      name: 'one item of quantity 1',
+      items: [anOrderItem(1, 1)],
+      total: 150,
+      text: '1 pack • $150',
+    },
     {
       name: 'two items of quantity 1',
-      items: [item(1, 1), item(2, 1)],
+      items: [anOrderItem(1, 1), anOrderItem(2, 1)],
       total: 300,
       text: '2 packs • $300',
     },
-    { name: 'one item of quantity 3', items: [item(1, 3)], total: 1450, text: '3 packs • $1.450' },
+    {
+      name: 'one item of quantity 3',
+      items: [anOrderItem(1, 3)],
+      total: 1450,
+      text: '3 packs • $1.450',
+    },
   ])('$name reads "$text"', async ({ items, total, text }) => {
-    renderOnHome(() => <OrderCard order={makeOrder({ items, total })} />);
+    renderOnHome(() => <OrderCard order={anOrder({ items, total })} />);
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
@@ -47,7 +57,7 @@ describe('OrderCard', () => {
     ['today', local('2024-03-05T10:15:00'), 'Hoy 10:15'],
     ['on an earlier day', local('2024-03-01T09:05:00'), '1/3/24 09:05'],
   ])('a finished order shows when it was placed %s', async (_case, createdAt, text) => {
-    renderOnHome(() => <OrderCard order={makeOrder({ created_at: createdAt.toISOString() })} />);
+    renderOnHome(() => <OrderCard order={anOrder({ created_at: createdAt.toISOString() })} />);
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByText(/^Retiro/)).toBeNull();
     expect(screen.queryByRole('progressbar', { name: 'Pedido en curso' })).toBeNull();
@@ -64,7 +74,7 @@ describe('OrderCard', () => {
         to_datetime_utc: local('2024-03-05T21:00:00').toISOString(),
       },
     ];
-    renderOnHome(() => <OrderCard order={makeOrder({ pickup_datetimes: windows })} isCurrent />);
+    renderOnHome(() => <OrderCard order={anOrder({ pickup_datetimes: windows })} isCurrent />);
 
     expect(await screen.findByText('Retiro hoy: 18:00 - 19:00')).toBeOnTheScreen();
     expect(screen.getByRole('progressbar', { name: 'Pedido en curso' })).toBeOnTheScreen();
@@ -72,7 +82,7 @@ describe('OrderCard', () => {
   });
 
   test('a current order without pickup windows has an empty pickup line', async () => {
-    renderOnHome(() => <OrderCard order={makeOrder({ pickup_datetimes: [] })} isCurrent />);
+    renderOnHome(() => <OrderCard order={anOrder({ pickup_datetimes: [] })} isCurrent />);
 
     const [button] = await card();
     expect(button.props.accessibilityLabel).toBe('Panadería Sol, 3 packs • $450');
@@ -80,7 +90,7 @@ describe('OrderCard', () => {
   });
 
   test('a press opens the order detail with its id', async () => {
-    renderOnHome(() => <OrderCard order={makeOrder({ id: 55 })} fullWidth />);
+    renderOnHome(() => <OrderCard order={anOrder({ id: 55 })} fullWidth />);
 
     fireEvent.press((await card())[0]);
     expect(await screen.findByText('pantalla Detalle de mi pedido')).toBeOnTheScreen();
@@ -96,7 +106,7 @@ describe('CurrentOrders', () => {
   });
 
   test('one order stands alone at full width with a caret', async () => {
-    renderOnHome(() => <CurrentOrders orders={[makeOrder()]} />);
+    renderOnHome(() => <CurrentOrders orders={[anOrder()]} />);
 
     expect(await card()).toHaveLength(1);
     expect(screen.getByText('Retiro hoy: 18:00 - 19:00')).toBeOnTheScreen();
@@ -106,8 +116,8 @@ describe('CurrentOrders', () => {
 
   test('two orders sit side by side in a row that scrolls sideways', async () => {
     const orders = [
-      makeOrder({ id: 1 }),
-      makeOrder({ id: 2, store: { ...makeOrder().store, name: 'Verdulería Luna' } }),
+      anOrder({ id: 1 }),
+      anOrder({ id: 2, store: { ...anOrder().store, name: 'Verdulería Luna' } }),
     ];
     renderOnHome(() => <CurrentOrders orders={orders} />);
 

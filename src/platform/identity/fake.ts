@@ -11,6 +11,8 @@ export class FakeIdentity implements Identity {
   private token = '';
   private tokenFailure: Error | null = null;
   private listeners = new Set<IdentityListener>();
+  private restoring: Promise<void> = Promise.resolve();
+  private endRestore: () => void = () => {};
   /** E-mail accounts by address: their password and uid. */
   readonly accounts = new Map<string, { password: string; uid: string }>();
   /** Addresses a password-reset e-mail was sent to. */
@@ -23,6 +25,22 @@ export class FakeIdentity implements Identity {
     this.user = { email: null, displayName: null, photoURL: null, providerData: [], ...user };
     this.token = token;
     this.notify();
+  }
+
+  /**
+   * The service is still reading the user kept from the last run, as a phone does after
+   * start-up; `restore` ends it. Without this call the service starts restored.
+   */
+  holdRestore() {
+    this.restoring = new Promise((resolve) => {
+      this.endRestore = resolve;
+    });
+  }
+
+  /** Ends a held restore, bringing back `user` if one was kept. */
+  restore(user?: Partial<IdentityUser> & { uid: string }, token?: string) {
+    if (user) this.signIn(user, token);
+    this.endRestore();
   }
 
   /** The token the service will hand out next (as after an expiry). */
@@ -42,6 +60,10 @@ export class FakeIdentity implements Identity {
 
   getCurrentUser() {
     return this.user;
+  }
+
+  whenRestored() {
+    return this.restoring;
   }
 
   async getIdToken() {

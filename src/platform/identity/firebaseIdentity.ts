@@ -50,6 +50,7 @@ export function createFirebaseIdentity(auth: Auth, social: SocialSignIn): Identi
   return {
     ...social,
     getCurrentUser: () => (auth.currentUser ? toIdentityUser(auth.currentUser) : null),
+    whenRestored: () => auth.authStateReady(),
     async getIdToken() {
       const user = auth.currentUser;
       if (!user) throw new Error('No signed-in user');

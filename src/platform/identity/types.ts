@@ -14,6 +14,11 @@ export interface Identity {
   /** The signed-in user, or null when nobody is. */
   getCurrentUser(): IdentityUser | null;
   /**
+   * Resolves once the service has brought back the user kept from the last run, or found
+   * none. Until then `getCurrentUser` is null even for a user who never signed out.
+   */
+  whenRestored(): Promise<void>;
+  /**
    * The signed-in user's identity token: the service's cached one, or a fresh one
    * once it has expired. Rejects when there is no signed-in user.
    */

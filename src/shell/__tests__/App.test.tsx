@@ -3,17 +3,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { AxiosResponse } from 'axios';
 
 import { API } from '../../api/API';
-import type { BackendUser, CountryConfig } from '../../api/types';
+import { aBackendUser, aCountryConfig, answer } from '../../api/__tests__/support/records';
+import { CountryCode } from '../../api/constants';
 import { StorageKey } from '../../domain/storage';
 import App from '../App';
 import { deferred, fakes } from './support/platform';
 
-const answer = <T,>(data: T) => ({ data }) as AxiosResponse<T>;
 const countries = [
-  { country_code: 'UY', name: 'Uruguay', flag_icon: 'http://x/uy.svg', locale: 'es-UY' },
-  { country_code: 'CO', name: 'Colombia', flag_icon: 'http://x/co.svg', locale: 'es-CO' },
-] as CountryConfig[];
-const ana = { id: 4, display_name: 'Ana', email: 'ana@example.com' } as BackendUser;
+  aCountryConfig(),
+  aCountryConfig({ country_code: CountryCode.CO, name: 'Colombia', locale: 'es-CO' }),
+];
+const ana = aBackendUser({ id: 4, display_name: 'Ana' });
 
 beforeEach(() => {
   jest.spyOn(API, 'getCountryConfigurations').mockResolvedValue(answer(countries));
@@ -147,9 +147,7 @@ describe('signed in', () => {
 
   test('moving between screens logs one screen view per change of route name', async () => {
     await AsyncStorage.setItem(StorageKey.countryCode, 'UY');
-    jest
-      .spyOn(API, 'getUser')
-      .mockResolvedValue(answer({ ...ana, country_code: 'UY' } as BackendUser));
+    jest.spyOn(API, 'getUser').mockResolvedValue(answer({ ...ana, country_code: CountryCode.UY }));
     render(<App />);
     await findLocationScreen();
     const { analytics } = fakes();
@@ -165,9 +163,7 @@ describe('signed in', () => {
 
   test('signing out on an account screen returns to the home stack, with sign-in offered', async () => {
     await AsyncStorage.setItem(StorageKey.countryCode, 'UY');
-    jest
-      .spyOn(API, 'getUser')
-      .mockResolvedValue(answer({ ...ana, country_code: 'UY' } as BackendUser));
+    jest.spyOn(API, 'getUser').mockResolvedValue(answer({ ...ana, country_code: CountryCode.UY }));
     render(<App />);
     await findLocationScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Mi cuenta' }));

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
-import type { AxiosResponse } from 'axios';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API } from '../../api/API';
+import { clientAnswering } from '../../api/__tests__/support/answeringClient';
+import { aCountryConfig, answer } from '../../api/__tests__/support/records';
 import { CountryCode, GENERIC_ERROR_MSG } from '../../api/constants';
 import type { CountryConfig } from '../../api/types';
 import { getFromStorage, StorageKey } from '../../domain/storage';
@@ -12,25 +13,13 @@ import type { FakeCrashReporting } from '../../platform/crashReporting/fake';
 import { CountryContextProvider, useCountry } from '../CountryContext';
 import { ErrorContextProvider } from '../ErrorContext';
 
-function countryConfig(country_code: CountryCode, locale: string): CountryConfig {
-  return {
-    country_code,
-    name: country_code,
-    flag_icon: `https://flags.example/${country_code}.png`,
-    locale,
-    currency_code: 'UYU',
-    whatsapp_support_number: '+59899000000',
-    default_location: { latitude: -34.9, longitude: -56.16 },
-  };
-}
-
-const URUGUAY = countryConfig(CountryCode.UY, 'es-UY');
-const COLOMBIA = countryConfig(CountryCode.CO, 'es-CO');
+const URUGUAY = aCountryConfig();
+const COLOMBIA = aCountryConfig({
+  country_code: CountryCode.CO,
+  name: 'Colombia',
+  locale: 'es-CO',
+});
 const phoneFormat = new Intl.NumberFormat();
-
-function answer(configs: CountryConfig[]) {
-  return { data: configs } as AxiosResponse<CountryConfig[]>;
-}
 
 /** An answer the test hands over when it chooses. */
 function pendingConfigurations() {
@@ -152,14 +141,23 @@ describe('the country holder', () => {
     expect(country().formatNumber(1234.5)).toBe(phoneFormat.format(1234.5));
   });
 
-  test('a failed load is reported without a banner and leaves the configurations missing', async () => {
-    const failure = { message: '' };
-    jest.spyOn(API, 'getCountryConfigurations').mockRejectedValue(failure);
+  test('a failed load is reported once without a banner and leaves the configurations missing', async () => {
+    jest
+      .spyOn(API, 'getCountryConfigurations')
+      .mockImplementation(() => clientAnswering(500).getCountryConfigurations());
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const crashReporting = platform('crashReporting') as FakeCrashReporting;
     const { country } = renderCountry();
 
-    await waitFor(() => expect(crashReporting.exceptions).toEqual([{ error: failure }]));
+    await waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith(
+        'country configurations could not be loaded',
+        expect.anything(),
+      ),
+    );
+    expect(crashReporting.exceptions.map(({ error }) => (error as Error).message)).toEqual([
+      'GET api/country-configurations answered 500',
+    ]);
     expect(country().countryConfigs).toBeUndefined();
     expect(screen.queryByText(GENERIC_ERROR_MSG)).toBeNull();
   });

@@ -33,6 +33,8 @@ function backgroundBehind(element: ReactTestInstance): unknown {
   return undefined;
 }
 
+// The banner hides itself on a timer: on fake time, no test depends on how fast it runs.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the error banner', () => {
@@ -80,7 +82,6 @@ describe('the error banner', () => {
     ['5000 ms with a duration of 0', { duration: 0 }, 5000],
     ['the duration it was given', { duration: 2000 }, 2000],
   ])('hides itself after %s', async (_case, options, duration) => {
-    jest.useFakeTimers();
     const banner = renderBanner();
     await act(async () => banner().showError('Sin conexión', options));
 
@@ -91,7 +92,6 @@ describe('the error banner', () => {
   });
 
   test('a new message stays its full duration even while an older one was on screen', async () => {
-    jest.useFakeTimers();
     const banner = renderBanner();
     await act(async () => banner().showError('Primero'));
     act(() => jest.advanceTimersByTime(4000));

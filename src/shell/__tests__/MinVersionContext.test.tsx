@@ -1,10 +1,11 @@
 import { renderHook, screen, waitFor } from '@testing-library/react-native';
-import type { AxiosResponse } from 'axios';
 import { Text } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API } from '../../api/API';
+import { clientAnswering } from '../../api/__tests__/support/answeringClient';
+import { answer } from '../../api/__tests__/support/records';
 import { GENERIC_ERROR_MSG } from '../../api/constants';
 import type { MinimumVersion } from '../../api/types';
 import { platform } from '../../platform';
@@ -16,9 +17,7 @@ import { MinVersionContextProvider, useMinVersion } from '../MinVersionContext';
 import { UpdateScreen } from '../UpdateScreen';
 
 function answerMinimum(minimum: MinimumVersion) {
-  return jest
-    .spyOn(API, 'getMinimumVersion')
-    .mockResolvedValue({ data: minimum } as AxiosResponse<MinimumVersion>);
+  return jest.spyOn(API, 'getMinimumVersion').mockResolvedValue(answer(minimum));
 }
 
 /** What the root stack does with the outcome: the update screen or the app. */
@@ -53,8 +52,15 @@ function renderGate(installedVersion: string) {
   return () => result.current;
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The banner hides itself after five seconds: on fake time it stays until a test has looked.
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the minimum-version check', () => {
   test('holds the app back until the backend has answered', async () => {
@@ -104,12 +110,20 @@ describe('the minimum-version check', () => {
   test.each([
     [
       'a failure shows its message',
-      () => jest.spyOn(API, 'getMinimumVersion').mockRejectedValue({ message: 'Sin conexión' }),
+      () =>
+        jest
+          .spyOn(API, 'getMinimumVersion')
+          .mockImplementation(() =>
+            clientAnswering(503, { detail: 'Sin conexión' }).getMinimumVersion(),
+          ),
       'Sin conexión',
     ],
     [
       'a failure without a message shows the generic text',
-      () => jest.spyOn(API, 'getMinimumVersion').mockRejectedValue({ message: '' }),
+      () =>
+        jest
+          .spyOn(API, 'getMinimumVersion')
+          .mockImplementation(() => clientAnswering(500).getMinimumVersion()),
       GENERIC_ERROR_MSG,
     ],
     [
@@ -117,7 +131,7 @@ describe('the minimum-version check', () => {
       () => answerMinimum({ version: 'latest' }),
       GENERIC_ERROR_MSG,
     ],
-  ])('%s in the banner, is reported, and the app goes on', async (_case, answer, text) => {
+  ])('%s in the banner, is reported once, and the app goes on', async (_case, answer, text) => {
     answer();
     const crashReporting = platform('crashReporting') as FakeCrashReporting;
     const versions = renderGate('1.0.0');

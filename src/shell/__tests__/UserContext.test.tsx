@@ -4,6 +4,9 @@ import type { AxiosResponse } from 'axios';
 import { Pressable, Text } from 'react-native';
 
 import { API } from '../../api/API';
+import { clientAnswering } from '../../api/__tests__/support/answeringClient';
+import { aBackendUser, answer } from '../../api/__tests__/support/records';
+import { CountryCode } from '../../api/constants';
 import type { BackendUser, CountryConfig } from '../../api/types';
 import { StorageKey } from '../../domain/storage';
 import { platform, setPlatformServices } from '../../platform';
@@ -14,18 +17,8 @@ import { ErrorContextProvider } from '../ErrorContext';
 import { UserContextProvider, useUser } from '../UserContext';
 import { deferred, fakes } from './support/platform';
 
-const ana: BackendUser = {
-  id: 1,
-  display_name: 'Ana',
-  email: 'ana@example.com',
-  country_code: 'CO',
-} as BackendUser;
-const bruno: BackendUser = {
-  id: 2,
-  display_name: 'Bruno',
-  email: 'bruno@example.com',
-} as BackendUser;
-const answer = <T,>(data: T) => ({ data }) as AxiosResponse<T>;
+const ana = aBackendUser({ display_name: 'Ana', country_code: CountryCode.CO });
+const bruno = aBackendUser({ id: 2, display_name: 'Bruno', email: 'bruno@example.com' });
 
 const somewhere = {
   latitude: 1,
@@ -82,7 +75,10 @@ beforeEach(() => {
   jest.spyOn(API, 'deleteDeviceId').mockResolvedValue(answer(undefined));
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('following the identity service', () => {
   test('a remembered identity is signed in only once its backend user is known, with its country', async () => {
@@ -115,12 +111,21 @@ describe('following the identity service', () => {
   });
 
   test('a backend user that cannot be loaded shows why and signs out', async () => {
-    jest.spyOn(API, 'getUser').mockRejectedValue({ message: 'Servicio no disponible' });
+    // The banner hides itself after five seconds: on fake time it stays until the test has looked.
+    jest.useFakeTimers();
+    jest
+      .spyOn(API, 'getUser')
+      .mockImplementation(() =>
+        clientAnswering(503, { detail: 'Servicio no disponible' }).getUser(),
+      );
     fakes().identity.signIn({ uid: 'ana' });
     renderSession();
     await screen.findByText('Servicio no disponible');
     await screen.findByText('signed out');
     expect(fakes().identity.signOuts).toBe(1);
+    expect(fakes().crashReporting.exceptions.map(({ error }) => (error as Error).message)).toEqual([
+      'GET api/users/me/ answered 503',
+    ]);
   });
 
   test('a late answer for an earlier identity does not replace the current one', async () => {

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AxiosResponse } from 'axios';
 
 import { API } from '../../api/API';
+import { clientAnswering } from '../../api/__tests__/support/answeringClient';
 import type { DeviceRegistration } from '../../api/types';
 import {
   getFromStorage,
@@ -136,7 +137,10 @@ describe('registering the phone for push messages', () => {
   test.each([
     [
       'the backend refuses',
-      () => jest.spyOn(API, 'postDeviceToken').mockRejectedValue({ message: '' }),
+      () =>
+        jest
+          .spyOn(API, 'postDeviceToken')
+          .mockImplementation((token) => clientAnswering(500).postDeviceToken(token)),
     ],
     [
       'there is no messaging token',
@@ -198,7 +202,9 @@ describe('deregistering the phone', () => {
     const info = { messagingToken: 'push-token', firebaseUserId: 'user-1' };
     await setInStorage('17', StorageKey.deviceId);
     await setObjectInStorage(info, StorageKey.notificationsInfo);
-    jest.spyOn(API, 'deleteDeviceId').mockRejectedValue({ message: '' });
+    jest
+      .spyOn(API, 'deleteDeviceId')
+      .mockImplementation((id) => clientAnswering(500).deleteDeviceId(id));
 
     await expect(deregisterDeviceFromNotifications()).resolves.toBeUndefined();
 

@@ -15,6 +15,8 @@ export interface Reply {
   /** A raw text body, sent as is. */
   text?: string;
   delayMs?: number;
+  /** Holds the answer back until this settles, so a test decides when it arrives. */
+  after?: Promise<unknown>;
 }
 
 type Responder = (request: RecordedRequest) => Reply;
@@ -60,7 +62,7 @@ export class TestServer {
       this.requests.push(request);
       const reply = this.responder(request);
       const send = () => {
-        this.timers.delete(timer);
+        if (timer) this.timers.delete(timer);
         if (res.destroyed) return;
         const text = reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
         res.writeHead(reply.status ?? 200, {
@@ -68,8 +70,13 @@ export class TestServer {
         });
         res.end(text);
       };
-      const timer = setTimeout(send, reply.delayMs ?? 0);
-      this.timers.add(timer);
+      let timer: NodeJS.Timeout | undefined;
+      const schedule = () => {
+        timer = setTimeout(send, reply.delayMs ?? 0);
+        this.timers.add(timer);
+      };
+      if (reply.after) reply.after.then(schedule, schedule);
+      else schedule();
     });
   }
 }

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosResponse } from 'axios';
 
 import { API } from '../../../api/API';
+import { clientAnswering } from '../../../api/__tests__/support/answeringClient';
 import type { Store } from '../../../api/types';
 import { installedFakes } from '../../../platform/fakes';
 import { deferred } from '../../../shell/__tests__/support/platform';
@@ -10,13 +11,13 @@ import {
   SIGNED_IN_USER,
 } from '../../../shell/__tests__/support/renderWithProviders';
 import { STORE_DETAIL_SCREEN } from '../../../shell/navigation/routes';
-import { makeStore } from '../../__tests__/support/stores';
+import { answer, aStore } from '../../../api/__tests__/support/records';
 import { FavButton } from '../FavButton';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
-const ANSWERED = { data: undefined } as AxiosResponse<void>;
+const ANSWERED = answer(undefined);
 
 function renderHeart(store: Store, { signedIn = true } = {}) {
   function HeartScreen() {
@@ -54,16 +55,16 @@ describe('FavButton, signed in', () => {
   ] as const)(
     '$action the store at once, then logs $event once the backend accepts',
     async ({ isFavorite, before, after, call, event }) => {
-      const answer = deferred<AxiosResponse<void>>();
-      const request = jest.spyOn(API, call).mockReturnValue(answer.promise);
-      renderHeart(makeStore({ is_favorite: isFavorite }));
+      const saved = deferred<AxiosResponse<void>>();
+      const request = jest.spyOn(API, call).mockReturnValue(saved.promise);
+      renderHeart(aStore({ is_favorite: isFavorite }));
 
       fireEvent.press(await heart(before));
       expect(await heart(after)).toBeOnTheScreen();
       expect(request).toHaveBeenCalledWith(7);
       expect(events()).toEqual([]);
 
-      answer.resolve(ANSWERED);
+      saved.resolve(ANSWERED);
       await waitFor(() =>
         expect(events()).toEqual([
           { method: 'logEvent', name: event, params: { store: 'Panadería Sol' } },
@@ -72,24 +73,26 @@ describe('FavButton, signed in', () => {
     },
   );
 
-  test('a refused mark leaves the heart filled, logs no event and is reported', async () => {
-    const failure = { message: 'Sin conexión' };
-    jest.spyOn(API, 'favoriteStore').mockRejectedValue(failure);
-    renderHeart(makeStore());
+  test('a refused mark leaves the heart filled, logs no event and is reported once', async () => {
+    jest
+      .spyOn(API, 'favoriteStore')
+      .mockImplementation((id) => clientAnswering(503).favoriteStore(id));
+    renderHeart(aStore());
 
     fireEvent.press(await heart('Agregar a favoritos'));
 
     await waitFor(() =>
-      expect(installedFakes().crashReporting.exceptions).toEqual([
-        { error: failure, context: undefined },
-      ]),
+      expect(console.log).toHaveBeenCalledWith('favourite could not be saved', expect.anything()),
     );
+    expect(
+      installedFakes().crashReporting.exceptions.map(({ error }) => (error as Error).message),
+    ).toEqual(['POST api/mobile/favorites/ answered 503']);
     expect(await heart('Quitar de favoritos')).toBeOnTheScreen();
     expect(events()).toEqual([]);
   });
 
   test('a store record without is_favorite starts outlined', async () => {
-    renderHeart(makeStore({ is_favorite: null }));
+    renderHeart(aStore({ is_favorite: null }));
     expect(await heart('Agregar a favoritos')).toBeOnTheScreen();
   });
 });
@@ -97,7 +100,7 @@ describe('FavButton, signed in', () => {
 describe('FavButton, signed out', () => {
   async function pressSignedOut() {
     const favorite = jest.spyOn(API, 'favoriteStore');
-    renderHeart(makeStore(), { signedIn: false });
+    renderHeart(aStore(), { signedIn: false });
     fireEvent.press(await heart('Agregar a favoritos'));
     return favorite;
   }

@@ -8,15 +8,15 @@ import {
 import { FLAGS } from '../../../shell/flags';
 import { SEARCH_SCREEN } from '../../../shell/navigation/routes';
 import {
-  makeStore,
+  aStore,
   NOW,
   pickupWindow,
   pointMinutesNorth,
   windowClosingIn,
-} from '../../__tests__/support/stores';
+} from '../../../api/__tests__/support/records';
 import { StoreCard } from '../StoreCard';
 
-beforeEach(() => jest.useFakeTimers({ now: NOW, advanceTimers: true }));
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
 function renderCard(store: Store, { gates = [] as string[], showIsFavorite = false } = {}) {
@@ -47,7 +47,7 @@ const shownLabels = () =>
 describe('StoreCard', () => {
   test('shows the name, the first pickup window, the walk and the lowest price; a press opens the store', async () => {
     const { openStore } = renderCard(
-      makeStore({
+      aStore({
         next_dated_opening_hours: [
           pickupWindow('2024-03-05T18:00:00', '2024-03-05T19:00:00'),
           pickupWindow('2024-03-05T20:00:00', '2024-03-05T21:00:00'),
@@ -66,7 +66,7 @@ describe('StoreCard', () => {
   });
 
   test('a store without packs shows the grey label and a faded banner, and no price', async () => {
-    renderCard(makeStore({ available_packs: 0 }));
+    renderCard(aStore({ available_packs: 0 }));
 
     expect(await screen.findByText('No quedan packs')).toHaveStyle({ color: '#404040' });
     expect(screen.getByTestId('store-banner')).toHaveStyle({ opacity: 0.5 });
@@ -74,7 +74,7 @@ describe('StoreCard', () => {
   });
 
   test('a store with no pickup window shows no pickup line and no last-chance label', async () => {
-    renderCard(makeStore({ available_packs: 2, next_dated_opening_hours: [] }));
+    renderCard(aStore({ available_packs: 2, next_dated_opening_hours: [] }));
 
     expect(await screen.findByText('Quedan 2 packs')).toBeOnTheScreen();
     expect(screen.queryByText(/^Retiro/)).toBeNull();
@@ -108,7 +108,7 @@ describe('StoreCard', () => {
       ['Pago online'],
     ],
   ])('%s', async (_case, changes, gates, labels) => {
-    renderCard(makeStore({ next_dated_opening_hours: [windowClosingIn(10)], ...changes }), {
+    renderCard(aStore({ next_dated_opening_hours: [windowClosingIn(10)], ...changes }), {
       gates,
     });
     await screen.findByText('Panadería Sol');
@@ -120,12 +120,12 @@ describe('StoreCard', () => {
     // Just past the half: binary fractions put an exact 30.5 a hair below it.
     [30.5 + 1e-9, '> 30 min'],
   ])('a walk of %f minutes reads "%s"', async (minutes, text) => {
-    renderCard(makeStore(pointMinutesNorth(CHOSEN_LOCATION, minutes)));
+    renderCard(aStore(pointMinutesNorth(CHOSEN_LOCATION, minutes)));
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
   test('the walk follows a change of the chosen location', async () => {
-    const { setLocation } = renderCard(makeStore());
+    const { setLocation } = renderCard(aStore());
     expect(await screen.findByText('12 min')).toBeOnTheScreen();
 
     act(() => setLocation({ ...CHOSEN_LOCATION, ...pointMinutesNorth(CHOSEN_LOCATION, 7) }));
@@ -133,13 +133,13 @@ describe('StoreCard', () => {
   });
 
   test('has no heart unless asked', async () => {
-    renderCard(makeStore());
+    renderCard(aStore());
     await screen.findByText('Panadería Sol');
     expect(screen.queryByRole('button', { name: 'Agregar a favoritos' })).toBeNull();
   });
 
   test('its heart is a button of its own that does not open the store', async () => {
-    const { openStore } = renderCard(makeStore(), { showIsFavorite: true });
+    const { openStore } = renderCard(aStore(), { showIsFavorite: true });
     fireEvent.press(await screen.findByRole('button', { name: 'Agregar a favoritos' }));
     expect(openStore).not.toHaveBeenCalled();
     expect(card()).toBeOnTheScreen();

@@ -1,5 +1,5 @@
 import type { Store } from '../../../api/types';
-import { makeStore, NOW, windowClosingIn } from '../../__tests__/support/stores';
+import { aStore, NOW, windowClosingIn } from '../../../api/__tests__/support/records';
 import { storeLabelFlags, storeLabels } from '../StoreCardLabels';
 
 beforeAll(() => jest.useFakeTimers({ now: NOW }));
@@ -9,7 +9,7 @@ const NONE = { isNew: false, lastChance: false, quantity: false, inAppPayments: 
 
 // An ordinary store: not new, ten packs, closing in hours, no payment in the app.
 const store = (changes: Partial<Store>) =>
-  makeStore({ next_dated_opening_hours: [windowClosingIn(6 * 60)], ...changes });
+  aStore({ next_dated_opening_hours: [windowClosingIn(6 * 60)], ...changes });
 
 describe('storeLabelFlags', () => {
   test.each<[string, Partial<Store>, boolean, Partial<typeof NONE>]>([

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { AxiosResponse } from 'axios';
 import { RefreshControl, ScrollView, Text } from 'react-native';
 
 import { API } from '../../../api/API';
@@ -10,17 +9,17 @@ import {
   SIGNED_IN_USER,
 } from '../../../shell/__tests__/support/renderWithProviders';
 import { SEARCH_SCREEN } from '../../../shell/navigation/routes';
-import { makeStore, NOW } from '../../__tests__/support/stores';
+import { answer, aStore, NOW } from '../../../api/__tests__/support/records';
 import { StoreList } from '../StoreList';
 
-beforeEach(() => jest.useFakeTimers({ now: NOW, advanceTimers: true }));
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 const storesNamed = (count: number) =>
-  Array.from({ length: count }, (_, i) => makeStore({ id: i + 1, name: `Tienda ${i + 1}` }));
+  Array.from({ length: count }, (_, i) => aStore({ id: i + 1, name: `Tienda ${i + 1}` }));
 
 function renderList(stores: Store[], extra: Partial<Parameters<typeof StoreList>[0]> = {}) {
   const props = { refreshStores: jest.fn(), openStore: jest.fn() };
@@ -101,7 +100,7 @@ describe('StoreList', () => {
   });
 
   test('a heart changed on a card scrolled away and back keeps the change', async () => {
-    jest.spyOn(API, 'favoriteStore').mockResolvedValue({ data: undefined } as AxiosResponse<void>);
+    jest.spyOn(API, 'favoriteStore').mockResolvedValue(answer(undefined));
     renderList(storesNamed(1000), { showIsFavorite: true });
     await scrollTo(0, 1000);
     const sixth = within(screen.getByTestId('store-card-6'));

@@ -4,6 +4,7 @@ import type { AxiosResponse } from 'axios';
 import { Button, RefreshControl, Text } from 'react-native';
 
 import { API } from '../../../api/API';
+import { clientAnswering } from '../../../api/__tests__/support/answeringClient';
 import { GENERIC_ERROR_MSG } from '../../../api/constants';
 import type { Page, Store } from '../../../api/types';
 import { installedFakes } from '../../../platform/fakes';
@@ -13,7 +14,7 @@ import {
   SIGNED_IN_USER,
 } from '../../../shell/__tests__/support/renderWithProviders';
 import { FAVORITES_SCREEN, STORE_DETAIL_SCREEN } from '../../../shell/navigation/routes';
-import { makeStore, storePage } from '../../__tests__/support/stores';
+import { aStore, answer, aPage } from '../../../api/__tests__/support/records';
 import { FavoritesScreen } from '../FavoritesScreen';
 
 beforeEach(() => {
@@ -22,8 +23,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const SOL = makeStore({ id: 7, name: 'Panadería Sol', is_favorite: true });
-const LUNA = makeStore({ id: 8, name: 'Verdulería Luna', is_favorite: true });
+const SOL = aStore({ id: 7, name: 'Panadería Sol', is_favorite: true });
+const LUNA = aStore({ id: 8, name: 'Verdulería Luna', is_favorite: true });
 
 type Answer = AxiosResponse<Page<Store>>;
 
@@ -53,14 +54,14 @@ const card = (name: string) => screen.findByRole('button', { name: new RegExp(`^
 
 describe('FavoritesScreen', () => {
   test('spins until the favourites arrive, then lists them with filled hearts', async () => {
-    const answer = deferred<Answer>();
-    jest.spyOn(API, 'getFavoriteStores').mockReturnValue(answer.promise);
+    const favorites = deferred<Answer>();
+    jest.spyOn(API, 'getFavoriteStores').mockReturnValue(favorites.promise);
     renderFavorites();
 
     expect(await screen.findByRole('header', { name: 'Favoritos' })).toBeOnTheScreen();
     expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeOnTheScreen();
 
-    answer.resolve(storePage([SOL, LUNA]));
+    favorites.resolve(answer(aPage([SOL, LUNA])));
     expect(await card('Panadería Sol')).toBeOnTheScreen();
     expect(await card('Verdulería Luna')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Quitar de favoritos' })).toHaveLength(2);
@@ -68,13 +69,13 @@ describe('FavoritesScreen', () => {
   });
 
   test('a user without favourites is told so', async () => {
-    jest.spyOn(API, 'getFavoriteStores').mockResolvedValue(storePage([]));
+    jest.spyOn(API, 'getFavoriteStores').mockResolvedValue(answer(aPage([])));
     renderFavorites();
     expect(await screen.findByText('¡Todavía no tienes tiendas favoritas!')).toBeOnTheScreen();
   });
 
   test('a press on a card opens that store', async () => {
-    jest.spyOn(API, 'getFavoriteStores').mockResolvedValue(storePage([SOL, LUNA]));
+    jest.spyOn(API, 'getFavoriteStores').mockResolvedValue(answer(aPage([SOL, LUNA])));
     renderFavorites();
 
     fireEvent.press(await card('Verdulería Luna'));
@@ -82,37 +83,52 @@ describe('FavoritesScreen', () => {
     expect(screen.getByText(JSON.stringify({ storeId: 8 }))).toBeOnTheScreen();
   });
 
-  test('a failed load is reported and offers a retry, which keeps the failure on screen until its answer', async () => {
-    const failure = { message: 'Sin conexión' };
+  test.each<[string, () => Promise<Answer>, string]>([
+    [
+      'a backend failure, by the client',
+      () => clientAnswering(503, { detail: 'Mantenimiento' }).getFavoriteStores(),
+      'GET api/mobile/favorites/ answered 503',
+    ],
+    [
+      "a fault of the app's own code, by the screen",
+      () => Promise.reject(new TypeError('results is undefined')),
+      'results is undefined',
+    ],
+  ])('a failed load is reported once, %s', async (_case, fail, reported) => {
+    jest.spyOn(API, 'getFavoriteStores').mockImplementationOnce(fail);
+    renderFavorites();
+
+    expect(await screen.findByText(GENERIC_ERROR_MSG)).toBeOnTheScreen();
+    expect(
+      installedFakes().crashReporting.exceptions.map(({ error }) => (error as Error).message),
+    ).toEqual([reported]);
+  });
+
+  test('a failed load offers a retry, which keeps the failure on screen until its answer', async () => {
     const retry = deferred<Answer>();
     jest
       .spyOn(API, 'getFavoriteStores')
-      .mockRejectedValueOnce(failure)
+      .mockImplementationOnce(() => clientAnswering(500).getFavoriteStores())
       .mockReturnValueOnce(retry.promise);
     renderFavorites();
 
     expect(await screen.findByText(GENERIC_ERROR_MSG)).toBeOnTheScreen();
-    expect(installedFakes().crashReporting.exceptions).toEqual([
-      { error: failure, context: undefined },
-    ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(screen.getByText(GENERIC_ERROR_MSG)).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar', { name: 'Cargando' })).toBeNull();
 
-    retry.resolve(storePage([SOL]));
+    retry.resolve(answer(aPage([SOL])));
     expect(await card('Panadería Sol')).toBeOnTheScreen();
     expect(screen.queryByText(GENERIC_ERROR_MSG)).toBeNull();
   });
 
   test('an unmarked store keeps its card, outlined, until the screen is shown again', async () => {
-    jest
-      .spyOn(API, 'unfavoriteStore')
-      .mockResolvedValue({ data: undefined } as AxiosResponse<void>);
+    jest.spyOn(API, 'unfavoriteStore').mockResolvedValue(answer(undefined));
     const load = jest
       .spyOn(API, 'getFavoriteStores')
-      .mockResolvedValueOnce(storePage([SOL, LUNA]))
-      .mockResolvedValueOnce(storePage([LUNA]));
+      .mockResolvedValueOnce(answer(aPage([SOL, LUNA])))
+      .mockResolvedValueOnce(answer(aPage([LUNA])));
     renderFavorites();
 
     const sol = within(await screen.findByTestId('store-card-7'));
@@ -134,8 +150,8 @@ describe('FavoritesScreen', () => {
   test('pulling the list down loads the favourites again', async () => {
     const load = jest
       .spyOn(API, 'getFavoriteStores')
-      .mockResolvedValueOnce(storePage([SOL]))
-      .mockResolvedValueOnce(storePage([SOL, LUNA]));
+      .mockResolvedValueOnce(answer(aPage([SOL])))
+      .mockResolvedValueOnce(answer(aPage([SOL, LUNA])));
     renderFavorites();
     await card('Panadería Sol');
 

@@ -4,6 +4,15 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { API } from '../../../api/API';
+import { clientAnswering } from '../../../api/__tests__/support/answeringClient';
+import {
+  aBanner,
+  aCategory,
+  anOrder,
+  answer,
+  aPage,
+  aStore,
+} from '../../../api/__tests__/support/records';
 import { CountryCode } from '../../../api/constants';
 import type { Banner, Category, Order } from '../../../api/types';
 import { installedFakes } from '../../../platform/fakes';
@@ -16,25 +25,21 @@ import {
   type ProvidersOptions,
 } from '../../../shell/__tests__/support/renderWithProviders';
 import { HOME_SCREEN, STORE_DETAIL_SCREEN } from '../../../shell/navigation/routes';
-import { answer, anOrder, aStore, page } from '../../search/__tests__/support/records';
 import { HomeScreen } from '../HomeScreen';
 
 const NO_PACKS =
   'En este momento no hay packs disponibles en la ubicación que elegiste.\n\n' +
   '¡Intenta cambiarla o ampliar tu radio de búsqueda para aprovechar nuevos packs!';
 
-const bakeries: Category = {
-  id: 7,
-  name: 'Panaderías',
-  help_text: 'Pan del día a mitad de precio',
-  stores: [aStore(1, 'Panadería Sol'), aStore(2, 'La Espiga')],
-};
-const emptyCategory: Category = { id: 8, name: 'Verdulerías', help_text: null, stores: [] };
-const banner: Banner = {
-  name: 'Semana verde',
-  image: 'https://img.example/b1.png',
-  url: 'https://yt.example/verde',
-};
+const bakeries = aCategory({
+  stores: [aStore({ id: 1, name: 'Panadería Sol' }), aStore({ id: 2, name: 'La Espiga' })],
+});
+const emptyCategory = aCategory({ id: 8, name: 'Verdulerías', help_text: null, stores: [] });
+const banner = aBanner();
+
+/** A current order at the store of this name. */
+const orderAt = (id: number, storeName: string) =>
+  anOrder({ id, store: { ...anOrder().store, id: 100 + id, name: storeName } });
 
 function answerWith({
   categories = [bakeries],
@@ -44,7 +49,7 @@ function answerWith({
   return {
     getCategories: jest.spyOn(API, 'getCategories').mockResolvedValue(answer(categories)),
     getBanners: jest.spyOn(API, 'getBanners').mockResolvedValue(answer(banners)),
-    getOrders: jest.spyOn(API, 'getOrders').mockResolvedValue(answer(page(orders))),
+    getOrders: jest.spyOn(API, 'getOrders').mockResolvedValue(answer(aPage(orders))),
   };
 }
 
@@ -102,7 +107,7 @@ describe('what the home screen shows', () => {
   });
 
   test('with every category empty the message shows under the banners and current orders', async () => {
-    answerWith({ categories: [emptyCategory], orders: [anOrder(1, 'Café Central')] });
+    answerWith({ categories: [emptyCategory], orders: [orderAt(1, 'Café Central')] });
     renderHome({ user: SIGNED_IN_USER });
 
     expect(await screen.findByText(NO_PACKS)).toBeTruthy();
@@ -115,7 +120,7 @@ describe('what the home screen shows', () => {
     ['signed in', SIGNED_IN_USER, true],
     ['signed out', null, false],
   ])('%s: current orders section and request', async (_case, user, shown) => {
-    const calls = answerWith({ orders: [anOrder(1, 'Café Central'), anOrder(2, 'Verde Vivo')] });
+    const calls = answerWith({ orders: [orderAt(1, 'Café Central'), orderAt(2, 'Verde Vivo')] });
     renderHome({ user });
     await screen.findByText('Panaderías');
 
@@ -135,7 +140,9 @@ describe('what the home screen shows', () => {
 describe('failures', () => {
   test('a failed category load offers a retry that reloads categories and orders with the loader', async () => {
     const calls = answerWith();
-    calls.getCategories.mockRejectedValueOnce({ message: '' });
+    calls.getCategories.mockImplementationOnce((params) =>
+      clientAnswering(500).getCategories(params),
+    );
     renderHome({ user: SIGNED_IN_USER });
 
     fireEvent.press(await screen.findByRole('button', { name: 'Reintentar' }));
@@ -144,16 +151,17 @@ describe('failures', () => {
     expect(calls.getCategories).toHaveBeenCalledTimes(2);
     expect(calls.getOrders).toHaveBeenCalledTimes(2);
     expect(calls.getBanners).toHaveBeenCalledTimes(1);
-    expect(installedFakes().crashReporting.exceptions).toEqual([
-      { error: { message: '' }, context: undefined },
-    ]);
+    // Once, by the client: the screen adds no second report of the same failure.
+    expect(
+      installedFakes().crashReporting.exceptions.map(({ error }) => (error as Error).message),
+    ).toEqual(['GET api/mobile/categories/ answered 500']);
   });
 
   test.each([
     ['orders', 'getOrders'],
     ['banners', 'getBanners'],
   ] as const)('a failed %s load is silent apart from the crash report', async (_what, method) => {
-    const calls = answerWith({ orders: [anOrder(1, 'Café Central')] });
+    const calls = answerWith({ orders: [orderAt(1, 'Café Central')] });
     calls[method].mockRejectedValue(new Error('sin red'));
     renderHome({ user: SIGNED_IN_USER });
 
@@ -165,7 +173,7 @@ describe('failures', () => {
   });
 
   test('a failed orders refresh keeps the orders already shown', async () => {
-    const calls = answerWith({ orders: [anOrder(1, 'Café Central')] });
+    const calls = answerWith({ orders: [orderAt(1, 'Café Central')] });
     renderHome({ user: SIGNED_IN_USER });
     await screen.findByText('Café Central');
 
@@ -293,7 +301,7 @@ describe('focus, location and user', () => {
     renderHome({ user: SIGNED_IN_USER });
     await screen.findByText('Panaderías');
     calls.getCategories.mockResolvedValue(
-      answer([{ ...bakeries, stores: [aStore(3, 'El Horno')] }]),
+      answer([{ ...bakeries, stores: [aStore({ id: 3, name: 'El Horno' })] }]),
     );
 
     await act(async () => fireEvent(homeList(), 'refresh'));
@@ -379,7 +387,7 @@ describe('sections', () => {
   test('a category without help text has no help button; current orders have neither help nor "Ver todo"', async () => {
     answerWith({
       categories: [{ ...bakeries, help_text: null }],
-      orders: [anOrder(1, 'Café Central')],
+      orders: [orderAt(1, 'Café Central')],
     });
     renderHome({ user: SIGNED_IN_USER });
     await screen.findByText('Mis pedidos en curso');

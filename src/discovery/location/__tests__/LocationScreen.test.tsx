@@ -1,12 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation } from '@react-navigation/native';
+import type { AxiosResponse } from 'axios';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { API } from '../../../api/API';
+import { clientAnswering } from '../../../api/__tests__/support/answeringClient';
+import { aCountryConfig, aMapStore, answer, aPage } from '../../../api/__tests__/support/records';
 import { CountryCode } from '../../../api/constants';
-import type { Coordinates, CountryConfig, MapStore, UserLocation } from '../../../api/types';
+import type { Coordinates, MapStore, Page, UserLocation } from '../../../api/types';
 import { DEFAULT_LOCATION } from '../../../domain/location';
 import { getFromStorage, setInStorage, StorageKey } from '../../../domain/storage';
 import { installedFakes } from '../../../platform/fakes';
@@ -19,7 +22,6 @@ import {
 } from '../../../shell/__tests__/support/renderWithProviders';
 import { LOCATION_SCREEN, SEARCH_SCREEN } from '../../../shell/navigation/routes';
 import type { HomeStackNavigation } from '../../../shell/navigation/types';
-import { answer, page } from '../../search/__tests__/support/records';
 import { LocationScreen } from '../LocationScreen';
 
 const RADIUS_HINT = 'Elige tu radio de búsqueda para ver los packs disponibles en esa zona';
@@ -30,27 +32,21 @@ const north = (from: Coordinates, metres: number): Coordinates => ({
 });
 const regionAt = (point: Coordinates) => ({ ...point, latitudeDelta: 0.18, longitudeDelta: 0.09 });
 
-const BOGOTA: CountryConfig = {
+const BOGOTA = aCountryConfig({
   country_code: CountryCode.CO,
   name: 'Colombia',
-  flag_icon: 'https://img.example/co.png',
   locale: 'es-CO',
   currency_code: 'COP',
-  whatsapp_support_number: '+570000',
   default_location: { latitude: 4.711, longitude: -74.0721 },
-};
-
-const mapStore = (id: number): MapStore => ({
-  id,
-  latitude: -34.9097 + id * 0.02,
-  longitude: -56.158,
-  logo_image: `https://img.example/logo-${id}.png`,
 });
+
+/** Stores a little apart from each other, north of the default location. */
+const mapStore = (id: number) => aMapStore({ id, latitude: DEFAULT_LOCATION.latitude + id * 0.02 });
 
 const startLocation: UserLocation = { ...DEFAULT_LOCATION };
 
 function answerStores(stores: MapStore[] = [mapStore(1)], next: string | null = null) {
-  return jest.spyOn(API, 'getMapStores').mockResolvedValue(answer(page(stores, next)));
+  return jest.spyOn(API, 'getMapStores').mockResolvedValue(answer(aPage(stores, next)));
 }
 
 function renderLocation(options: Partial<ProvidersOptions> = {}) {
@@ -77,7 +73,10 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the device position', () => {
   test('granted at first start: chosen as "Mi ubicación" and home opens without a press, before the stores arrive', async () => {
@@ -298,6 +297,8 @@ describe('the radius picker', () => {
     ['shows on a first visit and is remembered', null, true],
     ['stays hidden once seen', 'true', false],
   ])('the hint %s', async (_name, stored, shown) => {
+    // The hint hides itself after eight seconds; on fake time it waits for the test.
+    jest.useFakeTimers();
     if (stored) await setInStorage(stored, StorageKey.hasSeenLocationMessage);
     answerStores();
     renderLocation();
@@ -326,13 +327,18 @@ describe('the map stores', () => {
   });
 
   test('a failure shows its message in the banner, draws no stores and still lets the user choose', async () => {
-    const failure = { message: 'Sin conexión' };
-    jest.spyOn(API, 'getMapStores').mockRejectedValue(failure);
+    jest
+      .spyOn(API, 'getMapStores')
+      .mockImplementation((params) =>
+        clientAnswering(503, { detail: 'Sin conexión' }).getMapStores(params),
+      );
     const { showError } = renderLocation();
 
     await settledDown();
     expect(showError).toHaveBeenCalledWith('Sin conexión');
-    expect(installedFakes().crashReporting.exceptions).toEqual([{ error: failure }]);
+    expect(
+      installedFakes().crashReporting.exceptions.map(({ error }) => (error as Error).message),
+    ).toEqual(['GET api/mobile/stores/map/ answered 503']);
     expect(screen.queryByRole('button', { name: /^Tienda/ })).toBeNull();
     choose();
     expect(await screen.findByText('pantalla Inicio')).toBeTruthy();
@@ -359,12 +365,12 @@ describe('the map stores', () => {
   });
 
   test('the blocking loader stays until the stores have answered', async () => {
-    const stores = deferred<ReturnType<typeof answer<ReturnType<typeof page<MapStore>>>>>();
+    const stores = deferred<AxiosResponse<Page<MapStore>>>();
     jest.spyOn(API, 'getMapStores').mockReturnValue(stores.promise);
     renderLocation();
     await act(async () => {});
     expect(loader()).toBeTruthy();
-    await act(async () => stores.resolve(answer(page([mapStore(1)]))));
+    await act(async () => stores.resolve(answer(aPage([mapStore(1)]))));
     expect(loader()).toBeNull();
   });
 });
@@ -392,9 +398,13 @@ describe('the launch screen', () => {
 
 describe('the menu', () => {
   test('"Cambiar de país" opens the country screen', async () => {
+    jest.useFakeTimers();
     answerStores();
     renderLocation();
     await settledDown();
+    // The menu plays its closing animation once when first drawn; opened before that has
+    // ended, it stays empty.
+    act(() => jest.runOnlyPendingTimers());
     fireEvent.press(screen.getByRole('button', { name: 'Más opciones' }));
     fireEvent.press(await screen.findByText('Cambiar de país'));
     expect(await screen.findByText('pantalla Elegir país')).toBeTruthy();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { aMapStore } from '../../../api/__tests__/support/records';
 import type { MapStore } from '../../../api/types';
 import { installedFakes } from '../../../platform/fakes';
 import {
@@ -18,11 +19,8 @@ const MOVED = { latitude: -34.88, longitude: -56.17, latitudeDelta: 0.18, longit
 type ShownStore = MapStore & { name?: string };
 
 const store = (id: number, changes: Partial<ShownStore> = {}): ShownStore => ({
-  id,
   // Far enough apart to stand alone at the opening zoom.
-  latitude: POCITOS.latitude + id * 0.02,
-  longitude: POCITOS.longitude,
-  logo_image: `https://example.test/logo-${id}.png`,
+  ...aMapStore({ id, latitude: POCITOS.latitude + id * 0.02, longitude: POCITOS.longitude }),
   ...changes,
 });
 

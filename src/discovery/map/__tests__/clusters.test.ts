@@ -1,4 +1,4 @@
-import type { MapStore } from '../../../api/types';
+import { aMapStore } from '../../../api/__tests__/support/records';
 import { buildClusterIndex, clustersInRegion, regionToExpand, type MapItem } from '../clusters';
 
 const CENTRE = { latitude: -34.9097, longitude: -56.158 };
@@ -6,12 +6,8 @@ const CENTRE = { latitude: -34.9097, longitude: -56.158 };
 const REGION = { ...CENTRE, latitudeDelta: 0.18, longitudeDelta: 0.09 };
 const WIDTH = 390;
 
-const mapStore = (id: number, latitude: number, longitude: number): MapStore => ({
-  id,
-  latitude,
-  longitude,
-  logo_image: `https://example.test/${id}.png`,
-});
+const mapStore = (id: number, latitude: number, longitude: number) =>
+  aMapStore({ id, latitude, longitude });
 
 /** `count` stores a few metres apart around `at`, ids from `firstId`. */
 function crowd(count: number, at: { latitude: number; longitude: number }, firstId = 1) {

@@ -3,6 +3,8 @@ import { FlatList } from 'react-native';
 
 import { API } from '../../../api/API';
 import type { StoreSearchParams } from '../../../api/client';
+import { ApiFailure } from '../../../api/failures';
+import { answer, aPage, aStore } from '../../../api/__tests__/support/records';
 import type { Page, Store, Tag } from '../../../api/types';
 import { installedFakes } from '../../../platform/fakes';
 import { deferred } from '../../../shell/__tests__/support/platform';
@@ -15,13 +17,18 @@ import { FLAGS } from '../../../shell/flags';
 import { SEARCH_SCREEN, STORE_DETAIL_SCREEN } from '../../../shell/navigation/routes';
 import type { HomeStackParamList } from '../../../shell/navigation/types';
 import { SearchScreen } from '../SearchScreen';
-import { answer, aStore, page } from './support/records';
 
 const NO_RESULTS =
   'No pudimos encontrar packs con tu búsqueda. \n¡Intenta otra vez para aprovechar el pack ideal para ti!';
 
-const sol = aStore(1, 'Panadería Sol');
-const espiga = aStore(2, 'La Espiga', { available_packs: 0, latitude: -34.96, longitude: -56.2 });
+const sol = aStore({ id: 1, name: 'Panadería Sol' });
+const espiga = aStore({
+  id: 2,
+  name: 'La Espiga',
+  available_packs: 0,
+  latitude: -34.96,
+  longitude: -56.2,
+});
 const TAGS: Tag[] = [
   { id: 11, name: 'Vegano' },
   { id: 12, name: 'Sin gluten' },
@@ -35,7 +42,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => {});
-  getStores = jest.spyOn(API, 'getStores').mockResolvedValue(answer(page([sol, espiga])));
+  getStores = jest.spyOn(API, 'getStores').mockResolvedValue(answer(aPage([sol, espiga])));
   getTags = jest.spyOn(API, 'getTags').mockResolvedValue(answer(TAGS));
 });
 afterEach(() => {
@@ -137,14 +144,14 @@ describe('the first search', () => {
   });
 
   test('no results show the empty message', async () => {
-    getStores.mockResolvedValue(answer(page([])));
+    getStores.mockResolvedValue(answer(aPage([])));
     renderSearch();
     await pause();
     expect(screen.getByText(NO_RESULTS)).toBeTruthy();
   });
 
   test('more stores than one page are reported, and the first page is shown', async () => {
-    getStores.mockResolvedValue(answer(page([sol], 'http://api/stores/?page=2')));
+    getStores.mockResolvedValue(answer(aPage([sol], 'http://api/stores/?page=2')));
     renderSearch();
     await pause();
     expect(screen.getByRole('button', { name: /^Panadería Sol/ })).toBeTruthy();
@@ -184,8 +191,8 @@ describe('typing', () => {
     expect(storeList().props.refreshing).toBe(true);
     expect(screen.getByRole('button', { name: /^Panadería Sol/ })).toBeTruthy();
 
-    await act(async () => newer.resolve(answer(page([espiga]))));
-    await act(async () => older.resolve(answer(page([sol]))));
+    await act(async () => newer.resolve(answer(aPage([espiga]))));
+    await act(async () => older.resolve(answer(aPage([sol]))));
     expect(screen.getByRole('button', { name: /^La Espiga/ })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Panadería Sol/ })).toBeNull();
     expect(storeList().props.refreshing).toBe(false);
@@ -248,7 +255,7 @@ describe('tags and the online payment filter', () => {
   });
 
   test('tags are loaded once; a failure leaves no chips and no message', async () => {
-    getTags.mockRejectedValue({ message: '' });
+    getTags.mockRejectedValue(new ApiFailure(''));
     renderSearch();
     await pause();
     expect(getTags).toHaveBeenCalledTimes(1);
@@ -319,7 +326,7 @@ describe('list and map', () => {
   });
 
   test('the map tab shows neither the loader nor the failure view', async () => {
-    getStores.mockRejectedValue({ message: '' });
+    getStores.mockRejectedValue(new ApiFailure(''));
     renderSearch();
     fireEvent.press(screen.getByRole('button', { name: 'Mapa' }));
     expect(screen.queryByLabelText('Cargando')).toBeNull();
@@ -344,7 +351,7 @@ describe('list and map', () => {
 
 describe('failures and refreshing', () => {
   test('a failed search shows the retry, which searches at once with the loader', async () => {
-    getStores.mockRejectedValueOnce({ message: '' });
+    getStores.mockRejectedValueOnce(new ApiFailure(''));
     renderSearch();
     await pause();
     expect(installedFakes().crashReporting.exceptions).toEqual([]);
@@ -354,14 +361,14 @@ describe('failures and refreshing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(getStores).toHaveBeenCalledTimes(2);
     expect(screen.getByLabelText('Cargando')).toBeTruthy();
-    await act(async () => retried.resolve(answer(page([espiga]))));
+    await act(async () => retried.resolve(answer(aPage([espiga]))));
     expect(screen.getByRole('button', { name: /^La Espiga/ })).toBeTruthy();
   });
 
   test('pull-to-refresh searches at once and keeps the list', async () => {
     renderSearch();
     await pause();
-    getStores.mockResolvedValue(answer(page([espiga])));
+    getStores.mockResolvedValue(answer(aPage([espiga])));
 
     await act(async () => fireEvent(storeList(), 'refresh'));
     expect(getStores).toHaveBeenCalledTimes(2);
