@@ -68,7 +68,7 @@ const cardForm = z.object({
   expiry: z.string().default(''),
   holder: z.string().default(''),
 });
-const redirectQuery = z.object({ errormessage: z.string().max(500).optional() });
+const readableError = z.string().trim().min(1).max(500);
 
 export function registerPlexo(app: FastifyInstance, context: Context) {
   const db = context.db;
@@ -163,8 +163,12 @@ export function registerPlexo(app: FastifyInstance, context: Context) {
 
     // The app stops the web view before this loads; a browser that follows it sees the result.
     scope.get('/api/payments/redirect/', async (request, reply) => {
-      const parsed = redirectQuery.safeParse(request.query);
-      const error = parsed.success ? parsed.data.errormessage : undefined;
+      const { errormessage } = request.query as { errormessage?: unknown };
+      // Any error, even one that cannot be read (repeated, empty, too long), is a failure.
+      const error =
+        errormessage === undefined
+          ? undefined
+          : (readableError.safeParse(errormessage).data ?? 'La tarjeta no fue registrada.');
       const page = error
         ? htmlPage(
             'No pudimos registrar tu tarjeta',
