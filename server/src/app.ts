@@ -5,6 +5,7 @@ import type { Clock } from './clock';
 import type { Db } from './db';
 import { registerErrorHandler } from './errors';
 import { modules } from './modules';
+import { APP_LINK_HOSTS } from './security/linkTargets';
 
 export interface AppOptions {
   db: Db;
@@ -14,6 +15,8 @@ export interface AppOptions {
   publicUrl: string;
   /** Development mode adds the store-side operations the browser tests use. */
   development: boolean;
+  /** Hosts short links may lead to; by default the app's own and this server's. */
+  linkHosts?: readonly string[];
   logger?: boolean;
 }
 
@@ -23,6 +26,7 @@ export interface Context {
   clock: Clock;
   publicUrl: string;
   development: boolean;
+  linkHosts: readonly string[];
 }
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
@@ -55,6 +59,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return options.publicUrl.replace(/\/+$/, '');
     },
     development: options.development,
+    get linkHosts() {
+      return options.linkHosts ?? [new URL(this.publicUrl).host, ...APP_LINK_HOSTS];
+    },
   };
   for (const register of modules) await register(app, context);
   return app;

@@ -44,7 +44,8 @@ export interface TestServer {
 export async function startServer({
   now = '2026-12-23T15:00:00Z',
   seeded = true,
-}: { now?: string; seeded?: boolean } = {}): Promise<TestServer> {
+  linkHosts,
+}: { now?: string; seeded?: boolean; linkHosts?: string[] } = {}): Promise<TestServer> {
   const clock = new ManualClock(now);
   const db = openDb(':memory:');
   if (seeded) seed(db, { now: clock.now() });
@@ -58,6 +59,7 @@ export async function startServer({
       return url;
     },
     development: true,
+    linkHosts,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
