@@ -44,8 +44,16 @@ export interface TestServer {
 export async function startServer({
   now = '2026-12-23T15:00:00Z',
   seeded = true,
+  development = true,
+  webOrigins,
   linkHosts,
-}: { now?: string; seeded?: boolean; linkHosts?: string[] } = {}): Promise<TestServer> {
+}: {
+  now?: string;
+  seeded?: boolean;
+  development?: boolean;
+  webOrigins?: string[];
+  linkHosts?: string[];
+} = {}): Promise<TestServer> {
   const clock = new ManualClock(now);
   const db = openDb(':memory:');
   if (seeded) seed(db, { now: clock.now() });
@@ -58,7 +66,8 @@ export async function startServer({
     get publicUrl() {
       return url;
     },
-    development: true,
+    development,
+    webOrigins,
     linkHosts,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -5,6 +5,7 @@ import type { Context } from '../app';
 import { setSetting } from '../db';
 import { badRequest, notFound, parse } from '../errors';
 import type { PickupWindow } from '../pickup';
+import { refuseForeignOrigins } from '../security/origins';
 import { acceptEmptyJson, idParams, strictBody } from './input';
 import { effectiveStatus, orderRecords, type OrderRow, type Status } from './orderRecords';
 import { changeStatus } from './orders';
@@ -34,7 +35,8 @@ function shifted(windows: PickupWindow[], byMs: number): PickupWindow[] {
 
 /**
  * Shortcuts for the browser tests, standing in for the store's side and for the passing of
- * time. Registered only in development mode; none needs a signed-in user.
+ * time. Registered only in development mode; none needs a signed-in user, so only the web
+ * app's pages and tools without a browser may call them.
  */
 export function registerDev(app: FastifyInstance, context: Context) {
   if (!context.development) return;
@@ -71,6 +73,7 @@ export function registerDev(app: FastifyInstance, context: Context) {
   };
 
   app.register(async (scope) => {
+    scope.addHook('onRequest', refuseForeignOrigins(context.webOrigins));
     acceptEmptyJson(scope);
 
     // The first pickup window begins now.

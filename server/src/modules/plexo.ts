@@ -5,6 +5,7 @@ import { z } from 'zod';
 
 import type { Context } from '../app';
 import { lastDayOfMonth, passesLuhn } from '../gateways/cards';
+import { pagePolicy, type PageSources } from '../security/csp';
 import { escapeHtml } from './input';
 
 /**
@@ -43,6 +44,23 @@ export function htmlPage(title: string, body: string) {
 </html>`;
 }
 
+/** Sends a page made by `htmlPage`, with a policy allowing its style and `sources` only. */
+export function sendPage(
+  reply: FastifyReply,
+  context: Context,
+  page: string,
+  sources: PageSources = {},
+) {
+  const policy = pagePolicy(
+    { ...sources, styles: [STYLE, ...(sources.styles ?? [])] },
+    context.webOrigins,
+  );
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('Content-Security-Policy', policy)
+    .send(page);
+}
+
 function formPage(session: SessionRow, issuerName: string, error?: string) {
   const alert = error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : '';
   return htmlPage(
@@ -75,6 +93,10 @@ export function registerPlexo(app: FastifyInstance, context: Context) {
   const redirectUrl = () => `${context.publicUrl}/api/payments/redirect/`;
   const refuse = (reply: FastifyReply, message: string) =>
     reply.redirect(`${redirectUrl()}?errormessage=${encodeURIComponent(message)}`, 302);
+  // The form posts to this page; the answer redirects to the public address.
+  const formSources = (): PageSources => ({
+    formActions: ["'self'", new URL(context.publicUrl).origin],
+  });
 
   /** The session when it can still register a card, else the reason it cannot. */
   function openSession(id: string): SessionRow | string {
@@ -105,7 +127,7 @@ export function registerPlexo(app: FastifyInstance, context: Context) {
       const { session: id } = sessionParams.parse(request.params);
       const session = openSession(id);
       if (typeof session === 'string') return refuse(reply, session);
-      return reply.type('text/html; charset=utf-8').send(formPage(session, issuerName(session)));
+      return sendPage(reply, context, formPage(session, issuerName(session)), formSources());
     });
 
     scope.post('/dev/gateways/plexo/register/:session', async (request, reply) => {
@@ -117,10 +139,12 @@ export function registerPlexo(app: FastifyInstance, context: Context) {
 
       // Mistakes in the form stay on the page; refusals of the card end the registration.
       const again = (message: string) =>
-        reply
-          .status(400)
-          .type('text/html; charset=utf-8')
-          .send(formPage(session, issuerName(session), message));
+        sendPage(
+          reply.status(400),
+          context,
+          formPage(session, issuerName(session), message),
+          formSources(),
+        );
       const digits = fields.card_number.replace(/[\s-]/g, '');
       if (!/^\d{12,19}$/.test(digits)) return again('Ingresa un número de tarjeta válido.');
       const expiry = /^(\d{2})\s*\/\s*(\d{2})$/.exec(fields.expiry.trim());
@@ -175,7 +199,7 @@ export function registerPlexo(app: FastifyInstance, context: Context) {
             `<h1>No pudimos registrar tu tarjeta</h1><p class="error" role="alert">${escapeHtml(error)}</p>`,
           )
         : htmlPage('Listo', '<h1>Listo</h1><p>Tu tarjeta fue registrada.</p>');
-      return reply.type('text/html; charset=utf-8').send(page);
+      return sendPage(reply, context, page);
     });
   });
 }
