@@ -55,6 +55,7 @@ async function startBackend({
   await waitFor(`http://127.0.0.1:${port}/api/mobile/min_version`, () => !exited, 60000);
   return {
     url: `http://127.0.0.1:${port}`,
+    pid: child.pid,
     stop: () =>
       new Promise((resolve) => {
         if (exited) return resolve(undefined);

@@ -1,4 +1,4 @@
-import cluster from 'node:cluster';
+import cluster, { type Worker } from 'node:cluster';
 
 import { buildApp } from './app';
 import { firebaseVerifier } from './auth';
@@ -41,38 +41,51 @@ function prepareDatabase(file: string) {
   db.close();
 }
 
+/**
+ * Keeps `count` processes serving: one that dies after it was serving is replaced. One that
+ * dies before it listened stops everything, since its replacement would fail the same way.
+ */
 function supervise(settings: Settings) {
-  const workers = settings.workers;
-  let listening = 0;
+  const count = settings.workers;
+  const serving = new Set<Worker>();
+  let started = false;
   let stopping = false;
-  for (let i = 0; i < workers; i += 1) cluster.fork();
-  cluster.on('listening', () => {
-    listening += 1;
-    if (listening === workers) {
+
+  const stopAll = (code: number) => {
+    stopping = true;
+    const left = () => Object.keys(cluster.workers ?? {}).length;
+    if (left() === 0) process.exit(code);
+    cluster.on('exit', () => {
+      if (left() === 0) process.exit(code);
+    });
+    for (const worker of Object.values(cluster.workers ?? {})) worker?.kill('SIGTERM');
+  };
+
+  cluster.on('listening', (worker) => {
+    serving.add(worker);
+    if (!started && serving.size === count) {
+      started = true;
       console.log(
-        `Backend listening on http://127.0.0.1:${settings.port} with ${workers} processes (database ${settings.databaseFile})`,
+        `Backend listening on http://127.0.0.1:${settings.port} with ${count} processes (database ${settings.databaseFile})`,
       );
     }
   });
-  cluster.on('exit', (worker, code) => {
+  cluster.on('exit', (worker, code, signal) => {
     if (stopping) return;
-    console.error(`Backend process ${worker.process.pid} stopped (${code}); stopping all`);
-    stopping = true;
-    for (const other of Object.values(cluster.workers ?? {})) other?.kill('SIGTERM');
-    process.exit(1);
+    const wasServing = serving.delete(worker);
+    if (!wasServing) {
+      console.error(`Backend process ${worker.process.pid} failed to start (${code}); stopping`);
+      stopAll(1);
+      return;
+    }
+    console.error(
+      `Backend process ${worker.process.pid} stopped (${signal ?? code}); starting another`,
+    );
+    cluster.fork();
   });
-  const stopAll = () => {
-    stopping = true;
-    for (const worker of Object.values(cluster.workers ?? {})) worker?.kill('SIGTERM');
-    let left = Object.keys(cluster.workers ?? {}).length;
-    if (left === 0) process.exit(0);
-    cluster.on('exit', () => {
-      left -= 1;
-      if (left === 0) process.exit(0);
-    });
-  };
-  process.on('SIGINT', stopAll);
-  process.on('SIGTERM', stopAll);
+  process.on('SIGINT', () => stopAll(0));
+  process.on('SIGTERM', () => stopAll(0));
+  for (let i = 0; i < count; i += 1) cluster.fork();
 }
 
 async function main() {
