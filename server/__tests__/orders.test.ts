@@ -405,6 +405,13 @@ describe('the orders list', () => {
     expect(second.body.next).toBeNull();
   });
 
+  test("the next page keeps the request's own query, whatever it names", async () => {
+    const first = await list('?page_size=2');
+    expect(first.body.next).toBe(`${server.url}/api/orders/?page_size=2&page=2`);
+    const second = await list(first.body.next.slice(`${server.url}/api/orders/`.length));
+    expect(idsOf(second.body)).toEqual([ids.completed]);
+  });
+
   test.each(['?status=DONE', '?page=0', '?page_size=abc', '?page_size=5000'])(
     '%s is a field error',
     async (query) => {

@@ -2,11 +2,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerAuth, type TokenVerifier } from './auth';
 import type { Clock } from './clock';
+import type { Context } from './context';
 import type { Db } from './db';
 import { registerErrorHandler } from './errors';
+import { APP_LINK_HOSTS } from './http/linkTargets';
+import { DEFAULT_WEB_ORIGINS, registerCors } from './http/origins';
 import { modules } from './modules';
-import { APP_LINK_HOSTS } from './security/linkTargets';
-import { DEFAULT_WEB_ORIGINS, registerCors } from './security/origins';
 
 export interface AppOptions {
   db: Db;
@@ -21,16 +22,6 @@ export interface AppOptions {
   /** Hosts short links may lead to; by default the app's own and this server's. */
   linkHosts?: readonly string[];
   logger?: boolean;
-}
-
-/** What every resource module receives. */
-export interface Context {
-  db: Db;
-  clock: Clock;
-  publicUrl: string;
-  development: boolean;
-  webOrigins: readonly string[];
-  linkHosts: readonly string[];
 }
 
 export const BODY_LIMIT_BYTES = 64 * 1024;

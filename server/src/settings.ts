@@ -1,7 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEFAULT_WEB_ORIGINS } from './security/origins';
+import { DEFAULT_WEB_ORIGINS } from './http/origins';
 
 export interface Settings {
   port: number;

@@ -46,7 +46,8 @@ async function readNotificationsInfo(): Promise<NotificationsInfo | null> {
 
 /**
  * Registers this phone with the backend for push messages, for the signed-in user or
- * anonymously, unless the same token was already registered for the same user.
+ * anonymously, unless the same token was already registered for the same user. Where
+ * push messages do not exist (the browser) there is nothing to register.
  * Never rejects: failures are reported and the next identity change tries again.
  */
 export async function registerDeviceForNotifications(): Promise<void> {
@@ -58,6 +59,10 @@ export async function registerDeviceForNotifications(): Promise<void> {
   }
   try {
     const token = await push.getToken();
+    if (token === null) {
+      console.debug('push messages do not exist here: device not registered');
+      return;
+    }
     const uid = identity.getCurrentUser()?.uid ?? undefined;
     const info = await readNotificationsInfo();
     if (info && info.messagingToken === token && (info.firebaseUserId ?? undefined) === uid) {

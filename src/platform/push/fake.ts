@@ -2,7 +2,8 @@ import type { LocalNotification, NotificationEvent, Push, PushMessage } from './
 
 /** In-memory push messaging for tests: a token, messages to deliver, what was shown. */
 export class FakePush implements Push {
-  token = 'push-token';
+  /** null plays a platform without push messages, as the browser is. */
+  token: string | null = 'push-token';
   /** Makes `getToken` reject until cleared with null. */
   tokenFailure: Error | null = null;
   permissionRequests = 0;

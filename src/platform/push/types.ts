@@ -20,12 +20,18 @@ export interface NotificationEvent {
   data: Record<string, unknown>;
 }
 
-/** Push messaging and local notifications. The browser has neither: every call is a no-op. */
+/**
+ * Push messaging and local notifications. The browser has neither: it has no token, and
+ * every other call does nothing.
+ */
 export interface Push {
   /** Android's permission to post notifications, then the messaging service's own prompt. */
   requestPermission(): Promise<void>;
-  /** The device's messaging token; rejects when the service cannot give one. */
-  getToken(): Promise<string>;
+  /**
+   * The device's messaging token, or null where push messages do not exist (the browser);
+   * rejects when the service fails to give one.
+   */
+  getToken(): Promise<string | null>;
   /** The message whose tap launched the app, if any. */
   getInitialMessage(): Promise<PushMessage | null>;
   /** Messages arriving while the app is in the foreground; returns the unsubscribe. */

@@ -6,6 +6,8 @@ import { Pressable, Text } from 'react-native';
 import { API } from '../../api/API';
 import type { BackendUser, CountryConfig } from '../../api/types';
 import { StorageKey } from '../../domain/storage';
+import { platform, setPlatformServices } from '../../platform';
+import { push as browserPush } from '../../platform/push/push.web';
 import { AnalyticsWrapper } from '../AnalyticsWrapper';
 import { CountryContextProvider, useCountry } from '../CountryContext';
 import { ErrorContextProvider } from '../ErrorContext';
@@ -228,4 +230,39 @@ test('signing in ties analytics to the user and the payments gate; signing out l
   await act(async () => identity.signOut());
   await screen.findByText('signed out backend Ana country CO');
   expect(analytics.calls.length).toBe(before);
+});
+
+describe('push registration on every identity change', () => {
+  test.each([
+    {
+      where: 'in the browser, which has no push messages, nothing is sent or reported',
+      arrange: () => setPlatformServices({ push: browserPush }),
+      reported: [],
+    },
+    {
+      where: 'on a phone whose messaging token fails, each failure is reported',
+      arrange: () => {
+        fakes().push.tokenFailure = new Error('no token');
+      },
+      reported: ['no token', 'no token'],
+    },
+  ])('$where', async ({ arrange, reported }) => {
+    jest.spyOn(API, 'getUser').mockResolvedValue(answer(ana));
+    arrange();
+    const getToken = jest.spyOn(platform('push'), 'getToken');
+    const { identity, crashReporting } = fakes();
+    renderSession();
+    await screen.findByText('signed out');
+
+    await act(async () => identity.signIn({ uid: 'ana' }));
+    await screen.findByText('signed in as ana backend Ana country CO');
+    await waitFor(() => expect(getToken).toHaveBeenCalledTimes(2));
+    // Whatever the registrations still had to do once the token was read is done after this.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    expect(API.postDeviceToken).not.toHaveBeenCalled();
+    expect(crashReporting.exceptions.map(({ error }) => (error as Error).message)).toEqual(
+      reported,
+    );
+  });
 });

@@ -155,6 +155,17 @@ describe('registering the phone for push messages', () => {
     expect(fakes().crashReporting.exceptions).toHaveLength(1);
   });
 
+  test('where push messages do not exist, sends, stores and reports nothing', async () => {
+    fakes().push.token = null;
+    const post = backendRegisters(1);
+
+    await registerDeviceForNotifications();
+
+    expect(post).not.toHaveBeenCalled();
+    expect(await getFromStorage(StorageKey.notificationsInfo)).toBeNull();
+    expect(fakes().crashReporting.exceptions).toEqual([]);
+  });
+
   test('goes on when the permission cannot be asked for', async () => {
     jest.spyOn(fakes().push, 'requestPermission').mockRejectedValue(new Error('no prompt'));
     const post = backendRegisters(5);

@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser } from '../../auth';
+import type { Context } from '../../context';
+import { notFound, parse } from '../../errors';
+import { acceptEmptyJson, idParams } from '../../http/input';
+import { pageAnswer } from '../../http/paging';
+import { changeStatus, orderById } from '../../queries/orders';
+import { evaluate, findOwnOrder, insertOrder, listOrders, nextStatus } from './queries';
+import { orderRecords } from './records';
+import { actionParams, listQuery, parseOrderRequest, storeParams } from './schemas';
+
+export function registerOrders(app: FastifyInstance, context: Context) {
+  const db = context.db;
+
+  app.register(async (scope) => {
+    acceptEmptyJson(scope);
+
+    scope.post('/api/stores/:storeId/orders/calculate-totals/', async (request) => {
+      const user = requireUser(db, request);
+      const { storeId } = parse(storeParams, request.params);
+      const body = parseOrderRequest(request.body);
+      return evaluate(context, user, storeId, body, false).totals;
+    });
+
+    scope.post('/api/stores/:storeId/orders/', async (request, reply) => {
+      const user = requireUser(db, request);
+      const { storeId } = parse(storeParams, request.params);
+      const body = parseOrderRequest(request.body);
+      // Checks, stock, coupon and token all happen in one transaction: a refusal changes nothing.
+      const order = db
+        .transaction(() =>
+          insertOrder(context, user, evaluate(context, user, storeId, body, true), body.is_byobox),
+        )
+        .immediate();
+      return reply.status(201).send(orderRecords(context, [order])[0]);
+    });
+
+    scope.get('/api/orders/', async (request) => {
+      const user = requireUser(db, request);
+      const query = parse(listQuery, request.query);
+      const { count, rows } = listOrders(context, user.id, query.status, query);
+      return pageAnswer(context, request, query, count, orderRecords(context, rows));
+    });
+
+    scope.get('/api/orders/:id/', async (request) => {
+      const user = requireUser(db, request);
+      const { id } = parse(idParams, request.params);
+      return orderRecords(context, [findOwnOrder(db, user.id, id)])[0];
+    });
+
+    for (const action of ['complete', 'cancel', 'expire'] as const) {
+      scope.post(`/api/stores/:storeId/orders/:orderId/${action}/`, async (request) => {
+        const user = requireUser(db, request);
+        const { storeId, orderId } = parse(actionParams, request.params);
+        const order = db
+          .transaction(() => {
+            const found = findOwnOrder(db, user.id, orderId);
+            if (found.store_id !== storeId) throw notFound('Pedido no encontrado.');
+            changeStatus(db, found, nextStatus(action, found, context.clock.now()));
+            return orderById(db, found.id)!;
+          })
+          .immediate();
+        return orderRecords(context, [order])[0];
+      });
+    }
+  });
+}

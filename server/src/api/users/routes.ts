@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser, type UserRow } from '../../auth';
+import { prepared } from '../../db';
+import type { Context } from '../../context';
+import { fieldError, notFound, parse } from '../../errors';
+import { acceptEmptyJson, idParams } from '../../http/input';
+import { deleteUserData, updateUser } from './queries';
+import { backendUser } from './records';
+import { patchBody } from './schemas';
+
+/** Another user's id reads as unknown: the answer never tells whether it exists. */
+function ownId(user: UserRow, id: number) {
+  if (id !== user.id) throw notFound('Usuario no encontrado.');
+}
+
+export function registerUsers(app: FastifyInstance, context: Context) {
+  const db = context.db;
+
+  app.register(async (scope) => {
+    acceptEmptyJson(scope);
+
+    scope.get('/api/users/me/', async (request) => backendUser(requireUser(db, request)));
+
+    scope.patch('/api/users/:id/', async (request) => {
+      const user = requireUser(db, request);
+      const { id } = parse(idParams, request.params);
+      ownId(user, id);
+      const body = parse(patchBody, request.body ?? {});
+      if (
+        body.country_code &&
+        !prepared(db, 'SELECT 1 FROM countries WHERE code = ?').get(body.country_code)
+      )
+        throw fieldError('country_code', 'País no soportado.');
+      return backendUser(updateUser(db, user, body));
+    });
+
+    scope.delete('/api/users/:id/', async (request, reply) => {
+      const user = requireUser(db, request);
+      const { id } = parse(idParams, request.params);
+      ownId(user, id);
+      db.transaction(() => deleteUserData(context, user)).immediate();
+      return reply.status(204).send();
+    });
+  });
+}

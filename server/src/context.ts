@@ -1,0 +1,14 @@
+import type { Clock } from './clock';
+import type { Db } from './db';
+
+/** What every resource module receives. */
+export interface Context {
+  db: Db;
+  clock: Clock;
+  publicUrl: string;
+  development: boolean;
+  /** The web app's origins: the only ones allowed to read answers and call development operations. */
+  webOrigins: readonly string[];
+  /** Hosts short links may lead to. */
+  linkHosts: readonly string[];
+}
