@@ -98,21 +98,23 @@ export async function benchDiscovery() {
   const auth = await startAuthEmulator({ port: 9399 });
   const stops: (() => Promise<unknown>)[] = [() => auth.stop()];
   try {
+    const outDir = path.join(ROOT, 'dist-bench');
+    // The site first: the backend shares its answers with the site's origin only.
+    const site = await serveStatic(outDir);
+    stops.unshift(() => site.close());
     const backend = await startBackend({
       port: 8200,
       databaseFile: path.join(dir, 'bench.db'),
       emulatorHost: auth.host,
       publicUrl: 'http://127.0.0.1:8200',
+      webOrigins: [site.url],
     });
     stops.unshift(() => backend.stop());
-    const outDir = path.join(ROOT, 'dist-bench');
     buildWeb({
       outDir,
       settings: { API_URL: backend.url, FIREBASE_AUTH_EMULATOR_HOST: auth.host },
       quiet: true,
     });
-    const site = await serveStatic(outDir);
-    stops.unshift(() => site.close());
     const browser = await launchChromium();
     stops.unshift(() => browser.close());
 

@@ -47,6 +47,7 @@ try {
       databaseFile: process.env.DATABASE_FILE ?? path.join(root, '.data', 'yantaria.db'),
       publicUrl: apiUrl,
       emulatorHost: auth.host,
+      webOrigins: [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`],
       quiet: false,
     }),
   );

@@ -22,13 +22,15 @@ async function waitFor(url, isAlive, timeoutMs) {
 /**
  * Starts the local backend on 127.0.0.1:`port` with its own database file (seeded when
  * new) and resolves once it answers.
- * @param {{port: number, databaseFile: string, publicUrl?: string, emulatorHost: string, quiet?: boolean, env?: Record<string,string>}} options
+ * `webOrigins` are the web app's origins, the only ones its answers are shared with.
+ * @param {{port: number, databaseFile: string, publicUrl?: string, emulatorHost: string, webOrigins?: string[], quiet?: boolean, env?: Record<string,string>}} options
  */
 async function startBackend({
   port,
   databaseFile,
   publicUrl,
   emulatorHost,
+  webOrigins,
   quiet = true,
   env = {},
 }) {
@@ -42,6 +44,7 @@ async function startBackend({
       PUBLIC_URL: publicUrl ?? `http://localhost:${port}`,
       FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
       FIREBASE_PROJECT_ID: 'demo-yantaria',
+      ...(webOrigins ? { WEB_ORIGINS: webOrigins.join(',') } : {}),
       ...env,
     },
   });
@@ -52,6 +55,7 @@ async function startBackend({
   await waitFor(`http://127.0.0.1:${port}/api/mobile/min_version`, () => !exited, 60000);
   return {
     url: `http://127.0.0.1:${port}`,
+    pid: child.pid,
     stop: () =>
       new Promise((resolve) => {
         if (exited) return resolve(undefined);

@@ -15,19 +15,21 @@ module.exports = async function globalSetup() {
   const apiUrl = `http://127.0.0.1:${API_PORT}`;
   const auth = await startAuthEmulator({ port: AUTH_PORT });
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'yantaria-e2e-'));
+  const outDir = path.join(ROOT, 'dist-e2e');
+  // The site first: the backend shares its answers with the site's origin only.
+  const site = await serveStatic(outDir);
   const backend = await startBackend({
     port: API_PORT,
     databaseFile: path.join(dir, 'e2e.db'),
     publicUrl: apiUrl,
     emulatorHost: auth.host,
+    webOrigins: [site.url],
   });
-  const outDir = path.join(ROOT, 'dist-e2e');
   buildWeb({
     outDir,
     settings: { API_URL: apiUrl, FIREBASE_AUTH_EMULATOR_HOST: auth.host },
     quiet: true,
   });
-  const site = await serveStatic(outDir);
 
   process.env.E2E_WEB_URL = site.url;
   process.env.E2E_API_URL = apiUrl;

@@ -31,6 +31,15 @@ async function placedOrder() {
   return { store, order: answer.body };
 }
 
+const OPERATIONS = [
+  'orders/1/ready',
+  'orders/1/finish-window',
+  'orders/1/complete',
+  'orders/1/expire',
+  'stores/1/restock',
+  'settings/min-version',
+];
+
 const dev = (path: string, body?: unknown) => server.request('POST', `/dev/${path}`, { body });
 
 describe('moving an order through time', () => {
@@ -114,6 +123,11 @@ describe('the minimum app version', () => {
   });
 });
 
+// A page of any site may load an address: nothing may change on a GET.
+test.each(OPERATIONS)('/dev/%s changes nothing on a GET', async (path) => {
+  expect((await server.request('GET', `/dev/${path}`)).status).toBe(404);
+});
+
 describe('in production mode', () => {
   let app: FastifyInstance;
   let url: string;
@@ -135,14 +149,7 @@ describe('in production mode', () => {
     db.close();
   });
 
-  test.each([
-    'orders/1/ready',
-    'orders/1/finish-window',
-    'orders/1/complete',
-    'orders/1/expire',
-    'stores/1/restock',
-    'settings/min-version',
-  ])('/dev/%s does not exist', async (path) => {
+  test.each(OPERATIONS)('/dev/%s does not exist', async (path) => {
     const answer = await fetch(`${url}/dev/${path}`, { method: 'POST' });
     expect(answer.status).toBe(404);
   });

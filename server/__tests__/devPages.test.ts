@@ -6,12 +6,15 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-test('the terms page is served', async () => {
-  const page = await server.request('GET', '/dev/pages/terms');
-  expect(page.status).toBe(200);
-  expect(page.headers.get('content-type')).toMatch(/^text\/html/);
-  expect(page.body).toContain('Términos y condiciones');
-});
+test.each([['/dev/pages/terms'], ['/terminos-y-condiciones']])(
+  'the terms page is served at %s',
+  async (path) => {
+    const page = await server.request('GET', path);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(page.body).toContain('Términos y condiciones');
+  },
+);
 
 describe('the Google account picker', () => {
   test('posts the chosen account to the origin that opened it, and nowhere else', async () => {
@@ -36,4 +39,21 @@ describe('the Google account picker', () => {
     );
     expect(page).toMatchObject({ status: 400, body: { detail: 'Origen inválido.' } });
   });
+});
+
+test.each([
+  ['the terms page', '/dev/pages/terms', "script-src 'none'"],
+  ['the web site terms page', '/terminos-y-condiciones', "script-src 'none'"],
+  [
+    'the Google account picker',
+    `/dev/google/sign-in?origin=${encodeURIComponent('http://127.0.0.1:8081')}`,
+    "script-src 'sha256-",
+  ],
+  ['the card-registration result', '/api/payments/redirect/', "script-src 'none'"],
+])('%s loads nothing but itself and is framed only by the web app', async (_case, path, script) => {
+  const policy = (await server.request('GET', path)).headers.get('content-security-policy');
+
+  expect(policy).toContain("default-src 'none'");
+  expect(policy).toContain(script);
+  expect(policy).toContain('frame-ancestors http://localhost:8081 http://127.0.0.1:8081;');
 });

@@ -91,6 +91,13 @@ describe('card tokens for a new card', () => {
     ['an expiry month already past', { expiration_month: 11, expiration_year: 2026 }, ['326']],
     ['an expiry year already past', { expiration_month: 12, expiration_year: 2025 }, ['326']],
     ['a month that does not exist', { expiration_month: 13 }, ['325']],
+    // Only numbers and digit texts are numbers: nothing else is converted into one.
+    ['a month that is true', { expiration_month: true }, ['325']],
+    ['a month in nested lists', { expiration_month: [[11]] }, ['325']],
+    ['a month in exponent notation', { expiration_month: '1e1' }, ['325']],
+    ['a month with blanks', { expiration_month: ' 11' }, ['325']],
+    ['a year in a list', { expiration_year: [2030] }, ['326']],
+    ['a year that is a fraction', { expiration_year: 2030.5 }, ['326']],
     [
       'a three-digit code on an American Express card',
       { card_number: '371180303257522' },
@@ -108,6 +115,16 @@ describe('card tokens for a new card', () => {
     expect(answer.body).toMatchObject({ error: 'bad_request', status: 400 });
     expect(answer.body.cause.map((cause: { code: string }) => cause.code)).toEqual(causes);
     expect(tokenCount()).toBe(before);
+  });
+
+  test('an expiry given as digit texts is taken as numbers', async () => {
+    const answer = await server.request('POST', TOKENS_PATH, {
+      body: card({ expiration_month: '07', expiration_year: '2030' }),
+    });
+
+    expect(answer.status).toBe(201);
+    expect(answer.body).toMatchObject({ expiration_month: 7, expiration_year: 2030 });
+    expect(tokenRow(answer.body.id)).toMatchObject({ expiration_date: '2030-07-31' });
   });
 
   test('an empty request names every missing field', async () => {

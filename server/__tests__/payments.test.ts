@@ -542,15 +542,22 @@ describe('registering a Plexo card', () => {
     expect(answer.status).toBe(401);
   });
 
+  const FAILED = 'No pudimos registrar tu tarjeta';
   test.each([
-    ['', 'Listo'],
+    ['', 'Listo', true],
     [
       '?errormessage=La%20tarjeta%20%3Cb%3Efue%3C%2Fb%3E%20rechazada',
       'La tarjeta &lt;b&gt;fue&lt;/b&gt; rechazada',
+      false,
     ],
-  ])('the redirect page %s says how it went', async (query, text) => {
+    // An error the page cannot read is still a failure.
+    ['?errormessage=Rechazada&errormessage=Vencida', FAILED, false],
+    [`?errormessage=${'x'.repeat(501)}`, FAILED, false],
+    ['?errormessage=', FAILED, false],
+  ])('the redirect page %s says how it went', async (query, text, registered) => {
     const answer = await server.request('GET', `/api/payments/redirect/${query}`);
     expect(answer.status).toBe(200);
     expect(answer.body).toContain(text);
+    expect(answer.body.includes('Tu tarjeta fue registrada.')).toBe(registered);
   });
 });

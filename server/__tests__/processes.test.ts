@@ -5,16 +5,18 @@ import path from 'node:path';
 import { startBackend } from '../../scripts/stack';
 import { SEED } from '../src/seed/catalog';
 import { signUp } from './support/harness';
+import { freePort, statusOf, until, workerPids } from './support/processes';
 
 // The backend runs as several processes on one database file: orders racing for the
-// last units of a pack in different processes must neither oversell nor fail.
-let backend: { url: string; stop(): Promise<void> };
+// last units of a pack in different processes must neither oversell nor fail, and one
+// process dying must not stop the others.
+let backend: Awaited<ReturnType<typeof startBackend>>;
 let dir: string;
 
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'yantaria-processes-'));
   backend = await startBackend({
-    port: 8400 + Number(process.env.JEST_WORKER_ID ?? 0),
+    port: await freePort(),
     databaseFile: path.join(dir, 'shared.db'),
     emulatorHost: process.env.FIREBASE_AUTH_EMULATOR_HOST!,
     env: { WORKERS: '4' },
@@ -60,4 +62,21 @@ test('concurrent orders across processes sell exactly the stock there is', async
   });
   const after = await call('GET', `/api/mobile/packs/?store=${store}`, user.token);
   expect(after.body.results.find((listed: { id: number }) => listed.id === pack)).toBeUndefined();
+}, 60000);
+
+test('a server process that dies is replaced while the others keep answering', async () => {
+  const [dead, ...others] = workerPids(backend.pid!);
+  expect(others).toHaveLength(3);
+
+  process.kill(dead, 'SIGKILL');
+  await until('another process in place of the dead one', () => {
+    const now = workerPids(backend.pid!);
+    return now.length === 4 && !now.includes(dead);
+  });
+
+  const statuses = await Promise.all(
+    Array.from({ length: 20 }, () => statusOf(`${backend.url}/api/mobile/min_version`)),
+  );
+  expect(new Set(statuses)).toEqual(new Set([200]));
+  expect(workerPids(backend.pid!)).toEqual(expect.arrayContaining(others));
 }, 60000);

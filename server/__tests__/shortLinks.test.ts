@@ -7,10 +7,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const STORE_LINK = 'http://localhost:8000/links/stores/12';
+// The app's dynamic-links address is this server's `/links`.
+const storeLink = () => `${server.url}/links/stores/12`;
 
 /** A long link built like the app's share link for a store. */
-function longLink(link = STORE_LINK) {
+function longLink(link = storeLink()) {
   const query = new URLSearchParams({
     link,
     apn: 'com.yantaria',
@@ -39,7 +40,7 @@ describe('making and following short links', () => {
     });
     const followed = await fetch(made.body.shortLink, { redirect: 'manual' });
     expect(followed.status).toBe(302);
-    expect(followed.headers.get('location')).toBe(STORE_LINK);
+    expect(followed.headers.get('location')).toBe(storeLink());
   });
 
   test.each([
@@ -59,7 +60,7 @@ describe('making and following short links', () => {
     expect(server.db.prepare('SELECT * FROM short_links WHERE code = ?').get(code)).toEqual({
       code,
       long_link: longLink(),
-      link: STORE_LINK,
+      link: storeLink(),
       created_at: '2026-12-23T15:00:00.000Z',
     });
   });
@@ -68,7 +69,7 @@ describe('making and following short links', () => {
     const followed = await server.request('GET', longLink().replace('http://localhost:8000', ''));
 
     expect(followed.status).toBe(302);
-    expect(followed.headers.get('location')).toBe(STORE_LINK);
+    expect(followed.headers.get('location')).toBe(storeLink());
   });
 
   test('an unknown short link is not found', async () => {
@@ -99,7 +100,15 @@ describe('refused short-link requests', () => {
     ['a long link that is not http', { longDynamicLink: 'ftp://localhost/?link=http://a.b/' }],
     ['a long link without its link parameter', { longDynamicLink: 'http://localhost:8000/links/' }],
     ['a link parameter that is not an address', { longDynamicLink: longLink('stores/12') }],
-    ['an unknown suffix option', { longDynamicLink: longLink(), suffix: { option: 'LONG' } }],
+    [
+      'a link parameter on another site',
+      { longDynamicLink: longLink('https://elsewhere.example/stores/12') },
+    ],
+    ['a link parameter that is a script', { longDynamicLink: longLink('javascript:alert(1)') }],
+    [
+      'an unknown suffix option',
+      { longDynamicLink: longLink('https://m.yantaria.com/'), suffix: { option: 'LONG' } },
+    ],
   ])('a request with %s is refused as an invalid argument', async (_case, body) => {
     const before = server.db.prepare('SELECT COUNT(*) AS n FROM short_links').get();
 
@@ -110,5 +119,73 @@ describe('refused short-link requests', () => {
       error: { code: 400, status: 'INVALID_ARGUMENT', message: expect.any(String) },
     });
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM short_links').get()).toEqual(before);
+  });
+});
+
+describe('where short links may lead', () => {
+  const open = (link: string) => server.request('GET', `/links/?link=${encodeURIComponent(link)}`);
+
+  test.each([
+    ['this server', () => storeLink(), () => storeLink()],
+    [
+      'the mobile web',
+      () => 'https://m.yantaria.com/stores/12',
+      () => 'https://m.yantaria.com/stores/12',
+    ],
+    ['the web site', () => 'https://yantaria.com/', () => 'https://yantaria.com/'],
+    [
+      'the Android app store',
+      () => 'https://play.google.com/store/apps/details?id=com.yantaria.app',
+      () => 'https://play.google.com/store/apps/details?id=com.yantaria.app',
+    ],
+    // The address as the URL parser writes it is always a valid header.
+    [
+      'an address with a line break',
+      () => 'https://m.yantaria.com/stores/\r\n12',
+      () => 'https://m.yantaria.com/stores/12',
+    ],
+    [
+      'an address with characters outside Latin-1',
+      () => 'https://m.yantaria.com/tiendas/café☕',
+      () => 'https://m.yantaria.com/tiendas/caf%C3%A9%E2%98%95',
+    ],
+  ])('a link to %s is followed to its parsed address', async (_case, link, location) => {
+    const followed = await open(link());
+
+    expect(followed.status).toBe(302);
+    expect(followed.headers.get('location')).toBe(location());
+  });
+
+  test.each([
+    ['another site', 'https://elsewhere.example/'],
+    ['another site behind a line break', 'https://m.yantaria.com\n.elsewhere.example/'],
+    ['another port of an app host', 'https://m.yantaria.com:8443/'],
+    ['a script', 'javascript:alert(1)'],
+    ['no address', 'stores/12'],
+  ])('a link to %s is refused', async (_case, link) => {
+    const followed = await open(link);
+
+    expect(followed).toMatchObject({ status: 404, body: { detail: expect.any(String) } });
+    expect(followed.headers.get('location')).toBeNull();
+  });
+
+  test('a stored short link to a host no longer accepted is refused', async () => {
+    server.db
+      .prepare('INSERT INTO short_links (code, long_link, link, created_at) VALUES (?, ?, ?, ?)')
+      .run('Old1', 'http://old/?link=x', 'https://elsewhere.example/', '2026-01-01T00:00:00Z');
+
+    expect((await server.request('GET', '/links/Old1')).status).toBe(404);
+  });
+
+  test('the accepted hosts are a setting', async () => {
+    const own = await startServer({ seeded: false, linkHosts: ['links.example'] });
+    try {
+      const followed = (link: string) =>
+        own.request('GET', `/links/?link=${encodeURIComponent(link)}`);
+      expect((await followed('https://links.example/stores/12')).status).toBe(302);
+      expect((await followed('https://m.yantaria.com/stores/12')).status).toBe(404);
+    } finally {
+      await own.close();
+    }
   });
 });

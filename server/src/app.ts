@@ -5,6 +5,8 @@ import type { Clock } from './clock';
 import type { Context } from './context';
 import type { Db } from './db';
 import { registerErrorHandler } from './errors';
+import { APP_LINK_HOSTS } from './http/linkTargets';
+import { DEFAULT_WEB_ORIGINS, registerCors } from './http/origins';
 import { modules } from './modules';
 
 export interface AppOptions {
@@ -15,6 +17,10 @@ export interface AppOptions {
   publicUrl: string;
   /** Development mode adds the store-side operations the browser tests use. */
   development: boolean;
+  /** The web app's origins: the only ones allowed to read answers and call development operations. */
+  webOrigins?: readonly string[];
+  /** Hosts short links may lead to; by default the app's own and this server's. */
+  linkHosts?: readonly string[];
   logger?: boolean;
 }
 
@@ -22,22 +28,11 @@ export const BODY_LIMIT_BYTES = 64 * 1024;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT_BYTES });
+  const webOrigins = options.webOrigins ?? DEFAULT_WEB_ORIGINS;
   registerErrorHandler(app);
 
   // The browser build runs on another origin than the backend.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', request.headers.origin ?? '*');
-    reply.header('Vary', 'Origin');
-    if (request.method === 'OPTIONS') {
-      reply.header('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS');
-      reply.header(
-        'Access-Control-Allow-Headers',
-        'Authorization, Content-Type, Accept-Language, X-App-Version, X-Country-Code',
-      );
-      reply.header('Access-Control-Max-Age', '600');
-      return reply.status(204).send();
-    }
-  });
+  registerCors(app, webOrigins);
   registerAuth(app, options.verifier);
 
   const context: Context = {
@@ -48,6 +43,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return options.publicUrl.replace(/\/+$/, '');
     },
     development: options.development,
+    webOrigins,
+    get linkHosts() {
+      return options.linkHosts ?? [new URL(this.publicUrl).host, ...APP_LINK_HOSTS];
+    },
   };
   for (const register of modules) await register(app, context);
   return app;

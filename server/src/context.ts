@@ -7,4 +7,8 @@ export interface Context {
   clock: Clock;
   publicUrl: string;
   development: boolean;
+  /** The web app's origins: the only ones allowed to read answers and call development operations. */
+  webOrigins: readonly string[];
+  /** Hosts short links may lead to. */
+  linkHosts: readonly string[];
 }

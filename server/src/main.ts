@@ -1,35 +1,27 @@
-import cluster from 'node:cluster';
-import os from 'node:os';
-import path from 'node:path';
+import cluster, { type Worker } from 'node:cluster';
 
 import { buildApp } from './app';
 import { firebaseVerifier } from './auth';
 import { systemClock } from './clock';
 import { isSeeded, openDb } from './db';
 import { seed } from './seed';
+import { readSettings, type Settings } from './settings';
 
-// The local development backend. Settings come from the environment:
-// PORT (8000), DATABASE_FILE (.data/yantaria.db), PUBLIC_URL (http://localhost:PORT),
-// FIREBASE_PROJECT_ID (demo-yantaria), FIREBASE_AUTH_EMULATOR_HOST (set to accept the
-// emulator's tokens), YANTARIA_MODE ("development" unless "production"), WORKERS (server
-// processes sharing the port and the database; by default one per spare core, up to 8).
-const port = Number(process.env.PORT ?? 8000);
-const file = process.env.DATABASE_FILE ?? path.join(__dirname, '..', '..', '.data', 'yantaria.db');
-const workers = Number(
-  process.env.WORKERS ?? Math.max(1, Math.min(8, os.availableParallelism() - 2)),
-);
+// The local development backend; its settings (environment) are read in ./settings.ts and
+// described in server/README.md.
 
-async function serve() {
-  const publicUrl = process.env.PUBLIC_URL ?? `http://localhost:${port}`;
-  const db = openDb(file);
+async function serve(settings: Settings) {
+  const db = openDb(settings.databaseFile);
   const app = await buildApp({
     db,
-    verifier: firebaseVerifier(process.env.FIREBASE_PROJECT_ID ?? 'demo-yantaria'),
+    verifier: firebaseVerifier(settings.projectId),
     clock: systemClock,
-    publicUrl,
-    development: process.env.YANTARIA_MODE !== 'production',
+    publicUrl: settings.publicUrl,
+    development: settings.development,
+    webOrigins: settings.webOrigins,
+    linkHosts: settings.linkHosts,
   });
-  await app.listen({ port, host: '127.0.0.1' });
+  await app.listen({ port: settings.port, host: '127.0.0.1' });
 
   const stop = async () => {
     await app.close();
@@ -40,7 +32,7 @@ async function serve() {
   process.on('SIGTERM', stop);
 }
 
-function prepareDatabase() {
+function prepareDatabase(file: string) {
   const db = openDb(file);
   if (!isSeeded(db)) {
     console.log(`Seeding ${file}…`);
@@ -49,51 +41,72 @@ function prepareDatabase() {
   db.close();
 }
 
+/**
+ * Keeps `count` processes serving: one that dies after it was serving is replaced. One that
+ * dies before it listened stops everything, since its replacement would fail the same way.
+ */
+function supervise(settings: Settings) {
+  const count = settings.workers;
+  const serving = new Set<Worker>();
+  let started = false;
+  let stopping = false;
+
+  const stopAll = (code: number) => {
+    stopping = true;
+    const left = () => Object.keys(cluster.workers ?? {}).length;
+    if (left() === 0) process.exit(code);
+    cluster.on('exit', () => {
+      if (left() === 0) process.exit(code);
+    });
+    for (const worker of Object.values(cluster.workers ?? {})) worker?.kill('SIGTERM');
+  };
+
+  cluster.on('listening', (worker) => {
+    serving.add(worker);
+    if (!started && serving.size === count) {
+      started = true;
+      console.log(
+        `Backend listening on http://127.0.0.1:${settings.port} with ${count} processes (database ${settings.databaseFile})`,
+      );
+    }
+  });
+  cluster.on('exit', (worker, code, signal) => {
+    if (stopping) return;
+    const wasServing = serving.delete(worker);
+    if (!wasServing) {
+      console.error(`Backend process ${worker.process.pid} failed to start (${code}); stopping`);
+      stopAll(1);
+      return;
+    }
+    console.error(
+      `Backend process ${worker.process.pid} stopped (${signal ?? code}); starting another`,
+    );
+    cluster.fork();
+  });
+  process.on('SIGINT', () => stopAll(0));
+  process.on('SIGTERM', () => stopAll(0));
+  for (let i = 0; i < count; i += 1) cluster.fork();
+}
+
 async function main() {
-  if (workers <= 1) {
-    prepareDatabase();
-    await serve();
-    console.log(`Backend listening on http://127.0.0.1:${port} (database ${file})`);
+  const settings = readSettings(process.env);
+  if (settings.workers <= 1) {
+    prepareDatabase(settings.databaseFile);
+    await serve(settings);
+    console.log(
+      `Backend listening on http://127.0.0.1:${settings.port} (database ${settings.databaseFile})`,
+    );
     return;
   }
   if (cluster.isPrimary) {
-    prepareDatabase();
-    let listening = 0;
-    let stopping = false;
-    for (let i = 0; i < workers; i += 1) cluster.fork();
-    cluster.on('listening', () => {
-      listening += 1;
-      if (listening === workers) {
-        console.log(
-          `Backend listening on http://127.0.0.1:${port} with ${workers} processes (database ${file})`,
-        );
-      }
-    });
-    cluster.on('exit', (worker, code) => {
-      if (stopping) return;
-      console.error(`Backend process ${worker.process.pid} stopped (${code}); stopping all`);
-      stopping = true;
-      for (const other of Object.values(cluster.workers ?? {})) other?.kill('SIGTERM');
-      process.exit(1);
-    });
-    const stopAll = () => {
-      stopping = true;
-      for (const worker of Object.values(cluster.workers ?? {})) worker?.kill('SIGTERM');
-      let left = Object.keys(cluster.workers ?? {}).length;
-      if (left === 0) process.exit(0);
-      cluster.on('exit', () => {
-        left -= 1;
-        if (left === 0) process.exit(0);
-      });
-    };
-    process.on('SIGINT', stopAll);
-    process.on('SIGTERM', stopAll);
+    prepareDatabase(settings.databaseFile);
+    supervise(settings);
     return;
   }
-  await serve();
+  await serve(settings);
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

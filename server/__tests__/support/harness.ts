@@ -44,7 +44,16 @@ export interface TestServer {
 export async function startServer({
   now = '2026-12-23T15:00:00Z',
   seeded = true,
-}: { now?: string; seeded?: boolean } = {}): Promise<TestServer> {
+  development = true,
+  webOrigins,
+  linkHosts,
+}: {
+  now?: string;
+  seeded?: boolean;
+  development?: boolean;
+  webOrigins?: string[];
+  linkHosts?: string[];
+} = {}): Promise<TestServer> {
   const clock = new ManualClock(now);
   const db = openDb(':memory:');
   if (seeded) seed(db, { now: clock.now() });
@@ -57,7 +66,9 @@ export async function startServer({
     get publicUrl() {
       return url;
     },
-    development: true,
+    development,
+    webOrigins,
+    linkHosts,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;

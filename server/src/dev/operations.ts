@@ -7,6 +7,7 @@ import { prepared, setSetting } from '../db';
 import { badRequest, notFound, parse } from '../errors';
 import { acceptEmptyJson, idParams, strictBody } from '../http/input';
 import type { PickupWindow } from '../pickup';
+import { refuseForeignOrigins } from '../http/origins';
 import { changeStatus, effectiveStatus, orderById, type Status } from '../queries/orders';
 import { requireStore } from '../queries/stores';
 
@@ -35,7 +36,8 @@ function shifted(windows: PickupWindow[], byMs: number): PickupWindow[] {
 
 /**
  * Shortcuts for the browser tests, standing in for the store's side and for the passing of
- * time. Registered only in development mode; none needs a signed-in user.
+ * time. Registered only in development mode; none needs a signed-in user, so only the web
+ * app's pages and tools without a browser may call them.
  */
 export function registerDev(app: FastifyInstance, context: Context) {
   if (!context.development) return;
@@ -72,6 +74,7 @@ export function registerDev(app: FastifyInstance, context: Context) {
   };
 
   app.register(async (scope) => {
+    scope.addHook('onRequest', refuseForeignOrigins(context.webOrigins));
     acceptEmptyJson(scope);
 
     // The first pickup window begins now.

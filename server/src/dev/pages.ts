@@ -3,9 +3,12 @@ import { z } from 'zod';
 
 import type { Context } from '../context';
 import { badRequest } from '../errors';
-import { htmlPage } from '../http/html';
+import { htmlPage, sendPage } from '../http/html';
+import { refuseForeignOrigins } from '../http/origins';
 
 export const TERMS_PATH = '/dev/pages/terms';
+/** Where the web site keeps its terms; in development this server stands in for the site. */
+export const WEBSITE_TERMS_PATH = '/terminos-y-condiciones';
 export const GOOGLE_SIGN_IN_PATH = '/dev/google/sign-in';
 /** The message the Google stand-in posts to the app that opened it. */
 export const GOOGLE_ACCOUNT_MESSAGE = 'yantaria:google-account';
@@ -18,35 +21,15 @@ const TERMS = htmlPage(
 Los packs contienen alimentos excedentes del día y su contenido puede variar.</p>`,
 );
 
-/** Only a bare http(s) origin may receive the chosen account. */
-const originQuery = z.object({
-  origin: z.string().refine((text) => {
-    try {
-      const url = new URL(text);
-      return /^https?:$/.test(url.protocol) && url.origin === text;
-    } catch {
-      return false;
-    }
-  }),
-});
+/** Only the web app may receive the chosen account. */
+const originQuery = (webOrigins: readonly string[]) =>
+  z.object({ origin: z.string().refine((text) => webOrigins.includes(text)) });
 
 // JSON inside a <script> must not be able to close it.
 const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
-function googlePage(origin: string) {
-  return htmlPage(
-    'Google: elegir una cuenta',
-    `<h1>Continuar con Google</h1>
-<p class="note">Página de prueba del servidor local: el emulador de identidad crea la cuenta de Google.</p>
-<form id="account">
-<label for="email">Email</label>
-<input id="email" name="email" type="email" autocomplete="email" required>
-<label for="name">Nombre</label>
-<input id="name" name="name" autocomplete="name" required>
-<p class="error" role="alert" id="error"></p>
-<button type="submit">Continuar</button>
-</form>
-<script>
+function googleScript(origin: string) {
+  return `
 const target = ${scriptJson(origin)};
 document.getElementById('account').addEventListener('submit', (event) => {
   event.preventDefault();
@@ -61,7 +44,23 @@ document.getElementById('account').addEventListener('submit', (event) => {
   }, target);
   window.close();
 });
-</script>`,
+`;
+}
+
+function googlePage(script: string) {
+  return htmlPage(
+    'Google: elegir una cuenta',
+    `<h1>Continuar con Google</h1>
+<p class="note">Página de prueba del servidor local: el emulador de identidad crea la cuenta de Google.</p>
+<form id="account">
+<label for="email">Email</label>
+<input id="email" name="email" type="email" autocomplete="email" required>
+<label for="name">Nombre</label>
+<input id="name" name="name" autocomplete="name" required>
+<p class="error" role="alert" id="error"></p>
+<button type="submit">Continuar</button>
+</form>
+<script>${script}</script>`,
   );
 }
 
@@ -72,12 +71,16 @@ document.getElementById('account').addEventListener('submit', (event) => {
  */
 export function registerDevPages(app: FastifyInstance, context: Context) {
   if (!context.development) return;
-  app.get(TERMS_PATH, async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(TERMS),
-  );
-  app.get(GOOGLE_SIGN_IN_PATH, async (request, reply) => {
-    const query = originQuery.safeParse(request.query);
-    if (!query.success) throw badRequest('Origen inválido.');
-    return reply.type('text/html; charset=utf-8').send(googlePage(query.data.origin));
+  const accountOrigin = originQuery(context.webOrigins);
+  app.register(async (scope) => {
+    scope.addHook('onRequest', refuseForeignOrigins(context.webOrigins));
+    for (const path of [TERMS_PATH, WEBSITE_TERMS_PATH])
+      scope.get(path, async (_request, reply) => sendPage(reply, context, TERMS));
+    scope.get(GOOGLE_SIGN_IN_PATH, async (request, reply) => {
+      const query = accountOrigin.safeParse(request.query);
+      if (!query.success) throw badRequest('Origen inválido.');
+      const script = googleScript(query.data.origin);
+      return sendPage(reply, context, googlePage(script), { scripts: [script] });
+    });
   });
 }

@@ -1,3 +1,8 @@
+import type { FastifyReply } from 'fastify';
+
+import type { Context } from '../context';
+import { pagePolicy, type PageSources } from './csp';
+
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -27,4 +32,21 @@ export function htmlPage(title: string, body: string) {
 </head>
 <body><main>${body}</main></body>
 </html>`;
+}
+
+/** Sends a page made by `htmlPage`, with a policy allowing its style and `sources` only. */
+export function sendPage(
+  reply: FastifyReply,
+  context: Context,
+  page: string,
+  sources: PageSources = {},
+) {
+  const policy = pagePolicy(
+    { ...sources, styles: [STYLE, ...(sources.styles ?? [])] },
+    context.webOrigins,
+  );
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('Content-Security-Policy', policy)
+    .send(page);
 }

@@ -77,11 +77,18 @@ const FIELD_CAUSES: Record<string, { missing: Cause; invalid: Cause }> = {
   },
 };
 
+/** A number, or a text of digits: the SDK sends either, and nothing else is a number here. */
+const wholeNumber = (min: number, max: number) =>
+  z
+    .union([z.number(), z.string().regex(/^\d{1,4}$/)])
+    .transform(Number)
+    .pipe(z.int().min(min).max(max));
+
 const newCardBody = z.object({
   card_number: z.string().regex(/^\d{12,19}$/),
   security_code: z.string().regex(/^\d{3,4}$/),
-  expiration_month: z.coerce.number().int().min(1).max(12),
-  expiration_year: z.coerce.number().int().min(2000).max(2099),
+  expiration_month: wholeNumber(1, 12),
+  expiration_year: wholeNumber(2000, 2099),
   cardholder: z.object({
     name: z
       .string()

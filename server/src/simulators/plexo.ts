@@ -5,7 +5,8 @@ import { z } from 'zod';
 
 import type { Context } from '../context';
 import { prepared } from '../db';
-import { escapeHtml, htmlPage } from '../http/html';
+import type { PageSources } from '../http/csp';
+import { escapeHtml, htmlPage, sendPage } from '../http/html';
 import { lastDayOfMonth, passesLuhn } from './cards';
 
 /**
@@ -49,13 +50,17 @@ const cardForm = z.object({
   expiry: z.string().default(''),
   holder: z.string().default(''),
 });
-const redirectQuery = z.object({ errormessage: z.string().max(500).optional() });
+const readableError = z.string().trim().min(1).max(500);
 
 export function registerPlexo(app: FastifyInstance, context: Context) {
   const db = context.db;
   const redirectUrl = () => `${context.publicUrl}/api/payments/redirect/`;
   const refuse = (reply: FastifyReply, message: string) =>
     reply.redirect(`${redirectUrl()}?errormessage=${encodeURIComponent(message)}`, 302);
+  // The form posts to this page; the answer redirects to the public address.
+  const formSources = (): PageSources => ({
+    formActions: ["'self'", new URL(context.publicUrl).origin],
+  });
 
   /** The session when it can still register a card, else the reason it cannot. */
   function openSession(id: string): SessionRow | string {
@@ -86,7 +91,7 @@ export function registerPlexo(app: FastifyInstance, context: Context) {
       const { session: id } = sessionParams.parse(request.params);
       const session = openSession(id);
       if (typeof session === 'string') return refuse(reply, session);
-      return reply.type('text/html; charset=utf-8').send(formPage(session, issuerName(session)));
+      return sendPage(reply, context, formPage(session, issuerName(session)), formSources());
     });
 
     scope.post('/dev/gateways/plexo/register/:session', async (request, reply) => {
@@ -98,10 +103,12 @@ export function registerPlexo(app: FastifyInstance, context: Context) {
 
       // Mistakes in the form stay on the page; refusals of the card end the registration.
       const again = (message: string) =>
-        reply
-          .status(400)
-          .type('text/html; charset=utf-8')
-          .send(formPage(session, issuerName(session), message));
+        sendPage(
+          reply.status(400),
+          context,
+          formPage(session, issuerName(session), message),
+          formSources(),
+        );
       const digits = fields.card_number.replace(/[\s-]/g, '');
       if (!/^\d{12,19}$/.test(digits)) return again('Ingresa un número de tarjeta válido.');
       const expiry = /^(\d{2})\s*\/\s*(\d{2})$/.exec(fields.expiry.trim());
@@ -146,15 +153,19 @@ export function registerPlexo(app: FastifyInstance, context: Context) {
 
     // The app stops the web view before this loads; a browser that follows it sees the result.
     scope.get('/api/payments/redirect/', async (request, reply) => {
-      const parsed = redirectQuery.safeParse(request.query);
-      const error = parsed.success ? parsed.data.errormessage : undefined;
+      const { errormessage } = request.query as { errormessage?: unknown };
+      // Any error, even one that cannot be read (repeated, empty, too long), is a failure.
+      const error =
+        errormessage === undefined
+          ? undefined
+          : (readableError.safeParse(errormessage).data ?? 'La tarjeta no fue registrada.');
       const page = error
         ? htmlPage(
             'No pudimos registrar tu tarjeta',
             `<h1>No pudimos registrar tu tarjeta</h1><p class="error" role="alert">${escapeHtml(error)}</p>`,
           )
         : htmlPage('Listo', '<h1>Listo</h1><p>Tu tarjeta fue registrada.</p>');
-      return reply.type('text/html; charset=utf-8').send(page);
+      return sendPage(reply, context, page);
     });
   });
 }

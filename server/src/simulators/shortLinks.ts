@@ -6,6 +6,7 @@ import { z } from 'zod';
 import type { Context } from '../context';
 import { prepared } from '../db';
 import { HttpError, notFound } from '../errors';
+import { linkTarget } from '../http/linkTargets';
 
 export const SHORT_LINKS_PATH = '/v1/shortLinks';
 export const LINKS_PATH = '/links';
@@ -33,15 +34,16 @@ const createBody = z.object({
   suffix: z.object({ option: z.enum(['SHORT', 'UNGUESSABLE']) }).optional(),
 });
 
-/** The address a long dynamic link leads to: its `link` parameter, an http(s) address. */
-function targetOf(longLink: string): string {
+/** The address a long dynamic link leads to: its `link` parameter, on one of the app's hosts. */
+function targetOf(longLink: string, hosts: readonly string[]): string {
   const url = httpUrl(longLink);
   if (!url) throw invalidArgument(`Long link is not an http(s) address: ${longLink}`);
   const link = url.searchParams.get('link');
   if (!link) throw invalidArgument('Long link is missing the link parameter.');
-  if (!httpUrl(link))
-    throw invalidArgument(`The link parameter is not an http(s) address: ${link}`);
-  return link;
+  const target = linkTarget(link, hosts);
+  if (!target)
+    throw invalidArgument(`The link parameter is not an http(s) address of the app: ${link}`);
+  return target;
 }
 
 const INSERT_SQL = `INSERT INTO short_links (code, long_link, link, created_at) VALUES (?, ?, ?, ?)
@@ -73,7 +75,7 @@ export function registerShortLinks(app: FastifyInstance, context: Context) {
       throw invalidArgument(`Invalid ${issue.path.join('.') || 'request body'}: ${issue.message}`);
     }
     const { longDynamicLink, suffix } = parsed.data;
-    const link = targetOf(longDynamicLink);
+    const link = targetOf(longDynamicLink, context.linkHosts);
     const length = CODE_LENGTHS[suffix?.option ?? 'UNGUESSABLE'];
     const createdAt = clock.now().toISOString();
     // A random code seldom repeats; a repeat just draws again.
@@ -87,14 +89,16 @@ export function registerShortLinks(app: FastifyInstance, context: Context) {
   app.get(`${LINKS_PATH}/:code`, async (request, reply) => {
     const { code } = request.params as { code: string };
     const found = prepared(db, FIND_SQL).get(code) as { link: string } | undefined;
-    if (!found) throw notFound('Este link no existe.');
-    return reply.redirect(found.link, 302);
+    const target = found && linkTarget(found.link, context.linkHosts);
+    if (!target) throw notFound('Este link no existe.');
+    return reply.redirect(target, 302);
   });
 
   // A long link opened as it is leads to its link too, as the real service's do.
   app.get(`${LINKS_PATH}/`, async (request, reply) => {
     const { link } = request.query as { link?: unknown };
-    if (typeof link !== 'string' || !httpUrl(link)) throw notFound('Este link no existe.');
-    return reply.redirect(link, 302);
+    const target = typeof link === 'string' ? linkTarget(link, context.linkHosts) : undefined;
+    if (!target) throw notFound('Este link no existe.');
+    return reply.redirect(target, 302);
   });
 }
