@@ -14,7 +14,6 @@ let dir: string;
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'yantaria-processes-'));
   backend = await startBackend({
-    port: 8400 + Number(process.env.JEST_WORKER_ID ?? 0),
     databaseFile: path.join(dir, 'shared.db'),
     emulatorHost: process.env.FIREBASE_AUTH_EMULATOR_HOST!,
     env: { WORKERS: '4' },

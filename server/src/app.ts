@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAuth, type TokenVerifier } from './auth';
 import type { Clock } from './clock';
 import type { Db } from './db';
+import { registerFaults } from './dev/faults';
 import { registerErrorHandler } from './errors';
 import { modules } from './modules';
 
@@ -45,6 +46,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return reply.status(204).send();
     }
   });
+  if (options.development) registerFaults(app, options.db);
   registerAuth(app, options.verifier);
 
   const context: Context = {
