@@ -155,6 +155,16 @@ describe('which requests a rule reaches', () => {
     ).toBe(500);
   });
 
+  test('only the browser whose User-Agent holds its agent text, when it names one', async () => {
+    await setFaults([{ agent: 'cell-7', path: '/api/mobile/tags/', kind: 'status', status: 500 }]);
+    const as = (agent: string) =>
+      server.request('GET', '/api/mobile/tags/', { headers: { 'User-Agent': agent } });
+
+    expect((await as('Mozilla/5.0 Chrome cell-7')).status).toBe(500);
+    expect((await as('Mozilla/5.0 Chrome cell-8')).status).toBe(200);
+    expect((await server.request('GET', '/api/mobile/tags/')).status).toBe(200);
+  });
+
   test('the first matching rule wins', async () => {
     await setFaults([
       { path: '/api/mobile/tags/', kind: 'status', status: 418 },

@@ -29,6 +29,8 @@ const ruleSchema = strictBody({
     .regex(/^[A-Za-z]{3,7}$/, { error: 'Debe ser un método HTTP.' })
     .transform((method) => method.toUpperCase())
     .optional(),
+  /** Only requests whose User-Agent holds this text: one browser among several. */
+  agent: z.string({ error: 'Debe ser un texto.' }).min(1).max(200).optional(),
   path: z
     .string({ error: 'Debe ser una ruta que empiece con /.' })
     .max(300, { error: 'La ruta es demasiado larga.' })
@@ -148,11 +150,14 @@ export function registerFaults(app: FastifyInstance, db: Db) {
     const path = request.url.split('?', 1)[0];
     // The operations that set the rules, and preflights, are never faulted.
     if (request.method === 'OPTIONS' || path === '/dev' || path.startsWith('/dev/')) return;
+    const agent = request.headers['user-agent'] ?? '';
     const rule = store
       .compiled()
       .find(
         (candidate) =>
-          (candidate.method ?? request.method) === request.method && candidate.matches(path),
+          (candidate.method ?? request.method) === request.method &&
+          (candidate.agent === undefined || agent.includes(candidate.agent)) &&
+          candidate.matches(path),
       );
     if (rule) return apply(rule, request, reply);
   });
