@@ -57,7 +57,7 @@ const ruleSchema = strictBody({
     context.addIssue({ code: 'custom', path: ['delayMs'], message: 'Campo requerido.' });
 });
 
-const rulesBody = strictBody({ rules: z.array(ruleSchema).max(50) });
+const rulesBody = strictBody({ rules: z.array(ruleSchema).max(500) });
 
 export type FaultRule = z.infer<typeof ruleSchema>;
 
