@@ -72,6 +72,11 @@ async function signIn(page: Page, email: string) {
 
 const firstSlide = (page: Page) =>
   page.getByLabel('Página 1 de 8').filter({ visible: true }).first().waitFor();
+async function signInAndChooseCountry(page: Page, email: string) {
+  await signIn(page, email);
+  await page.getByRole('button', { name: 'Uruguay' }).click();
+}
+
 const welcome = (page: Page) => visible(page, 'button', 'Seguir sin registrarme');
 const countries = (page: Page) => visible(page, 'button', 'Uruguay');
 const locationScreen = (page: Page) => visible(page, 'button', 'Elegir ubicación');
@@ -162,10 +167,7 @@ const SCREENS: Screen[] = [
     name: 'country screen (signed in, choosing)',
     account: true,
     faults: [{ method: 'PATCH', path: '/api/users/*/' }],
-    async open(page, email) {
-      await signIn(page, email);
-      await page.getByRole('button', { name: 'Uruguay' }).click();
-    },
+    open: signInAndChooseCountry,
     // The country is chosen all the same.
     failure: 'nothing',
     succeeded: locationScreen,
@@ -216,8 +218,7 @@ const SCREENS: Screen[] = [
     account: true,
     faults: [{ method: 'GET', path: '/api/mobile/favorites/' }],
     async open(page, email) {
-      await signIn(page, email);
-      await page.getByRole('button', { name: 'Uruguay' }).click();
+      await signInAndChooseCountry(page, email);
       await page.getByRole('button', { name: 'Elegir ubicación' }).click();
       await page.getByRole('button', { name: 'Abrir menú' }).click();
       await page.getByRole('button', { name: 'Favoritos' }).click();

@@ -23,6 +23,9 @@ export const MALFORMED_BODY = '{"results": [{"id": 1, "name": "';
 
 const MAX_WILDCARDS = 6;
 
+const intFromTo = (min: number, max: number, error: string) =>
+  z.int({ error }).min(min, { error }).max(max, { error });
+
 const ruleSchema = strictBody({
   method: z
     .string({ error: 'Debe ser un método HTTP.' })
@@ -39,16 +42,8 @@ const ruleSchema = strictBody({
       error: `Como mucho ${MAX_WILDCARDS} comodines.`,
     }),
   kind: z.enum(FAULT_KINDS, { error: `Debe ser uno de: ${FAULT_KINDS.join(', ')}.` }),
-  delayMs: z
-    .int({ error: 'Debe ser un número entero de 0 a 120000.' })
-    .min(0, { error: 'Debe ser un número entero de 0 a 120000.' })
-    .max(120000, { error: 'Debe ser un número entero de 0 a 120000.' })
-    .optional(),
-  status: z
-    .int({ error: 'Debe ser un estado HTTP de 400 a 599.' })
-    .min(400, { error: 'Debe ser un estado HTTP de 400 a 599.' })
-    .max(599, { error: 'Debe ser un estado HTTP de 400 a 599.' })
-    .optional(),
+  delayMs: intFromTo(0, 120000, 'Debe ser un número entero de 0 a 120000.').optional(),
+  status: intFromTo(400, 599, 'Debe ser un estado HTTP de 400 a 599.').optional(),
   detail: z.string({ error: 'Debe ser un texto.' }).max(500).optional(),
 }).superRefine((rule, context) => {
   if (rule.kind === 'status' && rule.status === undefined)
