@@ -2,6 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { pathMatcher } from '../server/src/dev/faults';
 import { GENERIC_ERROR_MSG, TIMEOUT_ERROR_MSG } from '../src/api/constants';
+import { COLORS } from '../src/ui/colors';
 import { backendDev, checkAccessibility, setUpBrowser } from './support/browser';
 import { createEmulatorAccount } from './support/env';
 
@@ -16,7 +17,7 @@ const DETAIL = 'Servicio en mantenimiento (prueba).';
 
 type FaultRule = { method?: string; path: string };
 
-/** The columns: each fault kind, and the text Part of the client maps it to. */
+/** The columns: each fault kind, and the text the backend client maps it to. */
 const FAULTS = {
   delay: { rule: { kind: 'delay', delayMs: 1500 }, message: null },
   'status+detail': { rule: { kind: 'status', status: 503, detail: DETAIL }, message: DETAIL },
@@ -245,6 +246,10 @@ async function bannerShows(page: Page, message: string) {
   await text(page, message);
 }
 
+/** `#RRGGBB` as the browser's computed style writes it. */
+const cssColour = (hex: string) =>
+  `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+
 /** A failure text drawn in the red of form errors. */
 async function redMessageShows(page: Page, message: string) {
   const red = page.getByText(message, { exact: true }).filter({ visible: true });
@@ -252,7 +257,7 @@ async function redMessageShows(page: Page, message: string) {
   const colours = await red.evaluateAll((nodes) =>
     nodes.map((node) => getComputedStyle(node).color),
   );
-  if (!colours.includes('rgb(255, 48, 48)'))
+  if (!colours.includes(cssColour(COLORS.RED)))
     throw new Error(`"${message}" shows, but not in red (${colours.join(', ')})`);
 }
 
@@ -290,7 +295,11 @@ function faultedRequests(page: Page, rules: FaultRule[]) {
   page.on('requestfinished', (request) => open.delete(request));
   page.on('requestfailed', (request) => open.delete(request));
   return async function settled() {
-    while (open.size > 0) await page.waitForTimeout(100);
+    // The app gives up on a request after 10 s; a minute means it never will.
+    for (let waited = 0; open.size > 0; waited += 100) {
+      if (waited > 60000) throw new Error('a request to a faulted operation never ended');
+      await page.waitForTimeout(100);
+    }
   };
 }
 
