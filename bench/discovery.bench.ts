@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { startAuthEmulator } from '../scripts/authEmulator';
 import { launchChromium } from '../scripts/chromium';
-import { buildWeb, ROOT, startBackend } from '../scripts/stack';
+import { buildWeb, startBackend } from '../scripts/stack';
 import { serveStatic } from '../scripts/staticServer';
 import { buildClusterIndex, clustersInRegion } from '../src/discovery/map/clusters';
 
@@ -95,18 +95,18 @@ function benchClusters(stores: { id: number; latitude: number; longitude: number
 
 export async function benchDiscovery() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'yantaria-bench-web-'));
-  const auth = await startAuthEmulator({ port: 9399 });
+  const auth = await startAuthEmulator();
   const stops: (() => Promise<unknown>)[] = [() => auth.stop()];
   try {
-    const outDir = path.join(ROOT, 'dist-bench');
-    // The site first: the backend shares its answers with the site's origin only.
+    // A build per run, so that two runs in one clone do not write over each other; the
+    // site first, since the backend shares its answers with the site's origin only.
+    const outDir = path.join(dir, 'web');
     const site = await serveStatic(outDir);
     stops.unshift(() => site.close());
     const backend = await startBackend({
-      port: 8200,
       databaseFile: path.join(dir, 'bench.db'),
       emulatorHost: auth.host,
-      publicUrl: 'http://127.0.0.1:8200',
+      publicUrl: (port) => `http://127.0.0.1:${port}`,
       webOrigins: [site.url],
     });
     stops.unshift(() => backend.stop());

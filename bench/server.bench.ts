@@ -47,12 +47,11 @@ async function json(url: string, init?: RequestInit) {
 
 export async function benchServer() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'yantaria-bench-'));
-  const auth = await startAuthEmulator({ port: 9399 });
+  const auth = await startAuthEmulator();
   const backend = await startBackend({
-    port: 8200,
     databaseFile: path.join(dir, 'bench.db'),
     emulatorHost: auth.host,
-    publicUrl: 'http://127.0.0.1:8200',
+    publicUrl: (port) => `http://127.0.0.1:${port}`,
   }).catch(async (error: unknown) => {
     await auth.stop();
     throw error;

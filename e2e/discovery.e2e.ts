@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { setUpBrowser } from './support/browser';
+import { checkAccessibility, setUpBrowser } from './support/browser';
 import { createEmulatorAccount, stack } from './support/env';
 
 const openApp = setUpBrowser();
@@ -71,6 +71,7 @@ test('a fresh start with the position allowed goes straight to the home screen',
     .first()
     .waitFor();
   expect(await page.getByRole('button', { name: 'Elegir ubicación' }).count()).toBe(0);
+  await checkAccessibility(page, 'home');
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -104,6 +105,7 @@ test("the home screen shows a signed-in user's current orders", async () => {
   await page.getByText('Mis pedidos en curso').waitFor();
   await page.getByText(store.name).first().waitFor();
   await page.getByText(/1 pack • \$/).waitFor();
+  await checkAccessibility(page, 'home (current orders)');
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -115,6 +117,7 @@ test('a text search lists the matching stores, and the map tab groups all stores
 
   await searchFor(page, 'Martínez');
   await page.getByRole('button', { name: /Café Martínez/ }).waitFor();
+  await checkAccessibility(page, 'search');
 
   await page.goBack();
   await page.getByText('Ver todas las tiendas').click();
@@ -128,6 +131,7 @@ test('a text search lists the matching stores, and the map tab groups all stores
     .filter({ visible: true })
     .first()
     .waitFor();
+  await checkAccessibility(page, 'search (map)');
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -146,6 +150,7 @@ test('a signed-in user marks a favourite and finds it on the favourites screen',
   await page.getByRole('button', { name: 'Abrir menú' }).click();
   await page.getByRole('button', { name: 'Favoritos' }).click();
   await page.getByRole('button', { name: /Café Martínez/ }).waitFor();
+  await checkAccessibility(page, 'favourites');
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -158,6 +163,7 @@ test('a signed-out user pressing the heart is asked to sign in', async () => {
   await searchFor(page, 'Martínez');
   await page.getByRole('button', { name: 'Agregar a favoritos' }).first().click();
   await page.getByText('Para agregar una tienda a favoritos debes iniciar sesión.').waitFor();
+  await checkAccessibility(page, 'search (sign-in dialog)');
   await page.getByRole('button', { name: 'Iniciar sesión' }).last().click();
   await page.getByRole('button', { name: 'Seguir sin registrarme' }).waitFor();
   expect(errors).toEqual([]);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { createEmulatorAccount, signInEmulatorAccount, stack } from './support/env';
-import { setUpBrowser } from './support/browser';
+import { checkAccessibility, setUpBrowser } from './support/browser';
 
 const openApp = setUpBrowser();
 
@@ -41,12 +41,14 @@ test('a new account is registered with its name and phone, and lands signed in',
   await page.getByLabel('Contraseña *', { exact: true }).fill('secreta123');
   await page.getByLabel('Verificar contraseña *', { exact: true }).fill('secreta123');
   await page.getByRole('checkbox').click();
+  await checkAccessibility(page, 'register');
   await page.getByRole('button', { name: 'Registrarme', exact: true }).click();
 
   // Signed in: the drawer holds the account's destinations.
   await page.getByRole('button', { name: 'Mi cuenta' }).waitFor();
   await page.getByRole('button', { name: 'Favoritos' }).waitFor();
   await page.getByRole('button', { name: 'Mis pedidos' }).waitFor();
+  await checkAccessibility(page, 'drawer (signed in)');
   // The profile is saved right after the account is made; give it a moment.
   let user = await backendUser(email, 'secreta123');
   for (let tries = 0; tries < 20 && user.display_name !== 'Lucía Gómez'; tries += 1) {
@@ -77,6 +79,7 @@ test('signing in with a wrong password says so; the right one signs in', async (
   await page.getByLabel('Contraseña *', { exact: true }).fill('equivocada1');
   await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
   await page.getByText('Contraseña incorrecta.').waitFor();
+  await checkAccessibility(page, 'login (refused)');
 
   await page.getByLabel('Contraseña *', { exact: true }).fill('secreta123');
   await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
@@ -93,6 +96,7 @@ test('a password reset is asked for, and the emulator records the e-mail for tha
   await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
   await page.getByRole('link', { name: 'Olvidé mi contraseña' }).click();
   await page.getByText('Ingresa tu email para restaurar tu contraseña.').waitFor();
+  await checkAccessibility(page, 'forgot password');
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByRole('button', { name: 'Enviar', exact: true }).click();
   await page.getByRole('button', { name: 'Enviado', exact: true }).waitFor();
@@ -113,13 +117,22 @@ test('continuing with Google goes through the account picker and lands signed in
 
   await page.getByRole('button', { name: 'Continuar con Google' }).click();
   await page.getByText('Para continuar te pedimos que aceptes nuestros').waitFor();
+  await checkAccessibility(page, 'welcome (terms dialog)');
   const [picker] = await Promise.all([
     context.waitForEvent('page'),
     page.getByRole('button', { name: 'Aceptar' }).click(),
   ]);
   await picker.getByLabel('Email').fill(email);
   await picker.getByLabel('Nombre').fill('Diego Suárez');
-  await picker.getByRole('button', { name: 'Continuar' }).click();
+  // The picker closes itself once it has answered, which can cut the click short.
+  const closed = picker.waitForEvent('close');
+  await picker
+    .getByRole('button', { name: 'Continuar' })
+    .click()
+    .catch((error: unknown) => {
+      if (!picker.isClosed()) throw error;
+    });
+  await closed;
 
   await page.getByRole('button', { name: 'Mi cuenta' }).waitFor();
   await page.getByText('Diego Suárez').waitFor();

@@ -1,4 +1,4 @@
-import { setUpBrowser } from './support/browser';
+import { checkAccessibility, setUpBrowser } from './support/browser';
 
 const openApp = setUpBrowser();
 
@@ -6,6 +6,7 @@ test('a first start shows the slides once; "Continuar" leads on and a reload ski
   const { page, context, errors } = await openApp('/', { seenSlides: false });
   const slides = page.getByLabel(/Página 1 de 8/);
   await slides.waitFor();
+  await checkAccessibility(page, 'intro slides');
 
   // Swipe through to the last slide.
   const width = page.viewportSize()!.width;
@@ -14,8 +15,10 @@ test('a first start shows the slides once; "Continuar" leads on and a reload ski
     await page.mouse.wheel(width, 0);
     await page.getByLabel(`Página ${slide + 1} de 8`).waitFor();
   }
+  await checkAccessibility(page, 'intro slides (last)');
   await page.getByRole('button', { name: 'Continuar' }).click();
   await page.getByRole('button', { name: 'Seguir sin registrarme' }).waitFor();
+  await checkAccessibility(page, 'welcome');
 
   await page.reload();
   await page.getByRole('button', { name: 'Seguir sin registrarme' }).waitFor();
@@ -28,8 +31,10 @@ test('a signed-out start goes through the welcome screen to the country, which i
   const { page, context, errors } = await openApp('/');
   await page.getByRole('button', { name: 'Seguir sin registrarme' }).click();
   await page.getByRole('heading', { name: '¿En qué país estás?' }).waitFor();
+  await checkAccessibility(page, 'country screen');
   await page.getByRole('button', { name: 'Colombia' }).click();
   await page.getByRole('button', { name: 'Elegir ubicación' }).waitFor();
+  await checkAccessibility(page, 'location');
   expect(await page.evaluate(() => window.localStorage.getItem('countryCode'))).toBe('CO');
 
   // The next start without an account applies the stored country and skips the choice.
@@ -43,6 +48,7 @@ test('a signed-out start goes through the welcome screen to the country, which i
 test('a store link opened at start lands on the store, with the home screen under it', async () => {
   const { page, context, errors } = await openApp('/stores/7/');
   await page.getByRole('heading', { name: 'StoreDetail' }).waitFor();
+  await checkAccessibility(page, 'store detail');
   await page.getByRole('button', { name: 'Volver' }).click();
   // Home, without a chosen location yet, hands over to the location screen.
   await page.getByRole('button', { name: 'Elegir ubicación' }).waitFor();

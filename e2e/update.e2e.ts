@@ -1,4 +1,4 @@
-import { backendDev, setUpBrowser } from './support/browser';
+import { backendDev, checkAccessibility, setUpBrowser } from './support/browser';
 
 const openApp = setUpBrowser();
 
@@ -13,6 +13,7 @@ test('with a minimum version above the app, only the update screen shows', async
   await page.getByText('Versión desactualizada').waitFor();
   await page.getByText('Hay una versión nueva con mejoras.').waitFor();
   await page.getByRole('button', { name: 'Actualizar' }).waitFor();
+  await checkAccessibility(page, 'update screen');
 
   await page.keyboard.press('Escape');
   await page.mouse.click(5, 5);

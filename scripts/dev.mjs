@@ -36,7 +36,7 @@ process.on('SIGTERM', () => stop(0));
 
 try {
   console.log('Starting the Auth emulator…');
-  const auth = await startAuthEmulator({ port: authPort });
+  const auth = await startAuthEmulator({ port: authPort, reuseRunning: true });
   running.push(auth);
 
   const apiUrl = `http://localhost:${apiPort}`;

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { startBackend } from '../../scripts/stack';
 import { SEED } from '../src/seed/catalog';
 import { signUp } from './support/harness';
-import { freePort, statusOf, until, workerPids } from './support/processes';
+import { statusOf, until, workerPids } from './support/processes';
 
 // The backend runs as several processes on one database file: orders racing for the
 // last units of a pack in different processes must neither oversell nor fail, and one
@@ -16,7 +16,6 @@ let dir: string;
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'yantaria-processes-'));
   backend = await startBackend({
-    port: await freePort(),
     databaseFile: path.join(dir, 'shared.db'),
     emulatorHost: process.env.FIREBASE_AUTH_EMULATOR_HOST!,
     env: { WORKERS: '4' },

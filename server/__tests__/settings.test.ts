@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { startBackend } from '../../scripts/stack';
 import { readSettings } from '../src/settings';
-import { freePort } from './support/processes';
+import { freePort } from '../../scripts/freePort';
 
 describe('reading the settings', () => {
   test.each([

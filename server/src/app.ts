@@ -4,6 +4,7 @@ import { registerAuth, type TokenVerifier } from './auth';
 import type { Clock } from './clock';
 import type { Context } from './context';
 import type { Db } from './db';
+import { registerFaults } from './dev/faults';
 import { registerErrorHandler } from './errors';
 import { APP_LINK_HOSTS } from './http/linkTargets';
 import { DEFAULT_WEB_ORIGINS, registerCors } from './http/origins';
@@ -33,6 +34,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // The browser build runs on another origin than the backend.
   registerCors(app, webOrigins);
+  if (options.development) registerFaults(app, options.db, webOrigins);
   registerAuth(app, options.verifier);
 
   const context: Context = {

@@ -1,10 +1,11 @@
 const { startAuthEmulator } = require('../../../scripts/authEmulator');
+const { portSetting } = require('../../../scripts/freePort');
 
 // The server's tests verify real identity tokens: one Auth emulator serves the whole run,
-// on a port of its own so that a running app command does not get in the way.
+// on free ports of its own (or TEST_AUTH_EMULATOR_PORT) so that neither a running app
+// command nor another test run gets in the way.
 module.exports = async function globalSetup() {
-  const port = Number(process.env.TEST_AUTH_EMULATOR_PORT ?? 9199);
-  const emulator = await startAuthEmulator({ port });
+  const emulator = await startAuthEmulator({ port: portSetting('TEST_AUTH_EMULATOR_PORT') });
   process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
   globalThis.__authEmulator = emulator;
 };

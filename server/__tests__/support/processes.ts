@@ -1,18 +1,5 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
-
-/** A port nothing listens on now, so parallel runs do not take each other's. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** The backend's server processes under `rootPid`: the cluster's workers, by their marker. */
 export function workerPids(rootPid: number): number[] {

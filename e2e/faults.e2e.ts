@@ -1,0 +1,469 @@
+import type { Page, Request } from 'playwright-core';
+
+import { pathMatcher } from '../server/src/dev/faults';
+import { GENERIC_ERROR_MSG, TIMEOUT_ERROR_MSG } from '../src/api/constants';
+import { COLORS } from '../src/ui/colors';
+import { backendDev, checkAccessibility, setUpBrowser } from './support/browser';
+import { createEmulatorAccount } from './support/env';
+
+// Every screen built so far, opened the way a user opens it while the backend operations
+// it calls fail in each way the backend's fault mode offers. Each cell runs in a browser
+// of its own whose User-Agent the cell's fault rules are scoped to, so cells run side by
+// side. A later screen adds a row to SCREENS.
+
+const openApp = setUpBrowser();
+
+const DETAIL = 'Servicio en mantenimiento (prueba).';
+
+type FaultRule = { method?: string; path: string };
+
+/** The columns: each fault kind, and the text the backend client maps it to. */
+const FAULTS = {
+  delay: { rule: { kind: 'delay', delayMs: 1500 }, message: null },
+  'status+detail': { rule: { kind: 'status', status: 503, detail: DETAIL }, message: DETAIL },
+  status: { rule: { kind: 'status', status: 500 }, message: GENERIC_ERROR_MSG },
+  malformed: { rule: { kind: 'malformed' }, message: GENERIC_ERROR_MSG },
+  drop: { rule: { kind: 'drop' }, message: GENERIC_ERROR_MSG },
+  timeout: { rule: { kind: 'timeout' }, message: TIMEOUT_ERROR_MSG },
+} as const;
+type FaultName = keyof typeof FAULTS;
+const FAULT_NAMES = Object.keys(FAULTS) as FaultName[];
+
+/** What a screen shows for a failure. */
+type Display = 'banner' | 'retry box' | 'red message' | 'nothing';
+
+interface Screen {
+  name: string;
+  /** The backend operations the screen calls on opening or on its main action. */
+  faults: FaultRule[];
+  /** Opens the screen as a user does (and runs its main action, for a form). */
+  open(page: Page, email: string): Promise<void>;
+  /** Starts the journey on the intro slides instead of after them. */
+  slides?: boolean;
+  /** An e-mail account to sign in with, made before the journey. */
+  account?: boolean;
+  failure: Display;
+  /** What shows once the operation answered well (also after a mere delay). */
+  succeeded(page: Page): Promise<void>;
+  /** What shows, besides the failure display, once it failed. */
+  afterFailure(page: Page): Promise<void>;
+}
+
+const visible = (page: Page, role: 'button' | 'heading' | 'link', name: string) =>
+  page.getByRole(role, { name, exact: true }).filter({ visible: true }).first().waitFor();
+const text = (page: Page, content: string | RegExp) =>
+  page.getByText(content).filter({ visible: true }).first().waitFor();
+
+async function continueToLocation(page: Page) {
+  await page.getByRole('button', { name: 'Seguir sin registrarme' }).click();
+  await page.getByRole('button', { name: 'Uruguay' }).click();
+}
+
+async function continueToHome(page: Page) {
+  await continueToLocation(page);
+  await page.getByRole('button', { name: 'Elegir ubicación' }).click();
+}
+
+async function signIn(page: Page, email: string) {
+  await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+  await page.getByLabel('Email *', { exact: true }).fill(email);
+  await page.getByLabel('Contraseña *', { exact: true }).fill('secreta123');
+  await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+}
+
+const firstSlide = (page: Page) =>
+  page.getByLabel('Página 1 de 8').filter({ visible: true }).first().waitFor();
+async function signInAndChooseCountry(page: Page, email: string) {
+  await signIn(page, email);
+  await page.getByRole('button', { name: 'Uruguay' }).click();
+}
+
+const welcome = (page: Page) => visible(page, 'button', 'Seguir sin registrarme');
+const countries = (page: Page) => visible(page, 'button', 'Uruguay');
+const locationScreen = (page: Page) => visible(page, 'button', 'Elegir ubicación');
+const nothingMore = async () => {};
+
+const SCREENS: Screen[] = [
+  {
+    name: 'intro slides',
+    slides: true,
+    faults: [{ path: '/api/mobile/min_version' }, { path: '/api/country-configurations' }],
+    open: nothingMore,
+    // The slides themselves load nothing; the start-up's version check reports its failure.
+    failure: 'banner',
+    succeeded: firstSlide,
+    afterFailure: firstSlide,
+  },
+  {
+    name: 'update screen (min version)',
+    faults: [{ path: '/api/mobile/min_version' }],
+    open: nothingMore,
+    failure: 'banner',
+    succeeded: welcome,
+    afterFailure: welcome,
+  },
+  {
+    name: 'welcome',
+    faults: [{ path: '/api/country-configurations' }],
+    open: nothingMore,
+    failure: 'nothing',
+    succeeded: welcome,
+    afterFailure: welcome,
+  },
+  {
+    name: 'login (user load)',
+    account: true,
+    faults: [{ method: 'GET', path: '/api/users/me/' }],
+    open: signIn,
+    // The session reports it and signs out again: the sign-in screen stays.
+    failure: 'banner',
+    succeeded: countries,
+    afterFailure: (page) => visible(page, 'button', 'Iniciar sesión'),
+  },
+  {
+    name: 'register (user load, profile)',
+    faults: [{ path: '/api/users/' }],
+    async open(page, email) {
+      await page.getByRole('button', { name: 'Registrarme', exact: true }).click();
+      await page.getByLabel('Nombre y Apellido *', { exact: true }).fill('Lucía Gómez');
+      await page.getByLabel('Email *', { exact: true }).fill(email);
+      await page.getByLabel('Contraseña *', { exact: true }).fill('secreta123');
+      await page.getByLabel('Verificar contraseña *', { exact: true }).fill('secreta123');
+      await page.getByRole('checkbox').click();
+      await page.getByRole('button', { name: 'Registrarme', exact: true }).click();
+    },
+    failure: 'red message',
+    succeeded: countries,
+    afterFailure: (page) => visible(page, 'button', 'Registrarme'),
+  },
+  {
+    name: 'forgot password',
+    account: true,
+    // It calls no backend operation: the sign-in stack's user operations fail meanwhile.
+    faults: [{ path: '/api/users/' }],
+    async open(page, email) {
+      await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+      await page.getByRole('link', { name: 'Olvidé mi contraseña' }).click();
+      await page.getByLabel('Email', { exact: true }).fill(email);
+      await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+    },
+    failure: 'nothing',
+    succeeded: (page) => visible(page, 'button', 'Enviado'),
+    afterFailure: (page) => visible(page, 'button', 'Enviado'),
+  },
+  {
+    name: 'country screen',
+    faults: [{ path: '/api/country-configurations' }],
+    open: (page) => page.getByRole('button', { name: 'Seguir sin registrarme' }).click(),
+    // Without configurations it stays empty under its title.
+    failure: 'nothing',
+    succeeded: countries,
+    async afterFailure(page) {
+      await visible(page, 'heading', 'Elegir país');
+      if (await page.getByRole('button', { name: 'Uruguay' }).count())
+        throw new Error('the country screen lists countries it could not load');
+    },
+  },
+  {
+    name: 'country screen (signed in, choosing)',
+    account: true,
+    faults: [{ method: 'PATCH', path: '/api/users/*/' }],
+    open: signInAndChooseCountry,
+    // The country is chosen all the same.
+    failure: 'nothing',
+    succeeded: locationScreen,
+    afterFailure: locationScreen,
+  },
+  {
+    name: 'location',
+    faults: [{ method: 'GET', path: '/api/mobile/stores/map/' }],
+    open: continueToLocation,
+    failure: 'banner',
+    succeeded: locationScreen,
+    afterFailure: locationScreen,
+  },
+  {
+    name: 'home',
+    faults: [
+      { method: 'GET', path: '/api/mobile/categories/' },
+      { method: 'GET', path: '/api/banners/' },
+    ],
+    open: continueToHome,
+    failure: 'retry box',
+    succeeded: (page) => text(page, 'Ver todas las tiendas'),
+    afterFailure: nothingMore,
+  },
+  {
+    name: 'search',
+    // The store search itself ("*" keeps the map's stores and a store's page out).
+    faults: [
+      { method: 'GET', path: '/api/mobile/stores/*' },
+      { method: 'GET', path: '/api/mobile/tags/' },
+    ],
+    async open(page) {
+      await continueToHome(page);
+      await page.getByText('Ver todas las tiendas').click();
+    },
+    failure: 'retry box',
+    async succeeded(page) {
+      await visible(page, 'heading', 'Todas las tiendas');
+      await page
+        .getByRole('button', { name: /Agregar a favoritos/ })
+        .first()
+        .waitFor();
+    },
+    afterFailure: (page) => visible(page, 'heading', 'Todas las tiendas'),
+  },
+  {
+    name: 'favourites',
+    account: true,
+    faults: [{ method: 'GET', path: '/api/mobile/favorites/' }],
+    async open(page, email) {
+      await signInAndChooseCountry(page, email);
+      await page.getByRole('button', { name: 'Elegir ubicación' }).click();
+      await page.getByRole('button', { name: 'Abrir menú' }).click();
+      await page.getByRole('button', { name: 'Favoritos' }).click();
+    },
+    failure: 'retry box',
+    succeeded: (page) => text(page, '¡Todavía no tienes tiendas favoritas!'),
+    afterFailure: (page) => visible(page, 'heading', 'Favoritos'),
+  },
+];
+
+interface Outcome {
+  screen: string;
+  fault: FaultName;
+  /** Empty when the screen showed what it should. */
+  problem: string;
+  uncaught: string[];
+}
+
+const cellTag = (screen: number, fault: FaultName) => `yantaria-fault-cell/${screen}/${fault}`;
+
+/** Whether the banner (with its close button) shows `message`. */
+async function bannerShows(page: Page, message: string) {
+  await page.getByRole('button', { name: 'Cerrar' }).filter({ visible: true }).first().waitFor();
+  await text(page, message);
+}
+
+/** `#RRGGBB` as the browser's computed style writes it. */
+const cssColour = (hex: string) =>
+  `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+
+/** A failure text drawn in the red of form errors. */
+async function redMessageShows(page: Page, message: string) {
+  const red = page.getByText(message, { exact: true }).filter({ visible: true });
+  await red.first().waitFor();
+  const colours = await red.evaluateAll((nodes) =>
+    nodes.map((node) => getComputedStyle(node).color),
+  );
+  if (!colours.includes(cssColour(COLORS.RED)))
+    throw new Error(`"${message}" shows, but not in red (${colours.join(', ')})`);
+}
+
+async function retryBoxShows(page: Page) {
+  await visible(page, 'button', 'Reintentar');
+  await text(page, GENERIC_ERROR_MSG);
+}
+
+async function noFailureShows(page: Page) {
+  // Let anything the last answer set off reach the screen before looking.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+  const shown = [];
+  if (await page.getByRole('button', { name: 'Cerrar' }).filter({ visible: true }).count())
+    shown.push('a banner');
+  if (await page.getByRole('button', { name: 'Reintentar' }).filter({ visible: true }).count())
+    shown.push('a retry box');
+  if (shown.length) throw new Error(`${shown.join(' and ')} showed`);
+}
+
+/** Follows the requests to the faulted operations; `settled` resolves once none is open. */
+function faultedRequests(page: Page, rules: FaultRule[]) {
+  const matchers = rules.map((rule) => ({ method: rule.method, matches: pathMatcher(rule.path) }));
+  const open = new Set<Request>();
+  const watched = (request: Request) =>
+    matchers.some(
+      (rule) =>
+        (rule.method ?? request.method()) === request.method() &&
+        rule.matches(new URL(request.url()).pathname),
+    );
+  page.on('request', (request) => {
+    if (watched(request)) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return async function settled() {
+    // The app gives up on a request after 10 s; a minute means it never will.
+    for (let waited = 0; open.size > 0; waited += 100) {
+      if (waited > 60000) throw new Error('a request to a faulted operation never ended');
+      await page.waitForTimeout(100);
+    }
+  };
+}
+
+async function runCell(index: number, fault: FaultName): Promise<Outcome> {
+  const screen = SCREENS[index];
+  const email = `fault-${index}-${fault.replace(/\W/g, '')}-${Date.now()}@example.com`;
+  if (screen.account) await createEmulatorAccount(email, 'secreta123');
+  let settled = async () => {};
+  const { page, context, errors } = await openApp('/', {
+    seenSlides: !screen.slides,
+    userAgentTag: cellTag(index, fault),
+    beforeOpening(page) {
+      page.setDefaultTimeout(40000);
+      settled = faultedRequests(page, screen.faults);
+    },
+  });
+  let problem = '';
+  try {
+    await screen.open(page, email);
+    const message = FAULTS[fault].message;
+    if (message === null) {
+      await screen.succeeded(page);
+      await settled();
+      await noFailureShows(page);
+    } else {
+      if (screen.failure === 'banner') await bannerShows(page, message);
+      // The sign-up form shows the generic text whatever the backend said.
+      if (screen.failure === 'red message') await redMessageShows(page, GENERIC_ERROR_MSG);
+      if (screen.failure === 'retry box') await retryBoxShows(page);
+      if (fault === 'status' && screen.failure !== 'nothing')
+        await checkAccessibility(page, `${screen.name}, ${screen.failure}`);
+      await settled();
+      await screen.afterFailure(page);
+      if (screen.failure === 'nothing') await noFailureShows(page);
+    }
+  } catch (error) {
+    problem = (error instanceof Error ? error.message : String(error)).split('\n')[0];
+  }
+  await context.close();
+  return { screen: screen.name, fault, problem, uncaught: [...errors] };
+}
+
+/** Runs `tasks` with at most `limit` at a time, longest first. */
+async function pool<T>(tasks: (() => Promise<T>)[], limit: number): Promise<T[]> {
+  const results: T[] = new Array(tasks.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < tasks.length) {
+      const mine = next++;
+      results[mine] = await tasks[mine]();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, worker));
+  return results;
+}
+
+function printTable(outcomes: Outcome[]) {
+  const width = Math.max(...SCREENS.map((screen) => screen.name.length), 'screen'.length);
+  const cell = (fault: FaultName) => Math.max(fault.length, 6);
+  const line = (first: string, cells: string[]) =>
+    [first.padEnd(width), ...cells.map((value, i) => value.padStart(cell(FAULT_NAMES[i])))].join(
+      ' | ',
+    );
+  const rows = [
+    'Fault table: uncaught errors per screen and fault (target 0); "!" marks a wrong display',
+    line('screen', FAULT_NAMES),
+    line(
+      '-'.repeat(width),
+      FAULT_NAMES.map((fault) => '-'.repeat(cell(fault))),
+    ),
+    ...SCREENS.map((screen) =>
+      line(
+        screen.name,
+        FAULT_NAMES.map((fault) => {
+          const outcome = outcomes.find(
+            (candidate) => candidate.screen === screen.name && candidate.fault === fault,
+          );
+          if (!outcome) return '-';
+          return `${outcome.problem ? '!' : ''}${outcome.uncaught.length}`;
+        }),
+      ),
+    ),
+  ];
+  const problems = outcomes
+    .filter((outcome) => outcome.problem || outcome.uncaught.length)
+    .map(
+      (outcome) =>
+        `  ${outcome.screen} / ${outcome.fault}: ${[outcome.problem, ...outcome.uncaught.slice(0, 2)].filter(Boolean).join('; ')}`,
+    );
+  process.stdout.write(
+    `\n${[...rows, ...(problems.length ? ['', ...problems] : [])].join('\n')}\n\n`,
+  );
+}
+
+const outcomes: Outcome[] = [];
+const cells = SCREENS.flatMap((screen, index) =>
+  FAULT_NAMES.map((fault) => ({ screen: screen.name, index, fault })),
+);
+
+beforeAll(async () => {
+  await backendDev(
+    '/dev/faults',
+    {
+      rules: cells.flatMap(({ index, fault }) =>
+        SCREENS[index].faults.map((rule) => ({
+          ...rule,
+          ...FAULTS[fault].rule,
+          agent: cellTag(index, fault),
+        })),
+      ),
+    },
+    'PUT',
+  );
+  // The time-outs take longest: they go first.
+  const ordered = [...cells].sort(
+    (a, b) => Number(b.fault === 'timeout') - Number(a.fault === 'timeout'),
+  );
+  const limit = Number(process.env.E2E_FAULT_CONCURRENCY ?? 6);
+  outcomes.push(
+    ...(await pool(
+      ordered.map((cell) => () => runCell(cell.index, cell.fault)),
+      limit,
+    )),
+  );
+}, 600000);
+
+afterAll(async () => {
+  printTable(outcomes);
+  await backendDev('/dev/faults', undefined, 'DELETE');
+});
+
+/**
+ * Cells where the app is known to go wrong today, each with what it does. The check
+ * still runs, as an expected failure: once the app is fixed it passes, Jest reports the
+ * cell, and its line here goes.
+ */
+const KNOWN_FAULTS: Partial<Record<string, Partial<Record<FaultName, string>>>> = {
+  // The backend client hands a body it cannot read on as text, as if it were the answer.
+  'login (user load)': { malformed: 'takes the text for the user: no banner, no sign-out' },
+  'register (user load, profile)': { malformed: 'takes the text for the user: no red message' },
+  'country screen': { malformed: 'the configurations are a text: uncaught error' },
+  location: { malformed: 'the map stores are a text: uncaught error' },
+  search: { malformed: 'the tags are a text: uncaught error' },
+  favourites: { malformed: 'takes the text for the list: no retry box' },
+};
+
+function checkOutcome(name: string, fault: FaultName) {
+  const outcome = outcomes.find(
+    (candidate) => candidate.screen === name && candidate.fault === fault,
+  );
+  expect(outcome).toBeDefined();
+  expect(outcome!.problem).toBe('');
+  expect(outcome!.uncaught).toEqual([]);
+}
+
+describe.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', (name, screen) => {
+  const expected = screen.failure === 'nothing' ? 'no failure display' : `its ${screen.failure}`;
+  for (const fault of FAULT_NAMES) {
+    const title =
+      fault === 'delay'
+        ? 'under a delay it loads as usual, with no uncaught error'
+        : `under ${fault} it shows ${expected}, with no uncaught error`;
+    const known = KNOWN_FAULTS[name]?.[fault];
+    if (known) test.failing(`${title} (known fault: ${known})`, () => checkOutcome(name, fault));
+    else test(title, () => checkOutcome(name, fault));
+  }
+});
