@@ -431,21 +431,6 @@ afterAll(async () => {
   await backendDev('/dev/faults', undefined, 'DELETE');
 });
 
-/**
- * Cells where the app is known to go wrong today, each with what it does. The check
- * still runs, as an expected failure: once the app is fixed it passes, Jest reports the
- * cell, and its line here goes.
- */
-const KNOWN_FAULTS: Partial<Record<string, Partial<Record<FaultName, string>>>> = {
-  // The backend client hands a body it cannot read on as text, as if it were the answer.
-  'login (user load)': { malformed: 'takes the text for the user: no banner, no sign-out' },
-  'register (user load, profile)': { malformed: 'takes the text for the user: no red message' },
-  'country screen': { malformed: 'the configurations are a text: uncaught error' },
-  location: { malformed: 'the map stores are a text: uncaught error' },
-  search: { malformed: 'the tags are a text: uncaught error' },
-  favourites: { malformed: 'takes the text for the list: no retry box' },
-};
-
 function checkOutcome(name: string, fault: FaultName) {
   const outcome = outcomes.find(
     (candidate) => candidate.screen === name && candidate.fault === fault,
@@ -462,8 +447,6 @@ describe.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', (na
       fault === 'delay'
         ? 'under a delay it loads as usual, with no uncaught error'
         : `under ${fault} it shows ${expected}, with no uncaught error`;
-    const known = KNOWN_FAULTS[name]?.[fault];
-    if (known) test.failing(`${title} (known fault: ${known})`, () => checkOutcome(name, fault));
-    else test(title, () => checkOutcome(name, fault));
+    test(title, () => checkOutcome(name, fault));
   }
 });

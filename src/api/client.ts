@@ -122,8 +122,9 @@ export class ApiClient {
       ...(options.adapter ? { adapter: options.adapter } : {}),
     });
     this.http.interceptors.request.use((config) => this.authorize(config));
-    this.http.interceptors.response.use(undefined, (error: AxiosError) =>
-      Promise.reject(this.mapFailure(error)),
+    this.http.interceptors.response.use(
+      (response) => this.requireJson(response),
+      (error: AxiosError) => Promise.reject(this.mapFailure(error)),
     );
 
     void this.readRestoredToken();
@@ -404,6 +405,22 @@ export class ApiClient {
   }
 
   /** Turns a failed request into what screens show; see `ApiFailure`. */
+  /**
+   * Every operation answers JSON or nothing. The HTTP library hands on a body it could not
+   * parse as plain text, which a screen would take for the answer; it is a failure instead.
+   */
+  private requireJson(response: AxiosResponse): AxiosResponse | Promise<never> {
+    if (typeof response.data !== 'string' || response.data === '') return response;
+    const method = (response.config.method ?? 'get').toUpperCase();
+    this.crashReporting.captureException(
+      new ApiRequestError(
+        `${method} ${response.config.url ?? ''} answered ${response.status} with a body that is not JSON`,
+        response.status,
+      ),
+    );
+    return Promise.reject(new ApiFailure(GENERIC_ERROR_MSG, { status: response.status }));
+  }
+
   private mapFailure(error: AxiosError): ApiFailure {
     const described = ApiRequestError.from(error);
     if (!error.response) {

@@ -434,6 +434,18 @@ describe('failures', () => {
       false,
     ],
     ['400 without a body', { status: 400 }, { message: '', status: 400 }, false],
+    [
+      '200 whose body is cut short',
+      { status: 200, text: '{"results": [{"id": 1' },
+      { message: GENERIC_ERROR_MSG, status: 200 },
+      true,
+    ],
+    [
+      '200 with an HTML page',
+      { status: 200, text: '<html>Portal</html>' },
+      { message: GENERIC_ERROR_MSG, status: 200 },
+      true,
+    ],
   ])('%s', async (_name, reply, expected, reported) => {
     server.answer(reply);
     const failure = await rejection(client().getBanners());
