@@ -1,7 +1,8 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { device, links, push } from '../../platform';
-import { SETTINGS } from '../../platform/settings';
+import { dynamicLinksPrefix } from '../../platform/links/appLinks';
+import { SETTINGS, type Settings } from '../../platform/settings';
 import {
   CONTENT_DRAWER,
   HOME_SCREEN,
@@ -60,8 +61,21 @@ export function subscribeToLinks(listener: (url: string) => void): () => void {
   };
 }
 
+/** What a link must start with: the app's scheme, the two web hosts, and the shared links' address. */
+export function linkPrefixes(
+  settings: Pick<Settings, 'WEB_HOST' | 'WEB_HOST_STAGING' | 'DYNAMIC_LINKS_URL'>,
+): string[] {
+  const shared = dynamicLinksPrefix(settings.DYNAMIC_LINKS_URL);
+  return [
+    APP_SCHEME,
+    `https://${settings.WEB_HOST}`,
+    `https://${settings.WEB_HOST_STAGING}`,
+    ...(shared ? [shared] : []),
+  ];
+}
+
 export const linkingOptions: LinkingOptions<RootStackParamList> = {
-  prefixes: [APP_SCHEME, `https://${SETTINGS.WEB_HOST}`, `https://${SETTINGS.WEB_HOST_STAGING}`],
+  prefixes: linkPrefixes(SETTINGS),
   config: {
     screens: {
       [CONTENT_DRAWER]: {
