@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { device, links, push } from '../../platform';
-import { dynamicLinksPrefix } from '../../platform/links/appLinks';
+import { dynamicLinksPrefix, isDynamicLink } from '../../platform/links/appLinks';
 import { SETTINGS, type Settings } from '../../platform/settings';
 import {
   CONTENT_DRAWER,
@@ -51,9 +51,15 @@ export async function getStartLink(): Promise<string> {
   return launchUrl;
 }
 
-/** Links opened while the app runs, from the system and from the dynamic-link service. */
+/**
+ * Links opened while the app runs, from the system and from the dynamic-link service, each
+ * delivered once: the system's address event carries shared links too, and those are the
+ * dynamic-link listener's to deliver.
+ */
 export function subscribeToLinks(listener: (url: string) => void): () => void {
-  const stopUrls = links.onURL(listener);
+  const stopUrls = links.onURL((url) => {
+    if (!isDynamicLink(url, SETTINGS.DYNAMIC_LINKS_URL)) listener(url);
+  });
   const stopDynamic = links.onDynamicLink((link) => listener(link.url));
   return () => {
     stopUrls();
