@@ -66,6 +66,7 @@ const LINKS: [string, string][] = [
   [`${shared}/stores/12`, `${STORE_DETAIL_SCREEN} {"storeId":"12"}`],
   [`${shared}/stores/12/?packId=4`, `${STORE_DETAIL_SCREEN} {"storeId":"12","packId":"4"}`],
   ['yantaria://stores/12/', `${STORE_DETAIL_SCREEN} {"storeId":"12"}`],
+  ['yantaria://stores/12/#compartido', `${STORE_DETAIL_SCREEN} {"storeId":"12"}`],
   [`${web}/stores/12/`, `${STORE_DETAIL_SCREEN} {"storeId":"12"}`],
   [`${staging}/stores/12/`, `${STORE_DETAIL_SCREEN} {"storeId":"12"}`],
   [
@@ -91,4 +92,15 @@ describe('the link table, with the settings the app is built with', () => {
     await act(async () => fakes().links.receiveURL(link));
     expect(await screen.findByText(shown)).toBeTruthy();
   });
+
+  test.each(['yantaria://', web, `${shared}/`, 'yantaria://#x'])(
+    'the home link %s opened over another screen opens home',
+    async (link) => {
+      fakes().links.initialURL = `${shared}/stores/12`;
+      renderTree();
+      await screen.findByText(`${STORE_DETAIL_SCREEN} {"storeId":"12"}`);
+      await act(async () => fakes().links.receiveURL(link));
+      expect(await screen.findByText(`${HOME_SCREEN} {}`)).toBeTruthy();
+    },
+  );
 });

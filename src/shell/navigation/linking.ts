@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { device, links, push } from '../../platform';
 import { dynamicLinksPrefix, isDynamicLink } from '../../platform/links/appLinks';
@@ -52,6 +52,15 @@ export async function getStartLink(): Promise<string> {
 }
 
 /**
+ * The start link as the navigation takes it: the bare scheme is no link at all, so that the
+ * app opens on its own first screen (the welcome screen while signed out), not on home.
+ */
+async function startLinkToOpen(): Promise<string | null> {
+  const link = await getStartLink();
+  return link === APP_SCHEME ? null : link;
+}
+
+/**
  * Links opened while the app runs, from the system and from the dynamic-link service, each
  * delivered once: the system's address event carries shared links too, and those are the
  * dynamic-link listener's to deliver.
@@ -82,6 +91,8 @@ export function linkPrefixes(
 
 export const linkingOptions: LinkingOptions<RootStackParamList> = {
   prefixes: linkPrefixes(SETTINGS),
+  // A fragment is no part of a link's path: "stores/12/#x" is still the store.
+  getStateFromPath: (path, options) => getStateFromPath(path.replace(/#.*$/s, ''), options),
   config: {
     screens: {
       [CONTENT_DRAWER]: {
@@ -91,9 +102,10 @@ export const linkingOptions: LinkingOptions<RootStackParamList> = {
             screens: {
               [STORE_DETAIL_SCREEN]: 'stores/:storeId/',
               [SEARCH_SCREEN]: 'categories/:categoryId/:categoryName/',
-              // In the browser the address also follows every screen the user opens; a
-              // reload there starts the app as usual instead of jumping to home.
-              ...(isWeb ? {} : { [HOME_SCREEN]: '*' }),
+              // Any other path opens home, the empty one too, which the wildcard leaves
+              // out. In the browser the address also follows every screen the user opens;
+              // a reload there starts the app as usual instead of jumping to home.
+              ...(isWeb ? {} : { [HOME_SCREEN]: { path: '', alias: ['*'] } }),
             },
           },
           [ORDERS_STACK]: {
@@ -105,5 +117,5 @@ export const linkingOptions: LinkingOptions<RootStackParamList> = {
     },
   },
   // The browser's own address is the start link there; push and app links are phone-only.
-  ...(isWeb ? {} : { getInitialURL: getStartLink, subscribe: subscribeToLinks }),
+  ...(isWeb ? {} : { getInitialURL: startLinkToOpen, subscribe: subscribeToLinks }),
 };
