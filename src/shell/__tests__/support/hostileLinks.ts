@@ -1,4 +1,6 @@
 import { SETTINGS } from '../../../platform/settings';
+// The seed data's generator: the same seed gives the same links on every run.
+import { createRandom } from '../../../../server/src/seed/random';
 
 // Written out from the settings here rather than taken from the link handling under test.
 const SCHEME = 'yantaria:';
@@ -30,23 +32,6 @@ export type Landing =
 export interface HostileLink {
   kind: LinkKind;
   url: string;
-}
-
-/** A small seeded generator (mulberry32): the same seed gives the same links on every run. */
-function random(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    int: (below: number) => Math.floor(next() * below),
-    pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)],
-    chance: (p: number) => next() < p,
-  };
 }
 
 // Ids and texts that try to leave their segment, overflow, or pass for numbers.
@@ -177,9 +162,9 @@ function otherLinks(): string[] {
 
 /** `count` links of every kind, the same ones for the same seed. */
 export function generateLinks(count: number, seed = 20261224): HostileLink[] {
-  const rng = random(seed);
+  const rng = createRandom(seed);
   const prefix = () => `${rng.pick([`${SCHEME}/`, ...WEB_PREFIXES])}/`;
-  const whole = () => String(rng.chance(0.1) ? 0 : 1 + rng.int(rng.chance(0.5) ? 100 : 1e9));
+  const whole = () => String(rng.chance(0.1) ? 0 : 1 + rng.int(0, rng.chance(0.5) ? 99 : 1e9 - 1));
   const slash = () => (rng.chance(0.8) ? '/' : '');
   const makers: Record<LinkKind, () => string> = {
     store: () => `${prefix()}stores/${whole()}${slash()}${rng.pick(QUERIES)}`,
