@@ -90,8 +90,10 @@ export function InitialScreen() {
   const continueWithoutAccount = async () => {
     const stored = await getFromStorage(StorageKey.countryCode);
     if (stored) setCountryCode(stored as CountryCode);
-    // The welcome screen is not kept underneath: back does not return to it.
-    navigation.dispatch(StackActions.replace(CONTENT_DRAWER));
+    // Back to the drawer the sign-in stack was opened over, so that its cart stays the only
+    // one; at start there is none, and the drawer then takes the sign-in stack's place, so
+    // back never returns to the welcome screen.
+    navigation.dispatch(StackActions.popTo(CONTENT_DRAWER));
   };
 
   return (

@@ -37,6 +37,19 @@ describe('local feature gates', () => {
     },
   );
 
+  test.each(['production', 'staging'])(
+    'outside development (%s) the FEATURE_GATES setting turns nothing on',
+    (environment) => {
+      jest.replaceProperty(SETTINGS, 'FEATURE_GATES', 'in_app_payments,maps');
+      render(
+        <LocalFeatureGatesProvider sdkKey="" user={{}} environment={environment}>
+          <GateReader />
+        </LocalFeatureGatesProvider>,
+      );
+      expect(screen.getByText('initialised=true in_app_payments=false maps=false')).toBeTruthy();
+    },
+  );
+
   test.each([
     ['in_app_payments', true],
     ['in_app', false],

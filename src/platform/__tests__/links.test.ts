@@ -1,4 +1,4 @@
-import { hostOf, isDynamicLink } from '../links/appLinks';
+import { dynamicLinksPrefix, hostOf, isDynamicLink } from '../links/appLinks';
 
 const LINKS_URL = 'https://links.yantaria.com/l';
 
@@ -34,5 +34,18 @@ describe('dynamic-link recognition', () => {
   test('no address counts as a dynamic link when the links setting has no host', () => {
     expect(hostOf('not an address')).toBeNull();
     expect(isDynamicLink('https://links.yantaria.com/x', '')).toBe(false);
+  });
+});
+
+describe('the prefix of shared links', () => {
+  test.each<[string, string, string | null]>([
+    ['a path on the backend', 'http://localhost:8000/links', 'http://localhost:8000/links'],
+    ['a final slash', 'https://links.yantaria.com/l/', 'https://links.yantaria.com/l'],
+    ['a query', 'https://links.yantaria.com/l?x=1', 'https://links.yantaria.com/l'],
+    ['a bare host', 'https://links.yantaria.com', 'https://links.yantaria.com'],
+    ['no setting', '', null],
+    ['an address without a web scheme', 'yantaria://links', null],
+  ])('%s: %s', (_case, setting, expected) => {
+    expect(dynamicLinksPrefix(setting)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import { DEVELOPMENT } from '../settingRules';
 import { SETTINGS } from '../settings';
 import {
   FeatureGatesContext,
@@ -24,13 +25,17 @@ export function createLocalFeatureGates(gateList: string): FeatureGates {
 }
 
 /**
- * Gates without the gate service, for builds without its key (development and tests): the
- * names in the FEATURE_GATES setting are on, ready at once and without any network.
+ * Gates without the gate service, for builds without its key: in development (and tests)
+ * the names in the FEATURE_GATES setting are on, ready at once and without any network;
+ * elsewhere gates come only from the gate service, so without its key every gate is off.
  */
-export function LocalFeatureGatesProvider({ children }: FeatureGatesProviderProps) {
+export function LocalFeatureGatesProvider({ children, environment }: FeatureGatesProviderProps) {
   const state = useMemo<FeatureGatesState>(
-    () => ({ initialised: true, gates: createLocalFeatureGates(SETTINGS.FEATURE_GATES) }),
-    [],
+    () => ({
+      initialised: true,
+      gates: createLocalFeatureGates(environment === DEVELOPMENT ? SETTINGS.FEATURE_GATES : ''),
+    }),
+    [environment],
   );
   return <FeatureGatesContext.Provider value={state}>{children}</FeatureGatesContext.Provider>;
 }

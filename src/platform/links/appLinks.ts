@@ -11,3 +11,16 @@ export function isDynamicLink(url: string | null, dynamicLinksUrl: string): url 
   const linksHost = hostOf(dynamicLinksUrl);
   return linksHost !== null && hostOf(url) === linksHost;
 }
+
+/**
+ * The origin and path that shared links are built on (`{DYNAMIC_LINKS_URL}/stores/12`),
+ * without query or final slash, so that what follows it is the link's own path; null when
+ * the setting holds no web address.
+ */
+export function dynamicLinksPrefix(dynamicLinksUrl: string): string | null {
+  const base = dynamicLinksUrl
+    .trim()
+    .replace(/[?#].*$/, '')
+    .replace(/\/+$/, '');
+  return /^https?:/i.test(base) && hostOf(base) ? base : null;
+}

@@ -1,9 +1,15 @@
+import { SETTINGS } from '../settings';
+import { isDynamicLink } from './appLinks';
 import type { Links } from './types';
 
-/** In-memory links for tests: a launch address, addresses arriving later, and what was opened. */
+/**
+ * In-memory links for tests, built like the real ones: one system address event, which
+ * both the address listeners and the dynamic-link listeners hear (the latter only for
+ * addresses on the dynamic-links host), and a launch address that is also the launch
+ * dynamic link when it lies on that host.
+ */
 export class FakeLinks implements Links {
   initialURL: string | null = null;
-  initialDynamicLink: { url: string } | null = null;
   /** Addresses handed to other apps, in order. */
   opened: string[] = [];
   /** Which addresses another app can open; every one unless changed. */
@@ -11,20 +17,16 @@ export class FakeLinks implements Links {
   /** Makes `canOpenURL` reject until cleared with null. */
   canOpenFailure: Error | null = null;
   private urlListeners = new Set<(url: string) => void>();
-  private dynamicLinkListeners = new Set<(link: { url: string }) => void>();
 
-  /** An address opened from outside while the app runs. */
+  constructor(private readonly dynamicLinksUrl = SETTINGS.DYNAMIC_LINKS_URL) {}
+
+  /** An address opened from outside while the app runs: the system's one event for it. */
   receiveURL(url: string) {
-    this.urlListeners.forEach((listener) => listener(url));
-  }
-
-  /** A dynamic link opened while the app runs. */
-  receiveDynamicLink(url: string) {
-    this.dynamicLinkListeners.forEach((listener) => listener({ url }));
+    [...this.urlListeners].forEach((listener) => listener(url));
   }
 
   get listenerCount() {
-    return this.urlListeners.size + this.dynamicLinkListeners.size;
+    return this.urlListeners.size;
   }
 
   async getInitialURL() {
@@ -32,21 +34,22 @@ export class FakeLinks implements Links {
   }
 
   onURL(listener: (url: string) => void) {
-    this.urlListeners.add(listener);
+    // Each call registers anew, as with the system's listeners, even for the same function.
+    const own = (url: string) => listener(url);
+    this.urlListeners.add(own);
     return () => {
-      this.urlListeners.delete(listener);
+      this.urlListeners.delete(own);
     };
   }
 
   async getInitialDynamicLink() {
-    return this.initialDynamicLink;
+    return isDynamicLink(this.initialURL, this.dynamicLinksUrl) ? { url: this.initialURL } : null;
   }
 
   onDynamicLink(listener: (link: { url: string }) => void) {
-    this.dynamicLinkListeners.add(listener);
-    return () => {
-      this.dynamicLinkListeners.delete(listener);
-    };
+    return this.onURL((url) => {
+      if (isDynamicLink(url, this.dynamicLinksUrl)) listener({ url });
+    });
   }
 
   async canOpenURL(url: string) {

@@ -3,9 +3,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { AxiosResponse } from 'axios';
 
 import { API } from '../../api/API';
-import { aBackendUser, aCountryConfig, answer } from '../../api/__tests__/support/records';
+import {
+  aBackendUser,
+  aCountryConfig,
+  aPage,
+  aStore,
+  answer,
+} from '../../api/__tests__/support/records';
 import { CountryCode } from '../../api/constants';
 import { StorageKey } from '../../domain/storage';
+import { fakeBackAction } from '../../ui/__tests__/support/backHandler';
 import App from '../App';
 import { deferred, fakes } from './support/platform';
 
@@ -112,6 +119,108 @@ describe('signed out', () => {
       expect(screen.queryByRole('button', { name: label })).toBeNull();
     }
   });
+});
+
+describe('the sign-in stack over the drawer', () => {
+  const WELCOME = 'Seguir sin registrarme';
+
+  /** How many of each owner are mounted now, by their mount log lines. */
+  function mounted(name: string) {
+    const lines = (console.debug as jest.Mock).mock.calls.map(([line]) => line);
+    return (
+      lines.filter((line) => line === `${name} mounted`).length -
+      lines.filter((line) => line === `${name} unmounted`).length
+    );
+  }
+
+  beforeEach(async () => {
+    await AsyncStorage.setItem(StorageKey.hasOpenedApp, 'true');
+    await AsyncStorage.setItem(StorageKey.countryCode, 'UY');
+    jest
+      .spyOn(API, 'getCategories')
+      .mockResolvedValue(
+        answer([{ id: 1, name: 'Panaderías', stores: [aStore({ id: 3, name: 'Sol' })] }]),
+      );
+    jest.spyOn(API, 'getBanners').mockResolvedValue(answer([]));
+    jest.spyOn(API, 'getMapStores').mockResolvedValue(answer(aPage([])));
+    jest.spyOn(API, 'getStores').mockResolvedValue(answer(aPage([aStore({ id: 3, name: 'Sol' })])));
+    jest.spyOn(API, 'getTags').mockResolvedValue(answer([]));
+  });
+
+  /** Starts signed out and goes on without an account, onto the home screen. */
+  async function startOnTheDrawer() {
+    const back = fakeBackAction();
+    render(<App />);
+    fireEvent.press(await screen.findByRole('button', { name: WELCOME }));
+    fireEvent.press(await findLocationScreen());
+    await screen.findByText('Panaderías');
+    return back;
+  }
+
+  // Each way in, and what the drawer showed when the welcome screen was opened over it.
+  const WAYS_IN: [string, () => void | Promise<void>, string][] = [
+    [
+      'the drawer\'s "Iniciar sesión"',
+      () => {
+        const buttons = screen.getAllByRole('button', { name: 'Iniciar sesión' });
+        fireEvent.press(buttons[buttons.length - 1]);
+      },
+      'Panaderías',
+    ],
+    [
+      "the heart's sign-in dialog",
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Ver todas las tiendas' }));
+        // The list is drawn below the filter panel once the panel has its size.
+        fireEvent(await screen.findByTestId('search-filters'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 112 } },
+        });
+        fireEvent.press(await screen.findByRole('button', { name: 'Agregar a favoritos' }));
+        const buttons = await screen.findAllByRole('button', { name: 'Iniciar sesión' });
+        fireEvent.press(buttons[buttons.length - 1]);
+      },
+      'Todas las tiendas',
+    ],
+  ];
+
+  test('a signed-out start goes on to one drawer, and back never returns to the welcome screen', async () => {
+    const back = await startOnTheDrawer();
+    expect(mounted('ContentDrawer')).toBe(1);
+    expect(mounted('HomeStack')).toBe(1);
+    expect(back.press()).toBe(false);
+    expect(screen.queryByRole('button', { name: WELCOME })).toBeNull();
+  });
+
+  test.each(WAYS_IN)(
+    'opened from %s, going on without an account returns to the same drawer',
+    async (_way, openWelcome, shown) => {
+      const back = await startOnTheDrawer();
+      await openWelcome();
+      fireEvent.press(await screen.findByRole('button', { name: WELCOME }));
+
+      await waitFor(() => expect(mounted('LoginStack')).toBe(0));
+      expect(mounted('ContentDrawer')).toBe(1);
+      expect(mounted('HomeStack')).toBe(1);
+      expect(screen.getByText(shown)).toBeTruthy();
+      back.press();
+      expect(mounted('ContentDrawer')).toBe(1);
+      expect(screen.queryByRole('button', { name: WELCOME })).toBeNull();
+    },
+  );
+
+  test.each(WAYS_IN)(
+    'opened from %s, back returns to the same drawer',
+    async (_way, openWelcome, shown) => {
+      const back = await startOnTheDrawer();
+      await openWelcome();
+      await screen.findByRole('button', { name: WELCOME });
+
+      expect(back.press()).toBe(true);
+      await waitFor(() => expect(mounted('LoginStack')).toBe(0));
+      expect(mounted('ContentDrawer')).toBe(1);
+      expect(screen.getByText(shown)).toBeTruthy();
+    },
+  );
 });
 
 describe('signed in', () => {

@@ -22,6 +22,7 @@ import {
   STORE_REVIEWS_SCREEN,
 } from './routes';
 import { SCREENS } from './screens';
+import { orderScreenId, searchScreenId, storeScreenId } from './screenIds';
 import type { HomeStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
@@ -47,8 +48,12 @@ export function HomeStackScreens() {
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       <Stack.Screen name={HOME_SCREEN} component={SCREENS.HomeScreen} />
-      <Stack.Screen name={SEARCH_SCREEN} component={SCREENS.SearchScreen} />
-      <Stack.Screen name={STORE_DETAIL_SCREEN} component={SCREENS.StoreDetailScreen} />
+      <Stack.Screen name={SEARCH_SCREEN} component={SCREENS.SearchScreen} getId={searchScreenId} />
+      <Stack.Screen
+        name={STORE_DETAIL_SCREEN}
+        component={SCREENS.StoreDetailScreen}
+        getId={storeScreenId}
+      />
       <Stack.Screen name={STORE_REVIEWS_SCREEN} component={SCREENS.StoreReviewsScreen} />
       <Stack.Screen name={PACK_DETAIL_SCREEN} component={SCREENS.PackDetailScreen} />
       <Stack.Screen name={LOCATION_SCREEN} component={SCREENS.LocationScreen} />
@@ -71,7 +76,11 @@ export function HomeStackScreens() {
             component={SCREENS.MercadoPagoOrEdenredScreen}
           />
           <Stack.Screen name={COUPONS_SCREEN} component={SCREENS.CouponsScreen} />
-          <Stack.Screen name={ORDER_DETAIL_SCREEN} component={SCREENS.OrderDetailScreen} />
+          <Stack.Screen
+            name={ORDER_DETAIL_SCREEN}
+            component={SCREENS.OrderDetailScreen}
+            getId={orderScreenId}
+          />
         </>
       )}
     </Stack.Navigator>

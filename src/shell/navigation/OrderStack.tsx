@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { logMounts } from '../mounts';
 import { ORDER_DETAIL_SCREEN, ORDERS_SCREEN, REVIEW_SCREEN } from './routes';
 import { SCREENS } from './screens';
+import { orderScreenId } from './screenIds';
 import type { OrderStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<OrderStackParamList>();
@@ -12,7 +13,11 @@ export function OrderStackScreens() {
   return (
     <Stack.Navigator initialRouteName={ORDERS_SCREEN} screenOptions={{ headerShown: false }}>
       <Stack.Screen name={ORDERS_SCREEN} component={SCREENS.OrdersScreen} />
-      <Stack.Screen name={ORDER_DETAIL_SCREEN} component={SCREENS.OrderDetailScreen} />
+      <Stack.Screen
+        name={ORDER_DETAIL_SCREEN}
+        component={SCREENS.OrderDetailScreen}
+        getId={orderScreenId}
+      />
       <Stack.Screen name={REVIEW_SCREEN} component={SCREENS.ReviewScreen} />
     </Stack.Navigator>
   );

@@ -1,7 +1,8 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { device, links, push } from '../../platform';
-import { SETTINGS } from '../../platform/settings';
+import { dynamicLinksPrefix, isDynamicLink } from '../../platform/links/appLinks';
+import { SETTINGS, type Settings } from '../../platform/settings';
 import {
   CONTENT_DRAWER,
   HOME_SCREEN,
@@ -50,9 +51,24 @@ export async function getStartLink(): Promise<string> {
   return launchUrl;
 }
 
-/** Links opened while the app runs, from the system and from the dynamic-link service. */
+/**
+ * The start link as the navigation takes it: the bare scheme is no link at all, so that the
+ * app opens on its own first screen (the welcome screen while signed out), not on home.
+ */
+async function startLinkToOpen(): Promise<string | null> {
+  const link = await getStartLink();
+  return link === APP_SCHEME ? null : link;
+}
+
+/**
+ * Links opened while the app runs, from the system and from the dynamic-link service, each
+ * delivered once: the system's address event carries shared links too, and those are the
+ * dynamic-link listener's to deliver.
+ */
 export function subscribeToLinks(listener: (url: string) => void): () => void {
-  const stopUrls = links.onURL(listener);
+  const stopUrls = links.onURL((url) => {
+    if (!isDynamicLink(url, SETTINGS.DYNAMIC_LINKS_URL)) listener(url);
+  });
   const stopDynamic = links.onDynamicLink((link) => listener(link.url));
   return () => {
     stopUrls();
@@ -60,8 +76,23 @@ export function subscribeToLinks(listener: (url: string) => void): () => void {
   };
 }
 
+/** What a link must start with: the app's scheme, the two web hosts, and the shared links' address. */
+export function linkPrefixes(
+  settings: Pick<Settings, 'WEB_HOST' | 'WEB_HOST_STAGING' | 'DYNAMIC_LINKS_URL'>,
+): string[] {
+  const shared = dynamicLinksPrefix(settings.DYNAMIC_LINKS_URL);
+  return [
+    APP_SCHEME,
+    `https://${settings.WEB_HOST}`,
+    `https://${settings.WEB_HOST_STAGING}`,
+    ...(shared ? [shared] : []),
+  ];
+}
+
 export const linkingOptions: LinkingOptions<RootStackParamList> = {
-  prefixes: [APP_SCHEME, `https://${SETTINGS.WEB_HOST}`, `https://${SETTINGS.WEB_HOST_STAGING}`],
+  prefixes: linkPrefixes(SETTINGS),
+  // A fragment is no part of a link's path: "stores/12/#x" is still the store.
+  getStateFromPath: (path, options) => getStateFromPath(path.replace(/#.*$/s, ''), options),
   config: {
     screens: {
       [CONTENT_DRAWER]: {
@@ -71,9 +102,10 @@ export const linkingOptions: LinkingOptions<RootStackParamList> = {
             screens: {
               [STORE_DETAIL_SCREEN]: 'stores/:storeId/',
               [SEARCH_SCREEN]: 'categories/:categoryId/:categoryName/',
-              // In the browser the address also follows every screen the user opens; a
-              // reload there starts the app as usual instead of jumping to home.
-              ...(isWeb ? {} : { [HOME_SCREEN]: '*' }),
+              // Any other path opens home, the empty one too, which the wildcard leaves
+              // out. In the browser the address also follows every screen the user opens;
+              // a reload there starts the app as usual instead of jumping to home.
+              ...(isWeb ? {} : { [HOME_SCREEN]: { path: '', alias: ['*'] } }),
             },
           },
           [ORDERS_STACK]: {
@@ -85,5 +117,5 @@ export const linkingOptions: LinkingOptions<RootStackParamList> = {
     },
   },
   // The browser's own address is the start link there; push and app links are phone-only.
-  ...(isWeb ? {} : { getInitialURL: getStartLink, subscribe: subscribeToLinks }),
+  ...(isWeb ? {} : { getInitialURL: startLinkToOpen, subscribe: subscribeToLinks }),
 };
