@@ -16,7 +16,8 @@ export function Menu(props: MenuProps) {
     setWasVisible(props.visible);
     if (props.visible) setOpenings(openings + 1);
   }
-  return <PaperMenu key={openings} {...props} />;
+  // Paper names the cover beside the menu in English.
+  return <PaperMenu key={openings} overlayAccessibilityLabel="Cerrar menú" {...props} />;
 }
 
 Menu.Item = PaperMenu.Item;

@@ -419,8 +419,8 @@ describe('the menu', () => {
         fadesEnd();
         openMenu();
         fadesEnd();
-        // A tap beside the menu: the cover there is not for screen readers.
-        fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
+        // A tap beside the menu; on iOS the open menu keeps screen readers off that cover.
+        fireEvent.press(screen.getByLabelText('Cerrar menú', { includeHiddenElements: true }));
       },
     ],
   ])('opened %s, "Cambiar de país" opens the country screen', async (_when, before) => {
