@@ -14,6 +14,7 @@ export { GoBack } from './GoBack';
 export { Header, type HeaderLocation, type HeaderProps } from './Header';
 export { ImageWithLoader, type ImageWithLoaderProps } from './ImageWithLoader';
 export { Loader, type LoaderProps } from './Loader';
+export { Menu } from './Menu';
 export { PillButton, type PillButtonProps } from './PillButton';
 export { RequestError, type RequestErrorProps } from './RequestError';
 export { SnackbarText, snackbarStyle, type BannerType, type SnackbarTextProps } from './Snackbar';

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logMounts } from '../../shell/mounts';
 import { COUNTRY_SCREEN } from '../../shell/navigation/routes';
 import type { HomeStackNavigation } from '../../shell/navigation/types';
-import { COLORS, FONTS } from '../../ui';
+import { COLORS, FONTS, Menu } from '../../ui';
 import { Bowl } from '../../ui/pictures';
 import { LocationMap } from './LocationMap';
 

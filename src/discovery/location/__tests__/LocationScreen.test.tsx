@@ -397,16 +397,45 @@ describe('the launch screen', () => {
 });
 
 describe('the menu', () => {
-  test('"Cambiar de país" opens the country screen', async () => {
-    jest.useFakeTimers();
+  // The menu's opening and closing fades end on timers: these tests say when they end.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const openMenu = () => fireEvent.press(screen.getByRole('button', { name: 'Más opciones' }));
+  const fadesEnd = () => act(() => jest.advanceTimersByTime(1000));
+
+  test.each([
+    [
+      'once the screen has settled',
+      async () => {
+        await settledDown();
+        fadesEnd();
+      },
+    ],
+    [
+      'before the fades of its first drawing end',
+      async () => {
+        await act(async () => {});
+        expect(loader()).toBeNull();
+      },
+    ],
+    [
+      'again while its closing still fades',
+      async () => {
+        await settledDown();
+        fadesEnd();
+        openMenu();
+        fadesEnd();
+        // A tap beside the menu; on iOS the open menu keeps screen readers off that cover.
+        fireEvent.press(screen.getByLabelText('Cerrar menú', { includeHiddenElements: true }));
+      },
+    ],
+  ])('opened %s, "Cambiar de país" opens the country screen', async (_when, before) => {
     answerStores();
     renderLocation();
-    await settledDown();
-    // The menu plays its closing animation once when first drawn; opened before that has
-    // ended, it stays empty.
-    act(() => jest.runOnlyPendingTimers());
-    fireEvent.press(screen.getByRole('button', { name: 'Más opciones' }));
-    fireEvent.press(await screen.findByText('Cambiar de país'));
+    await before();
+    openMenu();
+    fadesEnd();
+    fireEvent.press(screen.getByText('Cambiar de país'));
     expect(await screen.findByText('pantalla Elegir país')).toBeTruthy();
   });
 });
