@@ -1,13 +1,7 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { startAuthEmulator } from '../scripts/authEmulator';
 import { launchChromium } from '../scripts/chromium';
-import { buildWeb, startBackend } from '../scripts/stack';
-import { serveStatic } from '../scripts/staticServer';
+import { startRunStack } from '../scripts/stack';
 import { buildClusterIndex, clustersInRegion } from '../src/discovery/map/clusters';
 
 // The discovery screens on the web build in headless Chromium against the local backend,
@@ -94,27 +88,9 @@ function benchClusters(stores: { id: number; latitude: number; longitude: number
 }
 
 export async function benchDiscovery() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'yantaria-bench-web-'));
-  const auth = await startAuthEmulator();
-  const stops: (() => Promise<unknown>)[] = [() => auth.stop()];
+  const { site, backend, stop } = await startRunStack({ name: 'bench' });
+  const stops: (() => Promise<unknown>)[] = [stop];
   try {
-    // A build per run, so that two runs in one clone do not write over each other; the
-    // site first, since the backend shares its answers with the site's origin only.
-    const outDir = path.join(dir, 'web');
-    const site = await serveStatic(outDir);
-    stops.unshift(() => site.close());
-    const backend = await startBackend({
-      databaseFile: path.join(dir, 'bench.db'),
-      emulatorHost: auth.host,
-      publicUrl: (port) => `http://127.0.0.1:${port}`,
-      webOrigins: [site.url],
-    });
-    stops.unshift(() => backend.stop());
-    buildWeb({
-      outDir,
-      settings: { API_URL: backend.url, FIREBASE_AUTH_EMULATOR_HOST: auth.host },
-      quiet: true,
-    });
     const browser = await launchChromium();
     stops.unshift(() => browser.close());
 
@@ -169,7 +145,6 @@ export async function benchDiscovery() {
       `clustering, one region: ${ms(clusters.query)} (target < 2 ms: ${clusters.query < 2 ? 'met' : 'MISSED'})`,
     );
   } finally {
-    for (const stop of stops) await stop().catch(() => {});
-    fs.rmSync(dir, { recursive: true, force: true });
+    for (const stopOne of stops) await stopOne().catch(() => {});
   }
 }

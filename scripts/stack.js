@@ -1,7 +1,11 @@
 const { execFileSync, spawn } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
+const { startAuthEmulator } = require('./authEmulator');
 const { freePort } = require('./freePort');
+const { serveStatic } = require('./staticServer');
 
 const ROOT = path.resolve(__dirname, '..');
 const TSX = path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
@@ -109,4 +113,46 @@ function buildWeb({ outDir, settings, quiet = false }) {
   });
 }
 
-module.exports = { startBackend, buildWeb, ROOT };
+/**
+ * The whole stack of one test or bench run, in a temporary folder of its own so that two
+ * runs never share anything: the web app's static site (first, since the backend shares
+ * its answers with that origin only; it serves the build once written), the Auth
+ * emulator, the backend on a fresh database, and a web build made for them. Ports are
+ * free ones unless given. `stop` ends everything and removes the folder.
+ * @param {{name: string, authPort?: number, apiPort?: number}} options
+ */
+async function startRunStack({ name, authPort, apiPort }) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `yantaria-${name}-`));
+  /** @type {(() => Promise<unknown>)[]} */
+  const running = [];
+  const stop = async () => {
+    for (const stopOne of running.reverse()) await stopOne().catch(() => {});
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    const outDir = path.join(dir, 'web');
+    const site = await serveStatic(outDir);
+    running.push(() => site.close());
+    const auth = await startAuthEmulator({ port: authPort });
+    running.push(() => auth.stop());
+    const backend = await startBackend({
+      port: apiPort,
+      databaseFile: path.join(dir, `${name}.db`),
+      publicUrl: (port) => `http://127.0.0.1:${port}`,
+      emulatorHost: auth.host,
+      webOrigins: [site.url],
+    });
+    running.push(() => backend.stop());
+    buildWeb({
+      outDir,
+      settings: { API_URL: backend.url, FIREBASE_AUTH_EMULATOR_HOST: auth.host },
+      quiet: true,
+    });
+    return { dir, site, auth, backend, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+module.exports = { startBackend, startRunStack, buildWeb, ROOT };
