@@ -135,8 +135,8 @@ describe('where short links may lead', () => {
     ['the web site', () => 'https://yantaria.com/', () => 'https://yantaria.com/'],
     [
       'the Android app store',
-      () => 'https://play.google.com/store/apps/details?id=com.yantaria.app',
-      () => 'https://play.google.com/store/apps/details?id=com.yantaria.app',
+      () => 'https://play.google.com/store/apps/details?id=com.yantaria',
+      () => 'https://play.google.com/store/apps/details?id=com.yantaria',
     ],
     // The address as the URL parser writes it is always a valid header.
     [

@@ -40,6 +40,10 @@ function defaultsFor(apiUrl, websiteUrl, development) {
     FIREBASE_PROJECT_ID: development ? 'demo-yantaria' : '',
     FIREBASE_AUTH_EMULATOR_HOST: development ? '127.0.0.1:9099' : '',
     GOOGLE_WEB_CLIENT_ID: '',
+    // Google's client id for iOS; without it the native file of Firebase must carry one.
+    GOOGLE_IOS_CLIENT_ID: '',
+    // Without an app id the advertising SDK is never started.
+    FACEBOOK_APP_ID: '',
     MERCADOPAGO_URUGUAY_PUBLIC_KEY: 'TEST-local-uy',
     MERCADOPAGO_COLOMBIA_PUBLIC_KEY: 'TEST-local-co',
     WEB_HOST: 'm.yantaria.com',
@@ -49,7 +53,7 @@ function defaultsFor(apiUrl, websiteUrl, development) {
     SHORT_LINKS_API_URL: apiUrl,
     SUPPORT_WHATSAPP_NUMBER: '+59899000000',
     TERMS_AND_CONDITIONS_URL: `${websiteUrl}${TERMS_PATH}`,
-    PLAY_STORE_URL: 'https://play.google.com/store/apps/details?id=com.yantaria.app&hl=es',
+    PLAY_STORE_URL: 'https://play.google.com/store/apps/details?id=com.yantaria&hl=es',
     APP_STORE_URL: 'https://apps.apple.com/app/id0',
     MERCADOPAGO_SDK_URL: `${apiUrl}/dev/gateways/mercadopago/v2.js`,
     MERCADOPAGO_SECURITY_URL: `${apiUrl}/dev/gateways/mercadopago/security.js`,
