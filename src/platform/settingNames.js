@@ -35,4 +35,15 @@ const SETTING_NAMES = /** @type {const} */ ([
   'MAP_TILES_URL',
 ]);
 
-module.exports = { SETTING_NAMES };
+// Settings only the native build reads: they shape the generated projects and never travel
+// to the app. Files are paths, relative to the project or absolute (a build service's files).
+const NATIVE_SETTING_NAMES = /** @type {const} */ ([
+  'GOOGLE_SERVICES_JSON',
+  'GOOGLE_SERVICE_INFO_PLIST',
+  'GOOGLE_MAPS_ANDROID_API_KEY',
+  'FACEBOOK_CLIENT_TOKEN',
+  'SENTRY_ORG',
+  'SENTRY_PROJECT',
+]);
+
+module.exports = { NATIVE_SETTING_NAMES, SETTING_NAMES };

@@ -14,6 +14,29 @@ const REQUIRED_OUTSIDE_DEVELOPMENT = /** @type {const} */ ([
   'FIREBASE_PROJECT_ID',
 ]);
 
+/**
+ * What a production phone build needs on top: without these it would reach the stores with
+ * push, maps, sign-in, attribution, crash reporting, gates or card payments silently off, or
+ * pointed at the local gateway simulators.
+ */
+const REQUIRED_FOR_PRODUCTION_PHONES = /** @type {const} */ ({
+  all: [
+    'GOOGLE_WEB_CLIENT_ID',
+    'FACEBOOK_APP_ID',
+    'FACEBOOK_CLIENT_TOKEN',
+    'SENTRY_DSN',
+    'STATSIG_SDK_KEY',
+    'MERCADOPAGO_URUGUAY_PUBLIC_KEY',
+    'MERCADOPAGO_COLOMBIA_PUBLIC_KEY',
+    'MERCADOPAGO_SDK_URL',
+    'MERCADOPAGO_SECURITY_URL',
+    'GATEWAY_STYLESHEET_URL',
+    'OPEN_SANS_STYLESHEET_URL',
+  ],
+  android: ['GOOGLE_SERVICES_JSON', 'GOOGLE_MAPS_ANDROID_API_KEY'],
+  ios: ['GOOGLE_SERVICE_INFO_PLIST', 'GOOGLE_IOS_CLIENT_ID'],
+});
+
 const withoutFinalSlash = (/** @type {string} */ url) => url.replace(/\/+$/, '');
 
 /**
@@ -128,4 +151,35 @@ function resolveSettings(given) {
   };
 }
 
-module.exports = { DEVELOPMENT, TERMS_PATH, missingSettingsMessage, resolveSettings };
+/**
+ * What a phone build for `platform` lacks, in a message naming each; null when nothing is
+ * missing. Only production builds need more than the app itself does.
+ * @param {unknown} given the build's environment
+ * @param {'android' | 'ios'} platform
+ * @returns {string | null}
+ */
+function missingPhoneSettingsMessage(given, platform) {
+  const values = /** @type {Record<string, unknown>} */ (given ?? {});
+  if (values.ENVIRONMENT !== 'production') return null;
+  const missing = [
+    ...REQUIRED_FOR_PRODUCTION_PHONES.all,
+    ...REQUIRED_FOR_PRODUCTION_PHONES[platform],
+  ].filter((name) => {
+    const value = values[name];
+    return typeof value !== 'string' || !value.trim();
+  });
+  if (missing.length === 0) return null;
+  return (
+    `The production ${platform} build lacks ${missing.join(', ')}. ` +
+    'Give them to the build (a build service keeps the keys and files as its secrets).'
+  );
+}
+
+module.exports = {
+  DEVELOPMENT,
+  REQUIRED_FOR_PRODUCTION_PHONES,
+  TERMS_PATH,
+  missingPhoneSettingsMessage,
+  missingSettingsMessage,
+  resolveSettings,
+};

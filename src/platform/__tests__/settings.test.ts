@@ -1,5 +1,10 @@
 import appConfig from '../../../app.config';
-import { missingSettingsMessage } from '../settingRules';
+import easJson from '../../../eas.json';
+import {
+  missingPhoneSettingsMessage,
+  missingSettingsMessage,
+  REQUIRED_FOR_PRODUCTION_PHONES,
+} from '../settingRules';
 import { readSettings } from '../settings';
 
 const RELEASE = {
@@ -111,6 +116,61 @@ describe('settings outside development', () => {
   test('development needs none of them', () => {
     expect(missingSettingsMessage({ ENVIRONMENT: 'development' })).toBeNull();
     expect(missingSettingsMessage({})).toBeNull();
+  });
+});
+
+describe('phone builds', () => {
+  const phoneSettings = (platform: 'android' | 'ios') =>
+    Object.fromEntries(
+      [...REQUIRED_FOR_PRODUCTION_PHONES.all, ...REQUIRED_FOR_PRODUCTION_PHONES[platform]].map(
+        (name) => [name, `given-${name}`],
+      ),
+    );
+
+  test.each(['android', 'ios'] as const)(
+    'a complete production %s build needs nothing more',
+    (platform) => {
+      expect(
+        missingPhoneSettingsMessage({ ...RELEASE, ...phoneSettings(platform) }, platform),
+      ).toBeNull();
+    },
+  );
+
+  test.each([
+    ['android', 'GOOGLE_SERVICES_JSON', undefined],
+    ['android', 'GOOGLE_MAPS_ANDROID_API_KEY', ' '],
+    ['ios', 'GOOGLE_SERVICE_INFO_PLIST', ''],
+    ['ios', 'GOOGLE_IOS_CLIENT_ID', undefined],
+    ['ios', 'FACEBOOK_CLIENT_TOKEN', undefined],
+    ['android', 'MERCADOPAGO_SDK_URL', undefined],
+  ] as const)(
+    'a production %s build without %s (%j) is refused, naming it',
+    (platform, name, value) => {
+      const message = missingPhoneSettingsMessage(
+        { ...RELEASE, ...phoneSettings(platform), [name]: value },
+        platform,
+      );
+      expect(message).toBe(
+        `The production ${platform} build lacks ${name}. ` +
+          'Give them to the build (a build service keeps the keys and files as its secrets).',
+      );
+    },
+  );
+
+  test.each([{ ENVIRONMENT: 'staging' }, { ENVIRONMENT: 'development' }, {}])(
+    'a build for %j may leave phone services off',
+    (given) => {
+      expect(missingPhoneSettingsMessage(given, 'android')).toBeNull();
+      expect(missingPhoneSettingsMessage(given, 'ios')).toBeNull();
+    },
+  );
+
+  test.each([
+    ['development', 'development'],
+    ['preview', 'staging'],
+    ['production', 'production'],
+  ] as const)('the %s build profile builds for %s', (profile, environment) => {
+    expect(easJson.build[profile].env.ENVIRONMENT).toBe(environment);
   });
 });
 
