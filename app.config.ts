@@ -1,6 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { missingPhoneSettingsMessage, missingSettingsMessage } from './src/platform/settingRules';
+import {
+  missingPhoneSettingsMessage,
+  missingSettingsMessage,
+  resolveSettings,
+} from './src/platform/settingRules';
 import { NATIVE_SETTING_NAMES, SETTING_NAMES } from './src/platform/settingNames';
 
 /** The one identifier of the app in both stores; shared store links name it too. */
@@ -34,6 +38,17 @@ export function reversedClientId(clientId: string): string {
   return clientId.split('.').reverse().join('.');
 }
 
+/**
+ * The web hosts whose https links open the app instead of the browser: the mobile site's
+ * and the shared-link service's. The hosts must publish the app's association files.
+ */
+export function appLinkHosts(settings: Record<string, string>): string[] {
+  const hosts = [settings.WEB_HOST, settings.WEB_HOST_STAGING];
+  const shared = /^https:\/\/([^/?#:]+)/i.exec(settings.DYNAMIC_LINKS_URL ?? '');
+  if (shared) hosts.push(shared[1].toLowerCase());
+  return [...new Set(hosts.filter(Boolean))];
+}
+
 type Plugin = NonNullable<ExpoConfig['plugins']>[number];
 
 /**
@@ -54,6 +69,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   }
   const missing = missingSettingsMessage(settings);
   if (missing) throw new Error(missing);
+  const linkHosts = appLinkHosts(resolveSettings(settings));
 
   const native = Object.fromEntries(NATIVE_SETTING_NAMES.map((name) => [name, given(name)]));
   const facebookAppId = given('FACEBOOK_APP_ID');
@@ -160,6 +176,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       usesAppleSignIn: true,
       googleServicesFile: native.GOOGLE_SERVICE_INFO_PLIST,
       config: { usesNonExemptEncryption: false },
+      associatedDomains: linkHosts.map((host) => `applinks:${host}`),
       infoPlist: {
         // The app speaks Spanish only, and so do the system's prompts and buttons in it.
         CFBundleDevelopmentRegion: 'es',
@@ -198,6 +215,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: `${ICONS}/adaptive-foreground.png`,
         backgroundColor: GREEN_YT,
       },
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: linkHosts.map((host) => ({ scheme: 'https', host })),
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
       permissions: [
         'android.permission.INTERNET',
         'android.permission.ACCESS_COARSE_LOCATION',

@@ -11,7 +11,14 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { APP_ID, APP_SCHEME, PERMISSION_TEXTS, reversedClientId } from '../../../../app.config';
+import {
+  APP_ID,
+  APP_SCHEME,
+  appLinkHosts,
+  PERMISSION_TEXTS,
+  reversedClientId,
+} from '../../../../app.config';
+import { resolveSettings } from '../../settingRules';
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '../../../..');
@@ -236,6 +243,22 @@ describe.each(BUILDS)('$name', ({ name, settings }) => {
       (filter.data ?? []).map((data) => data.$['android:scheme']),
     );
     expect(androidSchemes).toContain(APP_SCHEME);
+  });
+
+  test("the mobile site's links open the app on both platforms", () => {
+    const { entitlements, manifest } = project();
+    const hosts = appLinkHosts(resolveSettings(settings));
+    expect(hosts).toEqual(expect.arrayContaining(['m.yantaria.com', 'm.staging.yantaria.com']));
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual(
+      hosts.map((host) => `applinks:${host}`),
+    );
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const verified = (activity['intent-filter'] ?? []).find(
+      (filter) => filter.$?.['android:autoVerify'] === 'true',
+    );
+    expect(
+      verified?.data?.map((data) => [data.$['android:scheme'], data.$['android:host']]),
+    ).toEqual(hosts.map((host) => ['https', host]));
   });
 
   test('every iOS permission the app asks for is explained in Spanish, and no other is declared', () => {
