@@ -8,27 +8,26 @@ import {
   setUserProperties,
 } from '@react-native-firebase/analytics';
 
+import { nativeFirebaseConfigured } from '../nativeFirebase';
 import type { Analytics } from './types';
 
-// The service is looked up on every call, so a phone build without Firebase configuration
-// fails the call (which callers catch) instead of the start-up.
+type FirebaseAnalytics = ReturnType<typeof getAnalytics>;
+
+// A phone build without Firebase's native files has no analytics service: its calls do
+// nothing rather than fail every caller.
+async function send(call: (service: FirebaseAnalytics) => unknown) {
+  if (!nativeFirebaseConfigured()) return;
+  await call(getAnalytics());
+}
+
 export const analytics: Analytics = {
-  async logEvent(name, params) {
-    logEvent(getAnalytics(), name as string, params);
-  },
-  async logPurchase(purchase) {
-    await logPurchase(getAnalytics(), purchase);
-  },
-  async logRefund(purchase) {
-    await logRefund(getAnalytics(), purchase);
-  },
-  async logScreenView(screenName, screenClass) {
-    await logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenClass });
-  },
-  async setUserId(id) {
-    await setUserId(getAnalytics(), id);
-  },
-  async setUserProperties(properties) {
-    await setUserProperties(getAnalytics(), properties);
-  },
+  logEvent: (name, params) => send((service) => logEvent(service, name as string, params)),
+  logPurchase: (purchase) => send((service) => logPurchase(service, purchase)),
+  logRefund: (purchase) => send((service) => logRefund(service, purchase)),
+  logScreenView: (screenName, screenClass) =>
+    send((service) =>
+      logScreenView(service, { screen_name: screenName, screen_class: screenClass }),
+    ),
+  setUserId: (id) => send((service) => setUserId(service, id)),
+  setUserProperties: (properties) => send((service) => setUserProperties(service, properties)),
 };

@@ -8,6 +8,8 @@ import {
 import { Platform } from 'react-native';
 import { Settings } from 'react-native-fbsdk-next';
 
+import { NATIVE_SERVICES } from '../nativeServices';
+import { SETTINGS } from '../settings';
 import type { Attribution, TrackingPermission } from './types';
 
 function toPermission(response: PermissionResponse): TrackingPermission {
@@ -27,6 +29,10 @@ function trackingAvailable() {
 }
 
 export const attribution: Attribution = {
+  setup: () => ({
+    hasAppId: SETTINGS.FACEBOOK_APP_ID !== '',
+    trackingUsageDescribed: NATIVE_SERVICES.trackingUsageDescribed,
+  }),
   async getTrackingPermission() {
     return trackingAvailable() ? toPermission(await getTrackingPermissionsAsync()) : 'unavailable';
   },

@@ -1,4 +1,4 @@
-import type { Attribution, TrackingPermission } from './types';
+import type { Attribution, AttributionSetup, TrackingPermission } from './types';
 
 export type AttributionCall =
   | { method: 'getTrackingPermission' }
@@ -13,11 +13,19 @@ export class FakeAttribution implements Attribution {
   permission: TrackingPermission = 'undetermined';
   /** What the user answers when asked. */
   answer: TrackingPermission = 'granted';
+  /** Whether the build gave the SDK an app id. */
+  hasAppId = true;
+  /** Whether the build says why it asks for tracking. */
+  trackingUsageDescribed = true;
   /** Makes every call reject (still recorded) until cleared with null. */
   failure: Error | null = null;
 
   get initialized() {
     return this.calls.some((call) => call.method === 'initialize');
+  }
+
+  setup(): AttributionSetup {
+    return { hasAppId: this.hasAppId, trackingUsageDescribed: this.trackingUsageDescribed };
   }
 
   async getTrackingPermission() {

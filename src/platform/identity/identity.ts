@@ -25,6 +25,7 @@ const social = createPhoneSocialSignIn({
   google: GoogleSignin,
   statusCodes,
   googleWebClientId: SETTINGS.GOOGLE_WEB_CLIENT_ID,
+  googleIosClientId: SETTINGS.GOOGLE_IOS_CLIENT_ID,
   apple: {
     isAvailableAsync: AppleAuthentication.isAvailableAsync,
     signInAsync: ({ nonce }) =>

@@ -1,13 +1,20 @@
 import { signInError, type SocialSignIn } from './socialSignIn';
 
+export interface GoogleConfiguration {
+  scopes: string[];
+  webClientId: string;
+  offlineAccess: boolean;
+  forceCodeForRefreshToken: boolean;
+  iosClientId?: string;
+}
+
 /** The parts of Google Sign-In for React Native the app uses. */
 export interface GoogleSignInLibrary {
-  configure(options: {
-    scopes: string[];
-    webClientId: string;
-    offlineAccess: boolean;
-    forceCodeForRefreshToken: boolean;
-  }): void;
+  /**
+   * Throws at once on options it refuses; the native part may refuse later, which some
+   * versions return as a rejection and others keep for the next sign-in to fail with.
+   */
+  configure(options: GoogleConfiguration): void | Promise<void>;
   hasPlayServices(options: { showPlayServicesUpdateDialog: boolean }): Promise<boolean>;
   signIn(): Promise<{ type: 'success'; data: { idToken: string | null } } | { type: 'cancelled' }>;
 }
@@ -34,6 +41,8 @@ export interface PhoneSocialSignInDeps {
   google: GoogleSignInLibrary;
   statusCodes: GoogleStatusCodes;
   googleWebClientId: string;
+  /** Google's iOS client id; '' leaves it to the Firebase file of the iOS build. */
+  googleIosClientId: string;
   apple: AppleSignInLibrary;
   /** Sign in with Apple exists on iOS only. */
   os: string;
@@ -44,14 +53,29 @@ export interface PhoneSocialSignInDeps {
   setDisplayName(displayName: string): Promise<void>;
 }
 
+function logConfigureFailure(error: unknown) {
+  console.log('Google sign-in could not be configured', error);
+}
+
+// Runs as the identity service loads, at start: a refused configuration must not stop the
+// app; Google sign-in then fails when tried, like any other sign-in failure.
+function configureGoogle(google: GoogleSignInLibrary, options: GoogleConfiguration) {
+  try {
+    Promise.resolve(google.configure(options)).catch(logConfigureFailure);
+  } catch (error) {
+    logConfigureFailure(error);
+  }
+}
+
 /** Google Sign-In and Sign in with Apple on phones, over their native libraries. */
 export function createPhoneSocialSignIn(deps: PhoneSocialSignInDeps): SocialSignIn {
   const { google, statusCodes } = deps;
-  google.configure({
+  configureGoogle(google, {
     scopes: ['email', 'profile'],
     webClientId: deps.googleWebClientId,
     offlineAccess: true,
     forceCodeForRefreshToken: true,
+    ...(deps.googleIosClientId ? { iosClientId: deps.googleIosClientId } : {}),
   });
   const googleCodes: Record<string, string> = {
     [statusCodes.SIGN_IN_CANCELLED]: 'sign-in/cancelled',

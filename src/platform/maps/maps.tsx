@@ -1,7 +1,9 @@
 import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import MapView, { Circle, Marker, type Region } from 'react-native-maps';
 
+import { NATIVE_SERVICES } from '../nativeServices';
+import { MapPlaceholder } from './MapPlaceholder';
 import type { MapCircleProps, MapMarkerProps, MapRegion, MapSurfaceProps, Maps } from './types';
 
 const ZOOM_ANIMATION_MS = 300;
@@ -93,4 +95,15 @@ function MapCircle({ center, radiusMeters, strokeColor, fillColor }: MapCirclePr
   );
 }
 
-export const maps: Maps = { MapSurface, MapMarker, MapCircle };
+const drawNothing = () => null;
+
+/** The maps of a phone: Google Maps on Android needs the build's key, Apple's maps need none. */
+export function createPhoneMaps(os: string, googleMapsKey: boolean): Maps {
+  // Google Maps crashes the app when a map is drawn without a key.
+  if (os === 'android' && !googleMapsKey) {
+    return { MapSurface: MapPlaceholder, MapMarker: drawNothing, MapCircle: drawNothing };
+  }
+  return { MapSurface, MapMarker, MapCircle };
+}
+
+export const maps: Maps = createPhoneMaps(Platform.OS, NATIVE_SERVICES.googleMapsAndroid);

@@ -55,6 +55,8 @@ export interface LocalNotificationsLibrary {
 }
 
 export interface PhonePushDeps {
+  /** Whether the build has a native Firebase app; without one, push messages are off. */
+  firebaseConfigured(): boolean;
   /** Firebase messaging is reached through a call, which fails while Firebase is not set up. */
   messaging(): FirebaseMessagingLibrary;
   notifications: LocalNotificationsLibrary;
@@ -100,16 +102,25 @@ function presentation(show: boolean): Presentation {
  * expo-notifications only asks the permission and draws the app's own local
  * notifications (README.md says why).
  */
-export function createPhonePush({ messaging, notifications, os }: PhonePushDeps): Push {
+export function createPhonePush({
+  firebaseConfigured,
+  messaging,
+  notifications,
+  os,
+}: PhonePushDeps): Push {
   // iOS hands push messages arriving in the foreground to this handler too; their copy is
   // drawn from `onMessage`, so only the app's own notifications are shown.
   notifications.setNotificationHandler({
     handleNotification: async (notification) => presentation(!isPushMessage(notification)),
   });
+  // Like the browser, a build without Firebase has no token, so nothing is registered, and
+  // no push message ever arrives.
+  const configured = firebaseConfigured();
+  if (!configured) console.log('push messages are not configured');
   try {
     // The system draws a background message from its notification part; nothing is left to
     // do, and without a handler the library warns about each one.
-    messaging().setBackgroundMessageHandler(async () => {});
+    if (configured) messaging().setBackgroundMessageHandler(async () => {});
   } catch (error) {
     console.log('push messages are not configured', error);
   }
@@ -121,13 +132,13 @@ export function createPhonePush({ messaging, notifications, os }: PhonePushDeps)
       const current = await notifications.getPermissionsAsync();
       if (!current.granted && current.canAskAgain) await notifications.requestPermissionsAsync();
     },
-    getToken: () => messaging().getToken(),
+    getToken: async () => (configured ? messaging().getToken() : null),
     async getInitialMessage() {
-      const message = await messaging().getInitialNotification();
+      const message = configured ? await messaging().getInitialNotification() : null;
       return message ? toPushMessage(message) : null;
     },
     onForegroundMessage: (listener) =>
-      messaging().onMessage((message) => listener(toPushMessage(message))),
+      configured ? messaging().onMessage((message) => listener(toPushMessage(message))) : () => {},
     async createChannel({ id, name, description }) {
       if (os !== 'android') return;
       await notifications.setNotificationChannelAsync(id, {
@@ -150,6 +161,7 @@ export function createPhonePush({ messaging, notifications, os }: PhonePushDeps)
         if (isPushMessage(notification)) return;
         handler({ userInteraction: true, data: notification.request.content.data ?? {} });
       });
+      if (!configured) return;
       try {
         messaging().onNotificationOpenedApp((message) =>
           handler({ userInteraction: true, data: textData(message.data) }),

@@ -9,9 +9,11 @@ import {
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { nativeFirebaseConfigured } from '../nativeFirebase';
 import { createPhonePush } from './phonePush';
 
 export const push = createPhonePush({
+  firebaseConfigured: nativeFirebaseConfigured,
   messaging: () => {
     const messaging = getMessaging();
     return {

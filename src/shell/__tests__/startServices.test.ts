@@ -1,9 +1,21 @@
+import type { TrackingPermission } from '../../platform/attribution/types';
 import { startAdvertisingAttribution } from '../attribution';
 import { openTappedNotification } from '../entry';
 import { fakes } from './support/platform';
 
+/** One start: the platform, the build's configuration, the permission and the user's answer. */
+interface AttributionCase {
+  case: string;
+  os: string;
+  permission: TrackingPermission;
+  answer: TrackingPermission;
+  hasAppId?: boolean;
+  trackingUsageDescribed?: boolean;
+  calls: string[];
+}
+
 describe('advertising attribution at start', () => {
-  test.each([
+  test.each<AttributionCase>([
     {
       case: 'iOS with tracking already allowed: no prompt, tracking on, then the SDK',
       os: 'ios',
@@ -44,16 +56,59 @@ describe('advertising attribution at start', () => {
       answer: 'denied',
       calls: [],
     },
-  ] as const)('$case', async ({ os, permission, answer, calls }) => {
+    {
+      case: 'iOS built without an app id: no prompt and no SDK call',
+      os: 'ios',
+      permission: 'undetermined',
+      answer: 'granted',
+      hasAppId: false,
+      calls: [],
+    },
+    {
+      case: 'Android built without an app id: no SDK call',
+      os: 'android',
+      permission: 'unavailable',
+      answer: 'denied',
+      hasAppId: false,
+      calls: [],
+    },
+    {
+      case: 'iOS built without the tracking usage text: no prompt, the SDK starts untracked',
+      os: 'ios',
+      permission: 'undetermined',
+      answer: 'granted',
+      trackingUsageDescribed: false,
+      calls: ['initialize'],
+    },
+    {
+      case: 'iOS without the usage text, even where tracking was allowed before: untracked',
+      os: 'ios',
+      permission: 'granted',
+      answer: 'granted',
+      trackingUsageDescribed: false,
+      calls: ['initialize'],
+    },
+  ])(
+    '$case',
+    async ({ os, permission, answer, hasAppId = true, trackingUsageDescribed = true, calls }) => {
+      const { attribution } = fakes();
+      attribution.permission = permission;
+      attribution.answer = answer;
+      attribution.hasAppId = hasAppId;
+      attribution.trackingUsageDescribed = trackingUsageDescribed;
+      await startAdvertisingAttribution(os);
+      expect(
+        attribution.calls.map((call) =>
+          'enabled' in call ? `${call.method}:${String(call.enabled)}` : call.method,
+        ),
+      ).toEqual(calls);
+    },
+  );
+
+  test.each(['ios', 'android'])('on %s a failing SDK is left off quietly', async (os) => {
     const { attribution } = fakes();
-    attribution.permission = permission;
-    attribution.answer = answer;
-    await startAdvertisingAttribution(os);
-    expect(
-      attribution.calls.map((call) =>
-        'enabled' in call ? `${call.method}:${String(call.enabled)}` : call.method,
-      ),
-    ).toEqual(calls);
+    attribution.failure = new Error('SDK unavailable');
+    await expect(startAdvertisingAttribution(os)).resolves.toBeUndefined();
   });
 });
 

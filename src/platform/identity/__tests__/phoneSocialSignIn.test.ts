@@ -15,6 +15,7 @@ function setUp(
     google?: Partial<PhoneSocialSignInDeps['google']>;
     apple?: Partial<PhoneSocialSignInDeps['apple']>;
     os?: string;
+    googleIosClientId?: string;
   } = {},
 ) {
   const calls: string[] = [];
@@ -30,6 +31,7 @@ function setUp(
     },
     statusCodes: CODES,
     googleWebClientId: 'web-client.apps.googleusercontent.com',
+    googleIosClientId: overrides.googleIosClientId ?? '',
     apple: {
       isAvailableAsync: jest.fn(async () => true),
       signInAsync: jest.fn(async () => ({ identityToken: 'apple-token', fullName: null })),
@@ -62,6 +64,36 @@ describe('Google on phones', () => {
       forceCodeForRefreshToken: true,
     });
   });
+
+  test("Google's iOS client id goes along when the build has one", () => {
+    const { deps } = setUp({ googleIosClientId: 'ios-client.apps.googleusercontent.com' });
+    expect(deps.google.configure).toHaveBeenCalledWith(
+      expect.objectContaining({ iosClientId: 'ios-client.apps.googleusercontent.com' }),
+    );
+  });
+
+  test.each<[string, () => void | Promise<void>]>([
+    [
+      'refused at once',
+      () => {
+        throw new Error('RNGoogleSignin: offline use requires server web ClientID');
+      },
+    ],
+    [
+      'refused by the native part later',
+      () => Promise.reject(new Error('RNGoogleSignin: failed to determine clientID')),
+    ],
+  ])(
+    'a configuration %s is only logged, and sign-in with Apple still works',
+    async (_case, configure) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { social, calls } = setUp({ google: { configure } });
+      await social.signInWithApple();
+      expect(log).toHaveBeenCalledWith('Google sign-in could not be configured', expect.any(Error));
+      expect(calls).toEqual(['apple:apple-token:raw-nonce']);
+      log.mockRestore();
+    },
+  );
 
   test('checks Play services, then signs in to the identity service with the account token', async () => {
     const { deps, social, calls } = setUp();

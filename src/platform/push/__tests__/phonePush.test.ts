@@ -52,6 +52,7 @@ function setUp({
     AndroidImportance: { HIGH: 5 },
   };
   const push = createPhonePush({
+    firebaseConfigured: () => firebaseSetUp,
     messaging: () => {
       if (!firebaseSetUp) throw new Error("No Firebase App '[DEFAULT]' has been created");
       return messaging;
@@ -214,7 +215,38 @@ describe('each tap reaches the handler once', () => {
     local.taps.forEach((tap) => tap({ notification: drawn(null, link) }));
 
     expect(handler).toHaveBeenCalledWith({ userInteraction: true, data: link });
-    expect(log).toHaveBeenCalledWith('push messages are not configured', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('push messages are not configured');
     log.mockRestore();
+  });
+});
+
+describe('a build without Firebase has no push messages, as the browser', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  test('there is no token, so the phone is not registered', async () => {
+    const { push } = setUp({ firebaseSetUp: false });
+    await expect(push.getToken()).resolves.toBeNull();
+  });
+
+  test('no message launched the app', async () => {
+    const { push } = setUp({ firebaseSetUp: false });
+    await expect(push.getInitialMessage()).resolves.toBeNull();
+  });
+
+  test('listening for foreground messages neither throws nor hears anything', () => {
+    const { push } = setUp({ firebaseSetUp: false });
+    const unsubscribe = push.onForegroundMessage(jest.fn());
+    expect(() => unsubscribe()).not.toThrow();
+  });
+
+  test('with Firebase, a token that cannot be had is still a failure', async () => {
+    const { push, messaging } = setUp();
+    jest.mocked(messaging.getToken).mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+    await expect(push.getToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
   });
 });
