@@ -18,6 +18,7 @@ import {
   PERMISSION_TEXTS,
   reversedClientId,
 } from '../../../../app.config';
+import { readNativeServices } from '../../nativeServices';
 import { resolveSettings } from '../../settingRules';
 
 const run = promisify(execFile);
@@ -264,11 +265,10 @@ describe.each(BUILDS)('$name', ({ name, settings }) => {
   test('every iOS permission the app asks for is explained in Spanish, and no other is declared', () => {
     const { infoPlist, appConfig } = project();
     const declared = Object.keys(infoPlist).filter((key) => /^NS\w+UsageDescription$/.test(key));
-    // The app asks for tracking only when it carries both the SDK's id and the text.
-    const asksTracking = Boolean(
-      appConfig.extra.settings.FACEBOOK_APP_ID &&
-      appConfig.ios.infoPlist.NSUserTrackingUsageDescription,
-    );
+    // What the app itself reads to decide whether it may ask for tracking.
+    const asksTracking =
+      Boolean(appConfig.extra.settings.FACEBOOK_APP_ID) &&
+      readNativeServices(appConfig).trackingUsageDescribed;
     expect(declared.sort()).toEqual(
       [
         'NSLocationWhenInUseUsageDescription',
