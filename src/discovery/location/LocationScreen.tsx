@@ -44,7 +44,10 @@ export function LocationScreen() {
           </Menu>
         </View>
         <Bowl />
-        <Text style={styles.title}>Elige una ubicación para encontrar packs cerca de ti</Text>
+        {/* The screen's title: it has no header bar to carry one. */}
+        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
+          Elige una ubicación para encontrar packs cerca de ti
+        </Text>
       </View>
       <LocationMap />
     </View>

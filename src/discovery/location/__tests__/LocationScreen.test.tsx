@@ -311,11 +311,14 @@ describe('the radius picker', () => {
     expect(announce).not.toHaveBeenCalled();
   });
 
-  test('comes before the map in the page; the markers are no stops on the way to the button', async () => {
+  test('comes after the title and before the map in the page; the markers are no stops on the way to the button', async () => {
     answerStores([mapStore(1), mapStore(2)]);
     renderLocation();
     await settledDown();
     expect(screen.getByRole('image', { name: 'Tienda 2' })).toBeTruthy();
+    expect(
+      screen.getByRole('header', { name: 'Elige una ubicación para encontrar packs cerca de ti' }),
+    ).toBeTruthy();
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
       'Más opciones',
       DOWN,
