@@ -123,11 +123,10 @@ test('a text search lists the matching stores, and the map tab groups all stores
   await page.getByText('Ver todas las tiendas').click();
   await page.getByRole('heading', { name: 'Todas las tiendas' }).waitFor();
   await page.getByRole('button', { name: /Mapa/ }).click();
-  // A marker is a point on the map that its drawing hangs from; the location screen's
-  // map stays mounted, hidden, under this one.
+  // A cluster is a button with a box of its own; the location screen's map stays mounted,
+  // hidden, under this one.
   await page
-    .getByLabel(/^\d+ tiendas$/)
-    .locator('.yt-map-marker-body')
+    .getByRole('button', { name: /^\d+ tiendas$/ })
     .filter({ visible: true })
     .first()
     .waitFor();

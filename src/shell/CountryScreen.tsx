@@ -56,9 +56,11 @@ export function CountryScreen() {
             return (
               <Pressable
                 key={config.country_code}
-                accessibilityRole="button"
-                accessibilityLabel={config.name}
+                role="button"
+                aria-label={config.name}
+                // Phones read the state; the browser build drops it and takes aria-pressed.
                 accessibilityState={{ selected: chosen }}
+                aria-pressed={chosen}
                 style={styles.country}
                 onPress={() => void choose(config.country_code)}
               >

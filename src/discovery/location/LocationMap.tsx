@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API } from '../../api/API';
@@ -17,17 +17,12 @@ import { HOME_SCREEN } from '../../shell/navigation/routes';
 import type { HomeStackNavigation } from '../../shell/navigation/types';
 import { useLoad } from '../../shell/useLoad';
 import { useUser } from '../../shell/UserContext';
-import { BlockingLoader, COLORS, FONTS, PillButton, TemporalLabel } from '../../ui';
+import { BlockingLoader, PillButton, TemporalLabel } from '../../ui';
 import { StoreMap } from '../map/StoreMap';
 import { readDevicePosition } from './devicePosition';
 import { LocationPin } from './LocationPin';
-import {
-  applyChoice,
-  chosenLocationName,
-  initialCentre,
-  isAwayFromDevice,
-  stepRadius,
-} from './locationRules';
+import { RadiusPicker } from './RadiusPicker';
+import { applyChoice, chosenLocationName, initialCentre, isAwayFromDevice } from './locationRules';
 
 /** Both owners of a store map ask for this many stores, the most one page holds. */
 export const MAP_STORES_PAGE_SIZE = 1000;
@@ -170,39 +165,10 @@ export function LocationMap() {
 
   return (
     <View style={styles.container}>
-      <StoreMap
-        key={mapKey}
-        stores={mapStores.data}
-        openStore={ignore}
-        initialLatLng={centre}
-        onRegionChangeComplete={settle}
-        radius={radius}
-        hideStoresWithoutPacks={false}
-        onMapReady={() => setMapLoading(false)}
-        isMovingMap={isMovingMap}
-        setIsMovingMap={setIsMovingMap}
-      />
-      <LocationPin isMovingMap={isMovingMap} />
+      {/* Before the map in the page, so that the radius comes first to the keyboard and to
+          screen readers; drawn above it. */}
       <View style={styles.top} pointerEvents="box-none">
-        <View style={styles.picker}>
-          <Pressable
-            accessibilityRole="button"
-            hitSlop={8}
-            style={styles.step}
-            onPress={() => setRadius((current) => stepRadius(current, -1))}
-          >
-            <Text style={styles.pickerText}>-</Text>
-          </Pressable>
-          <Text style={styles.pickerText}>{`${radius} km`}</Text>
-          <Pressable
-            accessibilityRole="button"
-            hitSlop={8}
-            style={styles.step}
-            onPress={() => setRadius((current) => stepRadius(current, 1))}
-          >
-            <Text style={styles.pickerText}>+</Text>
-          </Pressable>
-        </View>
+        <RadiusPicker radius={radius} onChange={setRadius} />
         {showRadiusHint && (
           <TemporalLabel
             text={RADIUS_HINT}
@@ -214,6 +180,21 @@ export function LocationMap() {
           />
         )}
       </View>
+      <StoreMap
+        key={mapKey}
+        stores={mapStores.data}
+        openStore={ignore}
+        initialLatLng={centre}
+        onRegionChangeComplete={settle}
+        radius={radius}
+        hideStoresWithoutPacks={false}
+        onMapReady={() => setMapLoading(false)}
+        isMovingMap={isMovingMap}
+        setIsMovingMap={setIsMovingMap}
+        // Here the markers only show where stores are: the keyboard moves the map itself.
+        markersFocusable={false}
+      />
+      <LocationPin isMovingMap={isMovingMap} />
       <View style={[styles.bottom, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">
         <PillButton
           text="Elegir ubicación"
@@ -227,17 +208,14 @@ export function LocationMap() {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  top: { position: 'absolute', top: 12, left: 0, right: 0, alignItems: 'center' },
-  picker: {
-    flexDirection: 'row',
+  top: {
+    position: 'absolute',
+    top: 12,
+    left: 0,
+    right: 0,
+    zIndex: 1,
     alignItems: 'center',
-    backgroundColor: COLORS.ORANGE,
-    borderRadius: 999,
-    paddingHorizontal: 8,
-    minHeight: 36,
   },
-  step: { paddingHorizontal: 12, paddingVertical: 4 },
-  pickerText: { fontFamily: FONTS.semiBold, fontSize: 16, color: COLORS.WHITE },
   hint: { marginTop: 10, paddingVertical: 8 },
   bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -33,7 +33,8 @@ export function LocationPin({ isMovingMap }: { isMovingMap: boolean }) {
   const scale = lift.interpolate({ inputRange: [0, 1], outputRange: [1, SHADOW_GROWTH] });
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    // A drawing over the map's centre: screen readers pass over it.
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
       <Animated.View style={[styles.shadow, { transform: [{ scale }, { scaleX: 2 }] }]} />
       <Animated.View style={[styles.pin, { transform: [{ translateY }] }]}>
         <Svg width={PIN_WIDTH} height={PIN_HEIGHT} viewBox="0 0 30 40">

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logMounts } from '../../shell/mounts';
 import { COUNTRY_SCREEN } from '../../shell/navigation/routes';
 import type { HomeStackNavigation } from '../../shell/navigation/types';
 import { COLORS, FONTS, Menu } from '../../ui';
+import { IconButton } from '../../ui/IconButton';
 import { Bowl } from '../../ui/pictures';
 import { LocationMap } from './LocationMap';
 
@@ -28,8 +28,8 @@ export function LocationScreen() {
             anchor={
               <IconButton
                 icon="dots-vertical"
-                iconColor={COLORS.GREEN}
-                accessibilityLabel="Más opciones"
+                color={COLORS.GREEN}
+                label="Más opciones"
                 onPress={() => setMenuOpen(true)}
               />
             }
@@ -44,7 +44,10 @@ export function LocationScreen() {
           </Menu>
         </View>
         <Bowl />
-        <Text style={styles.title}>Elige una ubicación para encontrar packs cerca de ti</Text>
+        {/* The screen's title: it has no header bar to carry one. */}
+        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
+          Elige una ubicación para encontrar packs cerca de ti
+        </Text>
       </View>
       <LocationMap />
     </View>

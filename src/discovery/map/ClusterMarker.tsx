@@ -8,6 +8,8 @@ export interface ClusterMarkerProps {
   longitude: number;
   pointCount: number;
   onPress: () => void;
+  /** Whether the keyboard reaches the cluster as a button; true unless said otherwise. */
+  focusable?: boolean;
 }
 
 export function clusterMarkerLabel(pointCount: number): string {
@@ -17,7 +19,13 @@ export function clusterMarkerLabel(pointCount: number): string {
 const SIZE = 40;
 
 /** Nearby stores merged into one green circle with their number. */
-export function ClusterMarker({ latitude, longitude, pointCount, onPress }: ClusterMarkerProps) {
+export function ClusterMarker({
+  latitude,
+  longitude,
+  pointCount,
+  onPress,
+  focusable,
+}: ClusterMarkerProps) {
   const { MapMarker } = platform('maps');
   return (
     <MapMarker
@@ -27,6 +35,7 @@ export function ClusterMarker({ latitude, longitude, pointCount, onPress }: Clus
       // Its view never changes; a cluster of another size is another marker.
       tracksViewChanges={false}
       accessibilityLabel={clusterMarkerLabel(pointCount)}
+      focusable={focusable}
     >
       <View style={styles.circle}>
         <Text style={styles.count}>{pointCount}</Text>

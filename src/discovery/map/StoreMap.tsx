@@ -32,6 +32,11 @@ export interface StoreMapProps {
   /** Shared with the owner, which may draw something of its own while the map is dragged. */
   isMovingMap?: boolean;
   setIsMovingMap?: (moving: boolean) => void;
+  /**
+   * Whether the keyboard steps through the markers as buttons (the default). Off, they only
+   * show where the stores are; a pointer still presses them.
+   */
+  markersFocusable?: boolean;
 }
 
 export const OPENING_SPANS = { latitudeDelta: 0.18, longitudeDelta: 0.09 } as const;
@@ -58,6 +63,7 @@ export function StoreMap({
   onMapReady,
   isMovingMap,
   setIsMovingMap,
+  markersFocusable = true,
 }: StoreMapProps) {
   const { MapSurface, MapCircle } = platform('maps');
   const { location } = useUser();
@@ -119,6 +125,7 @@ export function StoreMap({
               longitude={item.longitude}
               pointCount={item.pointCount}
               onPress={() => expand(item)}
+              focusable={markersFocusable}
             />
           ) : (
             <StoreMarker
@@ -126,6 +133,7 @@ export function StoreMap({
               store={item.store}
               openStore={openStore}
               hidden={hideStoresWithoutPacks && isWithoutPacks(item.store)}
+              focusable={markersFocusable}
             />
           ),
         )}

@@ -10,6 +10,8 @@ export interface StoreMarkerProps {
   openStore: (storeId: number) => void;
   /** Draws the small faded marker of a store without packs. */
   hidden: boolean;
+  /** Whether the keyboard reaches the marker as a button; true unless said otherwise. */
+  focusable?: boolean;
 }
 
 /** The marker's name: the store's own when the record carries one. */
@@ -21,7 +23,7 @@ const NORMAL_SIZE = 40;
 const DIMMED_SIZE = 30;
 
 /** A store on the map: its round logo, green-rimmed, or small and faded without packs. */
-export function StoreMarker({ store, openStore, hidden }: StoreMarkerProps) {
+export function StoreMarker({ store, openStore, hidden, focusable }: StoreMarkerProps) {
   const { MapMarker } = platform('maps');
   // The marker's picture follows the view only until the logo is in; then it is frozen.
   const [loadedLogo, setLoadedLogo] = useState<string | null>(null);
@@ -34,6 +36,7 @@ export function StoreMarker({ store, openStore, hidden }: StoreMarkerProps) {
       zIndex={hidden ? 1 : 2}
       tracksViewChanges={!logoLoaded}
       accessibilityLabel={storeMarkerLabel(store)}
+      focusable={focusable}
     >
       <View style={[styles.circle, hidden ? styles.dimmed : styles.normal]}>
         <Image

@@ -41,6 +41,8 @@ const EXPANSION_MARGIN = 0.25;
 // than 20 px and left markers overlapping; 80 keeps what is drawn about a marker apart.
 const CLUSTER_RADIUS = 80;
 
+const ZOOM_TOLERANCE = 1e-6;
+
 /** Indexes the stores for clustering. */
 export function buildClusterIndex<S extends StorePoint>(
   stores: readonly S[],
@@ -67,7 +69,9 @@ export function clustersInRegion<S extends StorePoint>(
   region: MapRegion,
   widthPx: number,
 ): MapItem<S>[] {
-  const zoom = zoomForRegion(region, widthPx);
+  // A map that has flown to zoom z reports spans a rounding error wider, a zoom a hair under
+  // z, which the index would floor to z − 1: a pressed cluster would stay whole.
+  const zoom = zoomForRegion(region, widthPx) + ZOOM_TOLERANCE;
   return clusters.getClusters(regionBounds(region), zoom).map((feature): MapItem<S> => {
     const [longitude, latitude] = feature.geometry.coordinates;
     const properties = feature.properties;

@@ -7,7 +7,7 @@ type SurfaceProps = Omit<MapSurfaceProps, 'children' | 'ref' | 'style'>;
 type MarkerRecord = Omit<MapMarkerProps, 'children'>;
 
 /**
- * Maps for tests, drawn as plain views: each marker a button named by its label, each circle
+ * Maps for tests, drawn as plain views: each marker a button (or, when not focusable, a picture) named by its label, each circle
  * a view named "Radio de N m". The controls play the user's moves on the map drawn last.
  */
 export class FakeMaps implements Maps {
@@ -97,7 +97,7 @@ function createMarker(host: FakeMaps): ComponentType<MapMarkerProps> {
     useEffect(() => () => host.track(label, null), [label]);
     return (
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole={props.focusable === false ? 'image' : 'button'}
         accessibilityLabel={props.accessibilityLabel}
         onPress={props.onPress}
         style={{ zIndex: props.zIndex ?? 0 }}

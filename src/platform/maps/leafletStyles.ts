@@ -1,6 +1,7 @@
 // The parts of Leaflet's own style sheet the app's maps need, injected by hand: the web
 // export does not bundle the pictures Leaflet's CSS file refers to, and the app draws its
-// own markers and no controls.
+// own markers and no controls. A marker's body is its pressable area, at least 44 pixels
+// square whatever its drawing's size.
 const LEAFLET_CSS = `
 .leaflet-pane, .leaflet-tile, .leaflet-marker-icon, .leaflet-tile-container,
 .leaflet-pane > svg, .leaflet-pane > canvas, .leaflet-layer {
@@ -38,7 +39,11 @@ svg.leaflet-zoom-animated { will-change: transform; }
 .leaflet-marker-icon, .leaflet-pane > svg path, .leaflet-tile-container { pointer-events: none; }
 .leaflet-marker-icon.leaflet-interactive, .leaflet-pane > svg path.leaflet-interactive { pointer-events: auto; }
 .yt-map-marker { background: none; border: none; }
-.yt-map-marker-body { position: absolute; left: 0; top: 0; transform: translate(-50%, -50%); }
+.yt-map-marker-body {
+  position: absolute; left: 0; top: 0; transform: translate(-50%, -50%);
+  display: flex; align-items: center; justify-content: center;
+  min-width: 44px; min-height: 44px; border-radius: 22px;
+}
 `;
 
 const STYLE_ID = 'yt-leaflet-styles';

@@ -7,6 +7,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type HTMLAttributes,
 } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
@@ -25,6 +26,7 @@ import type {
 const MapContext = createContext<L.Map | null>(null);
 
 const USER_DOT_COLOR = '#1A73E8';
+const MAP_LABEL = 'Mapa';
 
 function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
   const halfLat = region.latitudeDelta / 2;
@@ -108,8 +110,11 @@ function MapSurface({
     <View style={[styles.surface, style]}>
       {/* Its own stacking context: Leaflet's panes carry z-indexes up to 1000, which would
           otherwise rise above whatever the owner draws over the map. */}
+      {/* Leaflet makes it a Tab stop that pans with the arrow keys and zooms with + and -. */}
       <div
         ref={container}
+        role="region"
+        aria-label={MAP_LABEL}
         style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' }}
       />
       {map && (
@@ -170,6 +175,7 @@ function MapMarker({
   onPress,
   zIndex = 0,
   accessibilityLabel,
+  focusable = true,
   children,
 }: MapMarkerProps) {
   const map = useContext(MapContext);
@@ -182,13 +188,11 @@ function MapMarker({
     const created = L.marker(latLng(start.current.coordinate), {
       // An empty icon at the point; the marker's own view is drawn into it, centred.
       icon: L.divIcon({ className: 'yt-map-marker', html: '', iconSize: [0, 0] }),
-      keyboard: true,
+      // The view drawn into the icon is what the keyboard reaches: the icon has no size.
+      keyboard: false,
       zIndexOffset: start.current.zIndex,
     });
     created.on('click', () => press.current());
-    created.on('keypress', (event: L.LeafletKeyboardEvent) => {
-      if (event.originalEvent.key === 'Enter' || event.originalEvent.key === ' ') press.current();
-    });
     created.addTo(map);
     setMarker(created);
     return () => {
@@ -204,14 +208,43 @@ function MapMarker({
   }, [marker, zIndex]);
 
   const element = marker?.getElement();
-  useEffect(() => {
-    if (!element) return;
-    if (accessibilityLabel) element.setAttribute('aria-label', accessibilityLabel);
-    else element.removeAttribute('aria-label');
-  }, [element, accessibilityLabel]);
+  useLayoutEffect(() => {
+    if (!element || !map) return;
+    return () => {
+      // A marker that goes while focused, such as a cluster that split when pressed, leaves
+      // the focus on the map rather than on the page.
+      if (element.contains(document.activeElement))
+        map.getContainer().focus({ preventScroll: true });
+    };
+  }, [element, map]);
 
   if (!element) return null;
-  return createPortal(<div className="yt-map-marker-body">{children}</div>, element);
+  return createPortal(
+    <div className="yt-map-marker-body" {...markerRole(focusable, accessibilityLabel, press)}>
+      {children}
+    </div>,
+    element,
+  );
+}
+
+function markerRole(
+  focusable: boolean,
+  label: string | undefined,
+  press: { current: () => void },
+): HTMLAttributes<HTMLDivElement> {
+  if (!label) return { 'aria-hidden': true };
+  if (!focusable) return { role: 'img', 'aria-label': label };
+  return {
+    role: 'button',
+    'aria-label': label,
+    tabIndex: 0,
+    onKeyDown: (event) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      // Space would otherwise scroll the page.
+      event.preventDefault();
+      press.current();
+    },
+  };
 }
 
 function MapCircle({ center, radiusMeters, strokeColor, fillColor }: MapCircleProps) {

@@ -46,6 +46,11 @@ export interface MapMarkerProps {
   tracksViewChanges?: boolean;
   /** The marker's name for screen readers and browser tests. */
   accessibilityLabel?: string;
+  /**
+   * Whether keyboard and screen-reader users reach the marker as a button (the default).
+   * Off, it is a named picture outside the Tab order that a pointer still presses.
+   */
+  focusable?: boolean;
   /** The marker's own view, centred on `coordinate`. */
   children: ReactNode;
 }

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { AxiosResponse } from 'axios';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { API } from '../../../api/API';
 import { clientAnswering } from '../../../api/__tests__/support/answeringClient';
@@ -166,7 +166,7 @@ describe('the device position', () => {
     answerStores();
     renderLocation();
     await settledDown();
-    fireEvent.press(screen.getByRole('button', { name: '+' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Aumentar radio' }));
     await act(async () => {});
     expect(position.permissionRequests).toBe(1);
   });
@@ -196,7 +196,7 @@ describe('choosing by hand', () => {
     await settledDown();
     const moved = { latitude: -34.89, longitude: -56.17 };
     act(() => installedFakes().maps.regionChangeComplete(regionAt(moved)));
-    fireEvent.press(screen.getByRole('button', { name: '+' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Aumentar radio' }));
 
     choose();
     await screen.findByText('pantalla Inicio');
@@ -267,19 +267,64 @@ describe('choosing by hand', () => {
 });
 
 describe('the radius picker', () => {
+  const UP = 'Aumentar radio';
+  const DOWN = 'Reducir radio';
+  const announcements = () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    // React Native's test setup mocks it already, and a spy on a mock keeps its old calls.
+    announce.mockClear();
+    return announce;
+  };
+
   test.each([
-    [3, ['+', '+'], '8 km'],
-    [10, ['+'], '10 km'],
-    [2, ['-', '-'], '1 km'],
-  ])('from %s km, pressing %j shows %s', async (distance, presses, shown) => {
+    [3, [UP, UP], '8 km', ['5 km', '8 km']],
+    [10, [UP], '10 km', []],
+    [2, [DOWN, DOWN], '1 km', ['1 km']],
+    [4, [DOWN, UP], '1 km', ['1 km']],
+  ])(
+    'from %s km, pressing %j shows %s, announcing each change %j',
+    async (distance, presses, shown, announced) => {
+      installedFakes().device.os = 'ios';
+      const announce = announcements();
+      answerStores();
+      const { location } = renderLocation({ location: { ...startLocation, distance } });
+      await settledDown();
+      presses.forEach((name) => fireEvent.press(screen.getByRole('button', { name })));
+      // The radius is a live region: browsers and TalkBack read it out when it changes.
+      expect(screen.getByText(shown)).toHaveProp('aria-live', 'polite');
+      expect(screen.getByLabelText(`Radio de ${parseInt(shown, 10) * 1000} m`)).toBeTruthy();
+      // VoiceOver has no live regions and is told instead.
+      expect(announce.mock.calls).toEqual(announced.map((text) => [text]));
+      // Only choosing changes the location.
+      expect(location().distance).toBe(distance);
+    },
+  );
+
+  test('on Android the live region alone tells of the radius', async () => {
+    installedFakes().device.os = 'android';
+    const announce = announcements();
     answerStores();
-    const { location } = renderLocation({ location: { ...startLocation, distance } });
+    renderLocation();
     await settledDown();
-    presses.forEach((name) => fireEvent.press(screen.getByRole('button', { name })));
-    expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.getByLabelText(`Radio de ${parseInt(shown, 10) * 1000} m`)).toBeTruthy();
-    // Only choosing changes the location.
-    expect(location().distance).toBe(distance);
+    fireEvent.press(screen.getByRole('button', { name: UP }));
+    expect(screen.getByText('8 km')).toHaveProp('aria-live', 'polite');
+    expect(announce).not.toHaveBeenCalled();
+  });
+
+  test('comes after the title and before the map in the page; the markers are no stops on the way to the button', async () => {
+    answerStores([mapStore(1), mapStore(2)]);
+    renderLocation();
+    await settledDown();
+    expect(screen.getByRole('image', { name: 'Tienda 2' })).toBeTruthy();
+    expect(
+      screen.getByRole('header', { name: 'Elige una ubicación para encontrar packs cerca de ti' }),
+    ).toBeTruthy();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Más opciones',
+      DOWN,
+      UP,
+      'Elegir ubicación',
+    ]);
   });
 
   test('the circle hides while the map is dragged', async () => {
@@ -312,7 +357,7 @@ describe('the map stores', () => {
   test("asks for one page of 1000 of the country's stores and draws them", async () => {
     const getMapStores = answerStores([mapStore(1), mapStore(2)]);
     renderLocation({ countryCode: CountryCode.CO });
-    expect(await screen.findByRole('button', { name: 'Tienda 2' })).toBeTruthy();
+    expect(await screen.findByRole('image', { name: 'Tienda 2' })).toBeTruthy();
     expect(getMapStores).toHaveBeenCalledWith({ page_size: 1000 }, 'CO');
     expect(installedFakes().crashReporting.messages).toEqual([]);
   });
@@ -320,7 +365,7 @@ describe('the map stores', () => {
   test('more than one page: the first is drawn and crash reporting hears of the rest', async () => {
     answerStores([mapStore(1)], 'https://api.example/stores/map/?page=2');
     renderLocation();
-    expect(await screen.findByRole('button', { name: 'Tienda 1' })).toBeTruthy();
+    expect(await screen.findByRole('image', { name: 'Tienda 1' })).toBeTruthy();
     expect(installedFakes().crashReporting.messages).toEqual([
       'Map stores pagination not implemented and there are more stores to fetch',
     ]);
@@ -339,7 +384,7 @@ describe('the map stores', () => {
     expect(
       installedFakes().crashReporting.exceptions.map(({ error }) => (error as Error).message),
     ).toEqual(['GET api/mobile/stores/map/ answered 503']);
-    expect(screen.queryByRole('button', { name: /^Tienda/ })).toBeNull();
+    expect(screen.queryByRole('image', { name: /^Tienda/ })).toBeNull();
     choose();
     expect(await screen.findByText('pantalla Inicio')).toBeTruthy();
   });

@@ -158,20 +158,30 @@ describe('clusters', () => {
     store(i + 1, { latitude: POCITOS.latitude + i * 0.00002, longitude: POCITOS.longitude }),
   );
 
-  test('stores close together show as one numbered cluster that zooms in when pressed', async () => {
-    const { maps, openStore } = renderMap({ stores: crowd, initialLatLng: POCITOS });
-    const cluster = await screen.findByRole('button', { name: '12 tiendas' });
-    expect(within(cluster).getByText('12')).toHaveStyle({ color: COLORS.WHITE });
-    expect(screen.queryByRole('button', { name: 'Tienda 1' })).toBeNull();
-    expect(maps.marker('12 tiendas')?.tracksViewChanges).toBe(false);
+  test.each([
+    ['a button by default', undefined, 'button'],
+    ['a picture off the Tab order when markers are not focusable', false, 'image'],
+  ] as const)(
+    'stores close together show as one numbered cluster, %s, that zooms in when pressed',
+    async (_name, markersFocusable, role) => {
+      const { maps, openStore } = renderMap({
+        stores: crowd,
+        initialLatLng: POCITOS,
+        markersFocusable,
+      });
+      const cluster = await screen.findByRole(role, { name: '12 tiendas' });
+      expect(within(cluster).getByText('12')).toHaveStyle({ color: COLORS.WHITE });
+      expect(screen.queryByLabelText('Tienda 1')).toBeNull();
+      expect(maps.marker('12 tiendas')?.tracksViewChanges).toBe(false);
 
-    fireEvent.press(cluster);
-    expect(openStore).not.toHaveBeenCalled();
-    expect(maps.animations).toHaveLength(1);
-    const [closer] = maps.animations;
-    expect(closer.longitudeDelta).toBeLessThan(0.09);
-    expect(closer.latitude).toBeCloseTo(POCITOS.latitude + 0.00011, 4);
-  });
+      fireEvent.press(cluster);
+      expect(openStore).not.toHaveBeenCalled();
+      expect(maps.animations).toHaveLength(1);
+      const [closer] = maps.animations;
+      expect(closer.longitudeDelta).toBeLessThan(0.09);
+      expect(closer.latitude).toBeCloseTo(POCITOS.latitude + 0.00011, 4);
+    },
+  );
 
   test('the clusters follow the region the map settles on', async () => {
     const { maps } = renderMap({ stores: crowd, initialLatLng: POCITOS });

@@ -1,4 +1,5 @@
 import { aMapStore } from '../../../api/__tests__/support/records';
+import { longitudeDeltaForZoom } from '../../../platform/maps/region';
 import { buildClusterIndex, clustersInRegion, regionToExpand, type MapItem } from '../clusters';
 
 const CENTRE = { latitude: -34.9097, longitude: -56.158 };
@@ -96,5 +97,19 @@ describe('store clusters', () => {
     expect(closer.latitudeDelta / closer.longitudeDelta).toBeCloseTo(2, 6);
     const split = clustersInRegion(index, closer, WIDTH);
     expect(split.map((item) => (item.kind === 'cluster' ? item.pointCount : 1))).toEqual([6, 6]);
+  });
+
+  test('a map that lands on the split level with spans a rounding error wide still splits it', () => {
+    const index = buildClusterIndex([
+      ...crowd(6, CENTRE, 1),
+      ...crowd(6, { latitude: CENTRE.latitude, longitude: CENTRE.longitude + 0.003 }, 7),
+    ]);
+    const [cluster] = clustersOf(clustersInRegion(index, REGION, WIDTH));
+    // As a browser map reports it after flying to the whole zoom level of the split.
+    const longitudeDelta = longitudeDeltaForZoom(cluster.expansionZoom, WIDTH) * (1 + 1e-13);
+    const landed = { ...CENTRE, latitudeDelta: longitudeDelta * 2, longitudeDelta };
+    expect(clustersOf(clustersInRegion(index, landed, WIDTH)).map((c) => c.pointCount)).toEqual([
+      6, 6,
+    ]);
   });
 });
