@@ -38,14 +38,20 @@ test('with a mouse and the keyboard, the slides turn by drag, dot and arrow key'
   await context.close();
 });
 
-test('at 200 % zoom the welcome logo fits, and the terms box toggles with Space and Enter', async () => {
+test('at 200 % zoom the logos fit, and the terms box toggles with Space and Enter', async () => {
   const { page, context, errors } = await openApp('/');
   await page.setViewportSize({ width: 195, height: 430 });
-  const logo = await page.getByRole('img', { name: 'Yantaria' }).boundingBox();
-  expect(logo!.x).toBeGreaterThanOrEqual(0);
-  expect(logo!.x + logo!.width).toBeLessThanOrEqual(195);
+  // Both logos stay inside the screens' side margins of 32.
+  const expectLogoInside = async () => {
+    const logo = (await page.getByRole('img', { name: 'Yantaria' }).boundingBox())!;
+    expect(logo.x).toBeGreaterThanOrEqual(32);
+    expect(logo.x + logo.width).toBeLessThanOrEqual(195 - 32);
+  };
+  await expectLogoInside();
 
   await page.getByRole('button', { name: 'Registrarme', exact: true }).click();
+  await page.getByLabel('Nombre y Apellido *', { exact: true }).waitFor();
+  await expectLogoInside();
   const box = page.getByRole('checkbox', { name: 'Acepto los términos y condiciones' });
   await box.focus();
   await box.press('Space');

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CountryCode } from '../api/constants';
@@ -15,6 +15,7 @@ import type { LoginStackNavigation } from '../shell/navigation/types';
 import { BlockingLoader, COLORS, CustomDialog, FONTS, PillButton } from '../ui';
 import { Logo } from '../ui/pictures';
 import { TextLink } from './TextLink';
+import { SIDE_MARGIN, useLogoSize } from './useLogoSize';
 
 /** The terms-and-conditions page, which registration links to as well. */
 export const TERMS_AND_CONDITIONS_URL = SETTINGS.TERMS_AND_CONDITIONS_URL;
@@ -58,7 +59,7 @@ export function InitialScreen() {
   const navigation = useNavigation<LoginStackNavigation>();
   const { setCountryCode } = useCountry();
   const insets = useSafeAreaInsets();
-  const { width, fontScale } = useWindowDimensions();
+  const logoSize = useLogoSize(96);
   const [busy, setBusy] = stateIfMounted(false);
   const [termsVisible, setTermsVisible] = useState(false);
   const [provider, setProvider] = useState<Provider | null>(null);
@@ -101,7 +102,7 @@ export function InitialScreen() {
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom + 24 }]}>
       <View style={styles.logo}>
-        <Logo size={logoSize(width - 2 * SIDE_MARGIN, fontScale)} tone="white" />
+        <Logo size={logoSize} tone="white" />
       </View>
       <View style={styles.buttons}>
         <PillButton
@@ -166,16 +167,6 @@ export function InitialScreen() {
       {busy && <BlockingLoader />}
     </View>
   );
-}
-
-const SIDE_MARGIN = 32;
-
-/**
- * The logo's height that lets it fit in the width: its name, which grows with the text size,
- * is about 2.4 times the mark's height wide at the normal size, and 10 points from the mark.
- */
-export function logoSize(width: number, fontScale: number): number {
-  return Math.min(96, Math.floor((width - 10) / (1 + 2.4 * fontScale)));
 }
 
 function ProviderButton({
