@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 
 import { COLORS, Header } from '../ui';
 import { Logo } from '../ui/pictures';
+import { SIDE_MARGIN, useLogoSize } from './useLogoSize';
 
 interface AuthLayoutProps {
   title: string;
@@ -11,6 +12,7 @@ interface AuthLayoutProps {
 
 /** The frame of the e-mail account screens: titled header, logo, and a form clear of the keyboard. */
 export function AuthLayout({ title, children }: AuthLayoutProps) {
+  const logoSize = useLogoSize(40);
   return (
     <View style={styles.screen}>
       <Header title={title} withGoBack />
@@ -20,7 +22,7 @@ export function AuthLayout({ title, children }: AuthLayoutProps) {
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.logo}>
-            <Logo size={40} />
+            <Logo size={logoSize} />
           </View>
           {children}
         </ScrollView>
@@ -31,6 +33,6 @@ export function AuthLayout({ title, children }: AuthLayoutProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
-  content: { flexGrow: 1, paddingHorizontal: 32, paddingBottom: 32 },
+  content: { flexGrow: 1, paddingHorizontal: SIDE_MARGIN, paddingBottom: 32 },
   logo: { alignItems: 'center', marginVertical: 24 },
 });

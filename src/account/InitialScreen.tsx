@@ -14,6 +14,8 @@ import { CONTENT_DRAWER, LOGIN_SCREEN, REGISTER_SCREEN } from '../shell/navigati
 import type { LoginStackNavigation } from '../shell/navigation/types';
 import { BlockingLoader, COLORS, CustomDialog, FONTS, PillButton } from '../ui';
 import { Logo } from '../ui/pictures';
+import { TextLink } from './TextLink';
+import { SIDE_MARGIN, useLogoSize } from './useLogoSize';
 
 /** The terms-and-conditions page, which registration links to as well. */
 export const TERMS_AND_CONDITIONS_URL = SETTINGS.TERMS_AND_CONDITIONS_URL;
@@ -57,6 +59,7 @@ export function InitialScreen() {
   const navigation = useNavigation<LoginStackNavigation>();
   const { setCountryCode } = useCountry();
   const insets = useSafeAreaInsets();
+  const logoSize = useLogoSize(96);
   const [busy, setBusy] = stateIfMounted(false);
   const [termsVisible, setTermsVisible] = useState(false);
   const [provider, setProvider] = useState<Provider | null>(null);
@@ -99,10 +102,14 @@ export function InitialScreen() {
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom + 24 }]}>
       <View style={styles.logo}>
-        <Logo size={96} tone="white" />
+        <Logo size={logoSize} tone="white" />
       </View>
       <View style={styles.buttons}>
-        <PillButton text="Iniciar sesión" onPress={() => navigation.navigate(LOGIN_SCREEN)} />
+        <PillButton
+          text="Iniciar sesión"
+          onPress={() => navigation.navigate(LOGIN_SCREEN)}
+          style={styles.signIn}
+        />
         <ProviderButton
           text="Continuar con Google"
           icon="google"
@@ -126,6 +133,7 @@ export function InitialScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Seguir sin registrarme"
+          style={styles.skipButton}
           onPress={() => void continueWithoutAccount()}
         >
           <Text style={styles.skip}>Seguir sin registrarme</Text>
@@ -137,17 +145,17 @@ export function InitialScreen() {
         accept={() => void startProvider()}
         dismiss={() => setTermsVisible(false)}
       >
-        <Text style={styles.terms}>
-          Para continuar te pedimos que aceptes nuestros{' '}
-          <Text
-            accessibilityRole="link"
-            style={styles.termsLink}
-            onPress={() => void links.openURL(TERMS_AND_CONDITIONS_URL)}
-          >
-            términos y condiciones
-          </Text>
-          .
-        </Text>
+        {/* The words stand apart from the sentence so that a finger can hit them. */}
+        <View style={styles.terms}>
+          <Text style={styles.termsText}>Para continuar te pedimos que aceptes nuestros</Text>
+          <View style={styles.termsLink}>
+            <TextLink
+              text="términos y condiciones"
+              onPress={() => void links.openURL(TERMS_AND_CONDITIONS_URL)}
+            />
+            <Text style={styles.termsText}>.</Text>
+          </View>
+        </View>
       </CustomDialog>
       <CustomDialog
         visible={accountExists}
@@ -184,7 +192,7 @@ function ProviderButton({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.GREEN_YT, paddingHorizontal: 32 },
+  screen: { flex: 1, backgroundColor: COLORS.GREEN_YT, paddingHorizontal: SIDE_MARGIN },
   logo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttons: { gap: 14 },
   provider: {
@@ -206,6 +214,9 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.CREAM,
   },
   registerText: { fontFamily: FONTS.semiBold, fontSize: 14, color: COLORS.GREEN },
+  // Its fill is the page's own green: the outline is what shows it as a button.
+  signIn: { borderWidth: 2, borderColor: COLORS.WHITE },
+  skipButton: { minHeight: 44, justifyContent: 'center' },
   skip: {
     textAlign: 'center',
     fontFamily: FONTS.regular,
@@ -213,6 +224,7 @@ const styles = StyleSheet.create({
     color: COLORS.GRAY_MEDIUM,
     textDecorationLine: 'underline',
   },
-  terms: { textAlign: 'center', fontFamily: FONTS.regular, fontSize: 14, color: COLORS.GREEN },
-  termsLink: { textDecorationLine: 'underline' },
+  terms: { alignItems: 'center' },
+  termsText: { textAlign: 'center', fontFamily: FONTS.regular, fontSize: 14, color: COLORS.GREEN },
+  termsLink: { flexDirection: 'row', alignItems: 'center' },
 });

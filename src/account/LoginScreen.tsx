@@ -56,7 +56,7 @@ export function LoginScreen() {
         name="password"
         label="Contraseña *"
         password
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         returnKeyType="go"
         onSubmitEditing={submit}

@@ -1,8 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { API } from '../api/API';
 import { identity, links } from '../platform';
@@ -10,7 +9,8 @@ import { SETTINGS } from '../platform/settings';
 import { stateIfMounted } from '../shell/mounts';
 import { REGISTER_SCREEN } from '../shell/navigation/routes';
 import { useUser } from '../shell/UserContext';
-import { BlockingLoader, COLORS, ErrorMessage, FONTS } from '../ui';
+import { BlockingLoader, ErrorMessage } from '../ui';
+import { CheckBox } from '../ui/CheckBox';
 import { authErrorMessage, REGISTER_MESSAGES } from './authErrors';
 import { registerSchema, type RegisterForm } from './authForms';
 import { AuthLayout } from './AuthLayout';
@@ -109,21 +109,12 @@ export function RegisterScreen() {
         onSubmitEditing={submit}
       />
       <View style={styles.terms}>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel="Acepto los términos y condiciones"
-          accessibilityState={{ checked: termsAccepted }}
-          hitSlop={8}
-          onPress={() => setTermsAccepted((accepted) => !accepted)}
-          style={styles.checkbox}
-        >
-          <MaterialCommunityIcons
-            name={termsAccepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
-            size={22}
-            color={COLORS.GREEN_YT}
-          />
-          <Text style={styles.termsText}>Acepto los </Text>
-        </Pressable>
+        <CheckBox
+          checked={termsAccepted}
+          onChange={setTermsAccepted}
+          text="Acepto los"
+          label="Acepto los términos y condiciones"
+        />
         <TextLink
           text="términos y condiciones"
           onPress={() => void links.openURL(SETTINGS.TERMS_AND_CONDITIONS_URL)}
@@ -137,7 +128,11 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  terms: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8 },
-  checkbox: { flexDirection: 'row', alignItems: 'center' },
-  termsText: { fontFamily: FONTS.regular, fontSize: 14, color: COLORS.GREEN, marginLeft: 6 },
+  terms: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    columnGap: 4,
+    marginTop: 8,
+  },
 });

@@ -11,19 +11,15 @@ interface TextLinkProps {
 /** Underlined words that lead somewhere else. */
 export function TextLink({ text, onPress, style }: TextLinkProps) {
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={text}
-      hitSlop={8}
-      onPress={onPress}
-      style={style}
-    >
+    <Pressable role="link" aria-label={text} onPress={onPress} style={[styles.link, style]}>
       <Text style={styles.text}>{text}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // Tall enough to hit with a finger while the words keep their own size.
+  link: { minHeight: 44, justifyContent: 'center' },
   text: {
     fontFamily: FONTS.regular,
     fontSize: 14,

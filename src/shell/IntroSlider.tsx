@@ -1,40 +1,64 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
+  Platform,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type PointerEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { device } from '../platform';
-import { COLORS, FONTS } from '../ui';
-import { SLIDES } from './slides';
+import { COLORS, PillButton } from '../ui';
+import { SLIDES, type Slide } from './slides';
+
+// How far a mouse must be dragged, in points, to turn the page.
+const DRAG_TO_TURN = 40;
 
 /** The first-run slides: swiped through, with "Continuar" on the last one. */
 export function IntroSlider({ done }: { done: () => void }) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const list = useRef<FlatList<Slide>>(null);
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
     void device.hideSplashScreen();
   }, []);
 
+  const goTo = useCallback(
+    (target: number) => {
+      const page = Math.max(0, Math.min(SLIDES.length - 1, target));
+      setIndex(page);
+      list.current?.scrollToOffset({ offset: page * width, animated: false });
+    },
+    [width],
+  );
+  useBrowserArrowKeys(index, goTo);
+  const mouseDrag = useBrowserMouseDrag(index, goTo);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setIndex(Math.round(event.nativeEvent.contentOffset.x / width));
   };
   const last = index === SLIDES.length - 1;
+  const ink = SLIDES[index]?.backgroundColor === COLORS.GREEN_YT ? COLORS.WHITE : COLORS.GREEN_YT;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} {...mouseDrag}>
       <FlatList
+        ref={list}
         testID="intro-slides"
+        role="region"
+        aria-label="Presentación"
+        // Each turn reads the page that comes into view.
+        aria-live="polite"
+        // A keyboard can reach the pages and turn them with the arrow keys.
+        tabIndex={0}
         data={SLIDES}
         horizontal
         pagingEnabled
@@ -48,9 +72,16 @@ export function IntroSlider({ done }: { done: () => void }) {
           index: position,
         })}
         renderItem={({ item }) => (
-          <View style={[styles.page, { width, height, backgroundColor: item.backgroundColor }]}>
+          <View
+            // Only the page in view is read, so that a screen reader follows the turns.
+            aria-hidden={item.id !== index}
+            style={[styles.page, { width, height, backgroundColor: item.backgroundColor }]}
+          >
             <Image
               source={item.image}
+              accessible
+              role="img"
+              aria-label={item.description}
               resizeMode="contain"
               style={styles.image}
               accessibilityIgnoresInvertColors
@@ -59,40 +90,94 @@ export function IntroSlider({ done }: { done: () => void }) {
         )}
       />
       <View style={[styles.footer, { bottom: insets.bottom + 24 }]}>
-        <View style={styles.dots} accessibilityLabel={`Página ${index + 1} de ${SLIDES.length}`}>
+        <View
+          role="group"
+          aria-label={`Página ${index + 1} de ${SLIDES.length}`}
+          style={styles.dots}
+        >
           {SLIDES.map((slide) => (
-            <View key={slide.id} style={[styles.dot, slide.id === index && styles.dotActive]} />
+            <Pressable
+              key={slide.id}
+              role="button"
+              aria-label={`Ir a la página ${slide.id + 1}`}
+              onPress={() => goTo(slide.id)}
+              style={styles.dotTarget}
+            >
+              <View
+                style={[
+                  styles.dot,
+                  { borderColor: ink },
+                  slide.id === index && [styles.dotActive, { backgroundColor: ink }],
+                ]}
+              />
+            </Pressable>
           ))}
         </View>
         {last && (
-          <Pressable accessibilityRole="button" style={styles.finish} onPress={done}>
-            <Text style={styles.finishText}>Continuar</Text>
-          </Pressable>
+          <PillButton
+            text="Continuar"
+            onPress={done}
+            color={COLORS.WHITE}
+            style={styles.finish}
+            textStyle={styles.finishText}
+          />
         )}
       </View>
     </View>
   );
 }
 
+/** In the browser, the left and right arrow keys turn the page wherever the focus is. */
+function useBrowserArrowKeys(index: number, goTo: (page: number) => void) {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      const step = { ArrowLeft: -1, ArrowRight: 1 }[event.key];
+      if (!step) return;
+      event.preventDefault();
+      goTo(index + step);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [index, goTo]);
+}
+
+/**
+ * In the browser, a mouse drag sideways turns the page, as a swipe does on a phone; touch
+ * keeps the browser's own scrolling.
+ */
+function useBrowserMouseDrag(index: number, goTo: (page: number) => void) {
+  const start = useRef<number | null>(null);
+  if (Platform.OS !== 'web') return {};
+  const fromMouse = (event: PointerEvent) => event.nativeEvent.pointerType === 'mouse';
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      if (fromMouse(event)) start.current = event.nativeEvent.clientX;
+    },
+    onPointerUp: (event: PointerEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (from === null || !fromMouse(event)) return;
+      const moved = event.nativeEvent.clientX - from;
+      if (Math.abs(moved) >= DRAG_TO_TURN) goTo(index + (moved < 0 ? 1 : -1));
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+  };
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { flex: 1, userSelect: 'none' },
   page: { alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
   footer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  dots: { flexDirection: 'row', marginBottom: 16 },
-  dot: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    marginHorizontal: 4,
-    backgroundColor: COLORS.GRAY_MEDIUM_STRONG,
-  },
-  dotActive: { backgroundColor: COLORS.WHITE, width: 16 },
-  finish: {
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 999,
-    paddingVertical: 12,
-    paddingHorizontal: 48,
-  },
-  finishText: { fontFamily: FONTS.semiBold, fontSize: 14, color: COLORS.GREEN_YT },
+  dots: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginBottom: 8 },
+  dotTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // Outlined in the ink of the page, so that every dot stands out from both backgrounds.
+  dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 1.5 },
+  dotActive: { width: 22 },
+  finish: { paddingHorizontal: 48 },
+  finishText: { color: COLORS.GREEN_YT },
 });
