@@ -14,6 +14,8 @@ export const COLORS = {
   GREEN_LIGHT: '#A3C781',
   GREEN_VERY_LIGHT: '#EAF0E0',
   ORANGE: '#F06000',
+  /** The orange for text on white and for white text on it, which the brighter one is too light for. */
+  ORANGE_DARK: '#B84900',
   RED: '#FF3030',
   WHITE: '#FFFFFF',
   YELLOW: '#F4C549',
