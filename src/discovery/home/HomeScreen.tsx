@@ -16,7 +16,15 @@ import { LOCATION_SCREEN, SEARCH_SCREEN, STORE_DETAIL_SCREEN } from '../../shell
 import type { HomeStackNavigation, HomeStackParamList } from '../../shell/navigation/types';
 import { useLoad } from '../../shell/useLoad';
 import { useUser } from '../../shell/UserContext';
-import { COLORS, EmptyState, FONTS, FONT_SIZES, Loader, RequestError } from '../../ui';
+import {
+  COLORS,
+  EmptyState,
+  FONTS,
+  FONT_SIZES,
+  Loader,
+  MIN_TOUCH_SIZE,
+  RequestError,
+} from '../../ui';
 import { StoreCard } from '../cards/StoreCard';
 import { SearchBox } from '../search/SearchBox';
 import { BannerList } from './BannerList';
@@ -142,13 +150,18 @@ export function HomeScreen() {
       )}
       {categories.data.length > 0 && (
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Ver todas las tiendas"
+          role="button"
+          aria-label="Ver todas las tiendas"
           onPress={seeAllStores}
           style={styles.seeAll}
         >
           <Text style={styles.seeAllText}>Ver todas las tiendas</Text>
-          <MaterialCommunityIcons name="chevron-right" size={18} color={COLORS.GREEN_YT} />
+          <MaterialCommunityIcons
+            aria-hidden
+            name="chevron-right"
+            size={18}
+            color={COLORS.GREEN_YT}
+          />
         </Pressable>
       )}
     </>
@@ -227,6 +240,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    minHeight: MIN_TOUCH_SIZE,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
