@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { API } from '../../api/API';
@@ -29,6 +29,7 @@ import { StoreCard } from '../cards/StoreCard';
 import { SearchBox } from '../search/SearchBox';
 import { BannerList } from './BannerList';
 import { SectionHeader } from './SectionHeader';
+import { useMouseDrag } from './useMouseDrag';
 
 export const ALL_STORES_TITLE = 'Todas las tiendas';
 
@@ -211,10 +212,13 @@ interface CategorySectionProps {
 }
 
 function CategorySection({ category, openStore, openCategory }: CategorySectionProps) {
+  const carousel = useRef<FlatList<Store>>(null);
+  useMouseDrag(carousel);
   return (
     <View style={styles.section}>
       <SectionHeader title={category.name} helpText={category.help_text} onPress={openCategory} />
       <FlatList
+        ref={carousel}
         horizontal
         data={category.stores}
         // Chains share a name across branches, so the id tells the cards apart.
