@@ -70,6 +70,8 @@ const styles = StyleSheet.create({
     zIndex: 10,
     elevation: 6,
     flexDirection: 'row',
+    // On a narrow screen or at a large text size "Ver todo" goes below rather than over the name.
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
@@ -86,7 +88,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: MIN_TOUCH_SIZE,
-    marginLeft: 12,
+    marginLeft: 'auto',
+    paddingLeft: 12,
   },
   seeAllText: {
     fontFamily: FONTS.semiBold,
