@@ -20,7 +20,11 @@ async function openHome(page: Page) {
 async function categoriesNearPocitos() {
   const near = `lat=${POCITOS.latitude}&lon=${POCITOS.longitude}&distance=5`;
   const answer = await fetch(`${stack().api}/api/mobile/categories/?${near}`);
-  return (await answer.json()) as { name: string; stores: { name: string }[] }[];
+  return (await answer.json()) as {
+    name: string;
+    help_text: string | null;
+    stores: { name: string }[];
+  }[];
 }
 
 test('a mouse drags a home carousel sideways, and the drag opens no store', async () => {
@@ -72,6 +76,23 @@ test('the search filters tell the page their state, and the arrows move between 
   );
   await page.keyboard.press('ArrowLeft');
   await page.getByRole('tab', { name: 'Lista', selected: true }).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a help bubble is read out only while it shows', async () => {
+  const { page, context, errors } = await openApp('/', { position: POCITOS });
+  await openHome(page);
+  const [helped] = (await categoriesNearPocitos()).filter(
+    ({ stores, help_text }) => stores.length > 0 && help_text,
+  );
+  const help = page.getByRole('button', { name: `Ayuda sobre ${helped.name}` });
+  await help.waitFor();
+
+  expect(await page.locator('body').ariaSnapshot()).not.toContain(helped.help_text);
+  await help.click();
+  await page.getByText(helped.help_text!).waitFor();
+  expect(await page.locator('body').ariaSnapshot()).toContain(helped.help_text);
   expect(errors).toEqual([]);
   await context.close();
 });
