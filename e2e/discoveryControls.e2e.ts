@@ -76,6 +76,9 @@ test('the search filters tell the page their state, and the arrows move between 
   );
   await page.keyboard.press('ArrowLeft');
   await page.getByRole('tab', { name: 'Lista', selected: true }).waitFor();
+  // The strip is one stop: Tab leaves it for the search box.
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).not.toBe('tab');
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from './colors';
 import { FONTS, TEXT_SIZE } from './fonts';
@@ -82,7 +82,9 @@ function Tab({ title, selected, focusRequest, onPress, onKeyDown }: TabProps) {
       role="tab"
       aria-label={title}
       aria-selected={selected}
-      tabIndex={selected ? 0 : -1}
+      // One stop for the strip in the browser's Tab order, the arrows doing the rest; phones
+      // keep every tab reachable the way they reach any button.
+      tabIndex={Platform.OS === 'web' ? (selected ? 0 : -1) : undefined}
       {...pageProps({ onKeyDown })}
       onPress={onPress}
       style={[styles.half, selected ? styles.selected : styles.unselected]}

@@ -103,13 +103,6 @@ describe('Tabs', () => {
     );
   }
 
-  test('the selected tab is the only stop of the page order', () => {
-    renderWithKit(<Switch onSelect={jest.fn()} />);
-
-    expect(screen.getByRole('tab', { name: 'Lista', selected: true })).toHaveProp('tabIndex', 0);
-    expect(screen.getByRole('tab', { name: 'Mapa', selected: false })).toHaveProp('tabIndex', -1);
-  });
-
   test('a press selects its tab, also the one already selected', () => {
     const onSelect = jest.fn();
     renderWithKit(<Switch onSelect={onSelect} />);
