@@ -122,7 +122,7 @@ test('a text search lists the matching stores, and the map tab groups all stores
   await page.goBack();
   await page.getByText('Ver todas las tiendas').click();
   await page.getByRole('heading', { name: 'Todas las tiendas' }).waitFor();
-  await page.getByRole('button', { name: /Mapa/ }).click();
+  await page.getByRole('tab', { name: 'Mapa' }).click();
   // A cluster is a button with a box of its own; the location screen's map stays mounted,
   // hidden, under this one.
   await page

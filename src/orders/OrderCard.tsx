@@ -36,9 +36,9 @@ export function OrderCard({ order, fullWidth = false, isCurrent = false }: Order
     : formatReadableDatetime(order.created_at);
 
   return (
+    // Named by the texts it shows, which a name of its own would drift from.
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={[order.store.name, amount, when].filter(Boolean).join(', ')}
+      role="button"
       onPress={() => navigation.navigate(ORDER_DETAIL_SCREEN, { orderId: order.id })}
       style={({ pressed }) => [
         styles.card,
@@ -47,7 +47,9 @@ export function OrderCard({ order, fullWidth = false, isCurrent = false }: Order
       ]}
     >
       <View style={styles.body}>
-        <ImageWithLoader source={{ uri: order.store.logo_image }} containerStyle={styles.logo} />
+        <View aria-hidden>
+          <ImageWithLoader source={{ uri: order.store.logo_image }} containerStyle={styles.logo} />
+        </View>
         <View style={styles.lines}>
           <Text numberOfLines={1} style={styles.name}>
             {order.store.name}
@@ -55,6 +57,7 @@ export function OrderCard({ order, fullWidth = false, isCurrent = false }: Order
           <Text style={styles.detail}>{amount}</Text>
           <View style={styles.whenLine}>
             <MaterialCommunityIcons
+              aria-hidden
               name={isCurrent ? 'clock-outline' : 'calendar-blank-outline'}
               size={14}
               color={COLORS.GREEN}
@@ -66,6 +69,7 @@ export function OrderCard({ order, fullWidth = false, isCurrent = false }: Order
         </View>
         {fullWidth && (
           <MaterialCommunityIcons
+            aria-hidden
             testID="order-card-caret"
             name="chevron-right"
             size={22}

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS, COLOR_OPACITY } from './colors';
-import { IconButton } from './IconButton';
+import { IconButton, MIN_TOUCH_SIZE } from './IconButton';
 import { useOptionalNavigation } from './useOptionalNavigation';
 
 /** A floating back button over the top left corner of a full-width picture. */
@@ -26,9 +26,9 @@ export function GoBack() {
 const styles = StyleSheet.create({
   place: { position: 'absolute', zIndex: 10 },
   circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    borderRadius: MIN_TOUCH_SIZE / 2,
     backgroundColor: `${COLORS.WHITE}${COLOR_OPACITY[90]}`,
   },
 });

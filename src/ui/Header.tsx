@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from './colors';
 import { FONTS, TEXT_SIZE } from './fonts';
-import { IconButton, type IconName } from './IconButton';
+import { IconButton, MIN_TOUCH_SIZE, type IconName } from './IconButton';
+import { headingLevel } from './pageAccessibility';
 import { useOptionalNavigation } from './useOptionalNavigation';
 
 export interface HeaderLocation {
@@ -18,8 +19,8 @@ export interface HeaderProps {
   /** Without a title the header is the green location header. */
   title?: string;
   actionLabel?: { label: string; onPress: () => void };
-  /** `label` names the button for screen readers; the icon's name when absent. */
-  actionIcon?: { icon: IconName; onPress: () => void; label?: string };
+  /** `label` names the button for screen readers, in Spanish. */
+  actionIcon?: { icon: IconName; onPress: () => void; label: string };
   /** A back chevron at the left; in the location header the menu icon takes its place otherwise. */
   withGoBack?: boolean;
   /** The search location the location header shows. */
@@ -64,16 +65,17 @@ export function Header({
             />
           )}
         </View>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        {/* Wraps rather than cuts: at large text sizes a cut title says nothing. */}
+        <Text accessibilityRole="header" {...headingLevel(1)} style={styles.title}>
           {title}
         </Text>
         <View style={[styles.side, styles.right]}>
           {actionLabel && (
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={actionLabel.label}
-              hitSlop={8}
+              role="button"
+              aria-label={actionLabel.label}
               onPress={actionLabel.onPress}
+              style={styles.actionLabelButton}
             >
               <Text style={styles.actionLabel}>{actionLabel.label}</Text>
             </Pressable>
@@ -81,7 +83,7 @@ export function Header({
           {actionIcon && (
             <IconButton
               icon={actionIcon.icon}
-              label={actionIcon.label ?? actionIcon.icon}
+              label={actionIcon.label}
               color={COLORS.GREEN_YT}
               onPress={actionIcon.onPress}
             />
@@ -108,18 +110,24 @@ export function Header({
       </View>
       {location ? (
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Cambiar ubicación: ${location.name}, radio de ${location.distance} km`}
+          role="button"
+          aria-label={`Cambiar ubicación: ${location.name}, radio de ${location.distance} km`}
           disabled={!onPressLocation}
           onPress={onPressLocation}
           style={styles.location}
         >
           <View style={styles.locationLine}>
-            <MaterialCommunityIcons name="map-marker" size={18} color={COLORS.WHITE} />
-            <Text numberOfLines={1} style={styles.locationName}>
+            <MaterialCommunityIcons aria-hidden name="map-marker" size={18} color={COLORS.WHITE} />
+            {/* Two lines, so that a large text size still shows the name whole. */}
+            <Text numberOfLines={2} style={styles.locationName}>
               {location.name}
             </Text>
-            <MaterialCommunityIcons name="chevron-down" size={20} color={COLORS.WHITE} />
+            <MaterialCommunityIcons
+              aria-hidden
+              name="chevron-down"
+              size={20}
+              color={COLORS.WHITE}
+            />
           </View>
           <Text style={styles.radius}>{'Radio de ' + location.distance + ' km '}</Text>
         </Pressable>
@@ -145,19 +153,28 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.GRAY_MEDIUM,
   },
   locationBar: { backgroundColor: COLORS.GREEN_YT, minHeight: HEADER_HEIGHT + 8 },
+  // As narrow as a button, so that on a narrow screen or at a large text size the middle keeps
+  // the room.
   side: {
-    minWidth: 72,
-    height: HEADER_HEIGHT,
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
   },
   right: { justifyContent: 'flex-end' },
   title: {
     flex: 1,
+    paddingVertical: 8,
     textAlign: 'center',
     fontFamily: FONTS.semiBold,
     fontSize: TEXT_SIZE.SM,
     color: COLORS.GREEN,
+  },
+  actionLabelButton: {
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   actionLabel: {
     fontFamily: FONTS.regular,

@@ -37,9 +37,9 @@ export function PillButton({
   const backgroundColor = secondary ? COLORS.GRAY : (color ?? COLORS.GREEN_YT);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ disabled }}
+      role="button"
+      aria-label={text}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => [

@@ -11,7 +11,7 @@ import { analytics } from '../../platform';
 import { INITIAL_SCREEN, LOGIN_STACK } from '../../shell/navigation/routes';
 import type { HomeStackNavigation } from '../../shell/navigation/types';
 import { useUser } from '../../shell/UserContext';
-import { COLORS, CustomDialog } from '../../ui';
+import { COLORS, CustomDialog, MIN_TOUCH_SIZE } from '../../ui';
 
 export const ADD_FAVORITE_LABEL = 'Agregar a favoritos';
 export const REMOVE_FAVORITE_LABEL = 'Quitar de favoritos';
@@ -62,15 +62,15 @@ export function FavButton({ store, onChange, style }: FavButtonProps) {
   return (
     <>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={favorite ? REMOVE_FAVORITE_LABEL : ADD_FAVORITE_LABEL}
-        hitSlop={8}
+        role="button"
+        aria-label={favorite ? REMOVE_FAVORITE_LABEL : ADD_FAVORITE_LABEL}
         onPress={() => void toggle()}
         style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
       >
         <MaterialCommunityIcons
+          aria-hidden
           name={favorite ? 'heart' : 'heart-outline'}
-          size={22}
+          size={24}
           color={COLORS.GREEN_YT}
         />
       </Pressable>
@@ -92,9 +92,10 @@ export function FavButton({ store, onChange, style }: FavButtonProps) {
 
 const styles = StyleSheet.create({
   button: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    // The browser ignores hitSlop: the circle itself is the whole touch area.
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    borderRadius: MIN_TOUCH_SIZE / 2,
     backgroundColor: COLORS.WHITE,
     alignItems: 'center',
     justifyContent: 'center',

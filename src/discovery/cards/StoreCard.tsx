@@ -57,29 +57,19 @@ function StoreCardView({
   const pickup = useMemo(() => getPickupTimeParts(windows, { firstOnly: true }), [windows]);
   const price = `$${formatNumber(store.from_price)}`;
 
-  // One name for the whole card, store name first, so that screen readers and tests find it.
-  const accessibilityLabel = [
-    store.name,
-    pickup?.join(''),
-    ...labels.map((label) => label.text),
-    walking,
-    hasPacks ? `desde ${price}` : undefined,
-  ]
-    .filter(Boolean)
-    .join(', ');
-
   return (
     <View
       testID={`store-card-${store.id}`}
       style={[styles.card, fullWidth ? styles.fullWidth : styles.carouselWidth]}
     >
+      {/* The card is named by the texts it shows, in the order they are drawn: the store's
+          name first, the labels last. */}
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        role="button"
         onPress={() => openStore(store.id)}
         style={({ pressed }) => pressed && styles.pressed}
       >
-        <View>
+        <View aria-hidden>
           <ImageWithLoader
             source={{ uri: store.banner_image }}
             containerStyle={styles.banner}
@@ -89,9 +79,6 @@ function StoreCardView({
               style: !hasPacks && styles.faded,
             }}
           />
-          <View style={styles.labels}>
-            <LabelColumn labels={labels} />
-          </View>
         </View>
         <View style={styles.info}>
           <View style={styles.topRow}>
@@ -107,11 +94,13 @@ function StoreCardView({
                 </Text>
               )}
             </View>
-            <ImageWithLoader source={{ uri: store.logo_image }} containerStyle={styles.logo} />
+            <View aria-hidden>
+              <ImageWithLoader source={{ uri: store.logo_image }} containerStyle={styles.logo} />
+            </View>
           </View>
           <View style={styles.bottomRow}>
             <View style={styles.walking}>
-              <MaterialCommunityIcons name="walk" size={16} color={COLORS.GREEN} />
+              <MaterialCommunityIcons aria-hidden name="walk" size={16} color={COLORS.GREEN} />
               <Text style={styles.detail}>{walking}</Text>
             </View>
             {hasPacks && (
@@ -120,6 +109,10 @@ function StoreCardView({
               </Text>
             )}
           </View>
+        </View>
+        {/* Drawn over the picture, but after the texts they qualify. */}
+        <View style={styles.labels}>
+          <LabelColumn labels={labels} />
         </View>
       </Pressable>
       {showIsFavorite && (

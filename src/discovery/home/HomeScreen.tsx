@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { API } from '../../api/API';
@@ -16,11 +16,20 @@ import { LOCATION_SCREEN, SEARCH_SCREEN, STORE_DETAIL_SCREEN } from '../../shell
 import type { HomeStackNavigation, HomeStackParamList } from '../../shell/navigation/types';
 import { useLoad } from '../../shell/useLoad';
 import { useUser } from '../../shell/UserContext';
-import { COLORS, EmptyState, FONTS, FONT_SIZES, Loader, RequestError } from '../../ui';
+import {
+  COLORS,
+  EmptyState,
+  FONTS,
+  FONT_SIZES,
+  Loader,
+  MIN_TOUCH_SIZE,
+  RequestError,
+} from '../../ui';
 import { StoreCard } from '../cards/StoreCard';
 import { SearchBox } from '../search/SearchBox';
 import { BannerList } from './BannerList';
 import { SectionHeader } from './SectionHeader';
+import { useMouseDrag } from './useMouseDrag';
 
 export const ALL_STORES_TITLE = 'Todas las tiendas';
 
@@ -142,13 +151,18 @@ export function HomeScreen() {
       )}
       {categories.data.length > 0 && (
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Ver todas las tiendas"
+          role="button"
+          aria-label="Ver todas las tiendas"
           onPress={seeAllStores}
           style={styles.seeAll}
         >
           <Text style={styles.seeAllText}>Ver todas las tiendas</Text>
-          <MaterialCommunityIcons name="chevron-right" size={18} color={COLORS.GREEN_YT} />
+          <MaterialCommunityIcons
+            aria-hidden
+            name="chevron-right"
+            size={18}
+            color={COLORS.GREEN_YT}
+          />
         </Pressable>
       )}
     </>
@@ -198,10 +212,13 @@ interface CategorySectionProps {
 }
 
 function CategorySection({ category, openStore, openCategory }: CategorySectionProps) {
+  const carousel = useRef<FlatList<Store>>(null);
+  useMouseDrag(carousel);
   return (
     <View style={styles.section}>
       <SectionHeader title={category.name} helpText={category.help_text} onPress={openCategory} />
       <FlatList
+        ref={carousel}
         horizontal
         data={category.stores}
         // Chains share a name across branches, so the id tells the cards apart.
@@ -227,6 +244,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    minHeight: MIN_TOUCH_SIZE,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },

@@ -2,8 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS, FONT_SIZES } from '../../ui';
-import { IconButton } from '../../ui/IconButton';
+import { COLORS, FONTS, FONT_SIZES, headingLevel, IconButton, MIN_TOUCH_SIZE } from '../../ui';
 import { Tooltip } from './Tooltip';
 
 export interface SectionHeaderProps {
@@ -23,7 +22,7 @@ export function SectionHeader({ title, helpText, onPress }: SectionHeaderProps) 
   return (
     <View style={styles.row}>
       <View style={styles.titleSide}>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
           {title}
         </Text>
         {!!helpText && (
@@ -46,15 +45,19 @@ export function SectionHeader({ title, helpText, onPress }: SectionHeaderProps) 
       </View>
       {onPress && (
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Ver todo"
-          accessibilityHint={title}
-          hitSlop={8}
+          role="button"
+          // Every section has one: the name says which, starting with what is shown.
+          aria-label={`Ver todo: ${title}`}
           onPress={onPress}
           style={styles.seeAll}
         >
           <Text style={styles.seeAllText}>Ver todo</Text>
-          <MaterialCommunityIcons name="chevron-right" size={16} color={COLORS.GREEN_YT} />
+          <MaterialCommunityIcons
+            aria-hidden
+            name="chevron-right"
+            size={16}
+            color={COLORS.GREEN_YT}
+          />
         </Pressable>
       )}
     </View>
@@ -67,6 +70,8 @@ const styles = StyleSheet.create({
     zIndex: 10,
     elevation: 6,
     flexDirection: 'row',
+    // On a narrow screen or at a large text size "Ver todo" goes below rather than over the name.
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
@@ -79,7 +84,13 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZES.numbers.MD,
     color: COLORS.GREEN,
   },
-  seeAll: { flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
+  seeAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_SIZE,
+    marginLeft: 'auto',
+    paddingLeft: 12,
+  },
   seeAllText: {
     fontFamily: FONTS.semiBold,
     fontSize: FONT_SIZES.numbers.SM,

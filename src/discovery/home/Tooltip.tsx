@@ -74,9 +74,9 @@ export function Tooltip({
     <View style={styles.anchor}>
       {children}
       <Animated.View
-        // A hidden bubble still fades out on screen, but neither takes touches nor is read out.
-        accessibilityElementsHidden={!visible}
-        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+        // A hidden bubble still fades out on screen, but neither takes touches nor is read out
+        // (aria-hidden, which the browser build keeps too).
+        aria-hidden={!visible}
         accessibilityLiveRegion="polite"
         style={[styles.bubble, { width, height, opacity: shownOpacity }, style]}
       >

@@ -2,8 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, FONTS, FONT_SIZES } from '../../ui';
-import { IconButton } from '../../ui/IconButton';
+import { COLORS, FONTS, FONT_SIZES, IconButton, MIN_TOUCH_SIZE } from '../../ui';
 
 export interface SearchBoxProps {
   value: string;
@@ -46,10 +45,10 @@ export function SearchBox({
           color={COLORS.GREEN_YT}
           size={22}
           onPress={pressIcon}
-          style={styles.iconButton}
         />
       ) : (
         <MaterialCommunityIcons
+          aria-hidden
           name="magnify"
           size={22}
           color={COLORS.GREEN_YT}
@@ -58,7 +57,7 @@ export function SearchBox({
       )}
       <TextInput
         ref={input}
-        accessibilityLabel="Buscar"
+        aria-label="Buscar"
         placeholder="Buscar"
         placeholderTextColor={COLORS.GRAY_STRONG}
         value={value}
@@ -81,15 +80,16 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 38,
-    borderRadius: 19,
+    minHeight: MIN_TOUCH_SIZE,
+    borderRadius: MIN_TOUCH_SIZE / 2,
     backgroundColor: COLORS.GRAY,
     paddingHorizontal: 6,
   },
   icon: { marginHorizontal: 4 },
-  iconButton: { padding: 2 },
+  // As tall as the box, so that a press anywhere on it reaches the field.
   input: {
     flex: 1,
+    alignSelf: 'stretch',
     minWidth: 140,
     paddingVertical: 0,
     paddingHorizontal: 4,

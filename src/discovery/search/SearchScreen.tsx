@@ -14,10 +14,18 @@ import { SEARCH_SCREEN, STORE_DETAIL_SCREEN } from '../../shell/navigation/route
 import type { HomeStackNavigation, HomeStackParamList } from '../../shell/navigation/types';
 import { useLoad } from '../../shell/useLoad';
 import { useUser } from '../../shell/UserContext';
-import { COLORS, FONTS, FONT_SIZES, Loader, RequestError } from '../../ui';
+import {
+  Chip,
+  COLORS,
+  FONTS,
+  FONT_SIZES,
+  headingLevel,
+  Loader,
+  RequestError,
+  Tabs,
+} from '../../ui';
 import { StoreList } from '../cards/StoreList';
 import { StoreMap } from '../map/StoreMap';
-import { FilterChip } from './FilterChip';
 import { SearchBox } from './SearchBox';
 import {
   initialFilters,
@@ -28,7 +36,6 @@ import {
   withTagToggled,
   type SearchFilters,
 } from './searchQuery';
-import { TabSelector } from './TabSelector';
 
 const TABS = ['Lista', 'Mapa'] as const;
 type TabTitle = (typeof TABS)[number];
@@ -141,6 +148,39 @@ export function SearchScreen() {
     <View style={styles.screen}>
       <LocationHeader />
       <View style={styles.content}>
+        {/* First in the page order, so that the filters come before the results they change;
+            it still lies over them. */}
+        <View testID="search-filters" onLayout={measurePanel} style={styles.panel}>
+          <Tabs titles={TABS} selected={selectedTab} onSelect={selectTab} />
+          <ScrollView
+            horizontal
+            keyboardShouldPersistTaps="handled"
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.filters}
+          >
+            <SearchBox
+              value={query.search}
+              onChangeText={(text) => setFilters((previous) => ({ ...previous, search: text }))}
+              onSubmitEditing={collapseWhenEmpty}
+              onBlur={collapseWhenEmpty}
+              onFocus={() => setSearchExpanded(true)}
+              expanded={searchExpanded}
+              onPressIcon={() => setSearchExpanded((expanded) => !expanded)}
+              style={[styles.searchBox, searchExpanded && styles.searchBoxExpanded]}
+            />
+            {onlinePaymentOffered && (
+              <Chip text="Pago online" selected={onlinePayment} onPress={toggleOnlinePayment} />
+            )}
+            {tags.data.map((tag) => (
+              <Chip
+                key={tag.id}
+                text={tag.name}
+                selected={query.tag.includes(tag.name)}
+                onPress={() => toggleTag(tag.name)}
+              />
+            ))}
+          </ScrollView>
+        </View>
         {selectedTab === 'Mapa' ? (
           <StoreMap
             // Built again on a new location, since the map only opens on its first point.
@@ -155,7 +195,7 @@ export function SearchScreen() {
             <View style={styles.listTab}>
               <View style={{ height: panelHeight }} />
               {!!categoryName && (
-                <Text accessibilityRole="header" style={styles.title}>
+                <Text accessibilityRole="header" {...headingLevel(1)} style={styles.title}>
                   {categoryName}
                 </Text>
               )}
@@ -176,41 +216,6 @@ export function SearchScreen() {
             </View>
           )
         )}
-        <View testID="search-filters" onLayout={measurePanel} style={styles.panel}>
-          <TabSelector titles={TABS} selected={selectedTab} onSelect={selectTab} />
-          <ScrollView
-            horizontal
-            keyboardShouldPersistTaps="handled"
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.filters}
-          >
-            <SearchBox
-              value={query.search}
-              onChangeText={(text) => setFilters((previous) => ({ ...previous, search: text }))}
-              onSubmitEditing={collapseWhenEmpty}
-              onBlur={collapseWhenEmpty}
-              onFocus={() => setSearchExpanded(true)}
-              expanded={searchExpanded}
-              onPressIcon={() => setSearchExpanded((expanded) => !expanded)}
-              style={[styles.searchBox, searchExpanded && styles.searchBoxExpanded]}
-            />
-            {onlinePaymentOffered && (
-              <FilterChip
-                text="Pago online"
-                selected={onlinePayment}
-                onPress={toggleOnlinePayment}
-              />
-            )}
-            {tags.data.map((tag) => (
-              <FilterChip
-                key={tag.id}
-                text={tag.name}
-                selected={query.tag.includes(tag.name)}
-                onPress={() => toggleTag(tag.name)}
-              />
-            ))}
-          </ScrollView>
-        </View>
       </View>
     </View>
   );

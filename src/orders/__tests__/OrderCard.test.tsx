@@ -26,7 +26,7 @@ function renderOnHome(content: () => ReactElement) {
 
 const card = (name = 'Panadería Sol') =>
   screen.findAllByRole('button', { name: new RegExp(`^${name}`) });
-const carets = () => screen.queryAllByTestId('order-card-caret');
+const carets = () => screen.queryAllByTestId('order-card-caret', { includeHiddenElements: true });
 
 describe('OrderCard', () => {
   test.each<{ name: string; items: Order['items']; total: number; text: string }>([
@@ -84,8 +84,8 @@ describe('OrderCard', () => {
   test('a current order without pickup windows has an empty pickup line', async () => {
     renderOnHome(() => <OrderCard order={anOrder({ pickup_datetimes: [] })} isCurrent />);
 
-    const [button] = await card();
-    expect(button.props.accessibilityLabel).toBe('Panadería Sol, 3 packs • $450');
+    await card();
+    expect(screen.getByText('3 packs • $450')).toBeOnTheScreen();
     expect(screen.queryByText(/^Retiro/)).toBeNull();
   });
 

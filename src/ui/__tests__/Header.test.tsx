@@ -21,7 +21,10 @@ describe('Header with a title', () => {
   test('shows the title as the heading with a back button by default', () => {
     const onGoBack = jest.fn();
     renderHeader({ title: 'Mis pedidos', onGoBack });
-    expect(screen.getByRole('header', { name: 'Mis pedidos' })).toBeOnTheScreen();
+    const heading = screen.getByRole('header', { name: 'Mis pedidos' });
+    // The page's outline starts at the screen's title, and a long one wraps rather than cut.
+    expect(heading).toHaveProp('aria-level', 1);
+    expect(heading).not.toHaveProp('numberOfLines');
     fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
     expect(onGoBack).toHaveBeenCalledTimes(1);
   });

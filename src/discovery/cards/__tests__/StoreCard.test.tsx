@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Store } from '../../../api/types';
 import {
@@ -69,7 +69,9 @@ describe('StoreCard', () => {
     renderCard(aStore({ available_packs: 0 }));
 
     expect(await screen.findByText('No quedan packs')).toHaveStyle({ color: '#404040' });
-    expect(screen.getByTestId('store-banner')).toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByTestId('store-banner', { includeHiddenElements: true })).toHaveStyle({
+      opacity: 0.5,
+    });
     expect(screen.queryByText(/desde/)).toBeNull();
   });
 
@@ -79,7 +81,9 @@ describe('StoreCard', () => {
     expect(await screen.findByText('Quedan 2 packs')).toBeOnTheScreen();
     expect(screen.queryByText(/^Retiro/)).toBeNull();
     expect(shownLabels()).toEqual(['Quedan 2 packs']);
-    expect(screen.getByTestId('store-banner')).not.toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByTestId('store-banner', { includeHiddenElements: true })).not.toHaveStyle({
+      opacity: 0.5,
+    });
   });
 
   test.each<[string, Partial<Store>, string[], string[]]>([
@@ -130,6 +134,28 @@ describe('StoreCard', () => {
 
     act(() => setLocation({ ...CHOSEN_LOCATION, ...pointMinutesNorth(CHOSEN_LOCATION, 7) }));
     expect(await screen.findByText('5 min')).toBeOnTheScreen();
+  });
+
+  test('is named by the texts it shows, in their order, and not by its pictures', async () => {
+    renderCard(
+      aStore({
+        is_new: true,
+        next_dated_opening_hours: [pickupWindow('2024-03-05T18:00:00', '2024-03-05T19:00:00')],
+      }),
+    );
+    await screen.findByText('Panadería Sol');
+    // Named by its own texts: a name of its own drifts from what is shown, which fails those
+    // who speak to their browser. The store's name comes first and the labels last.
+    const named = card();
+    expect(named).not.toHaveProp('aria-label');
+    expect(named).not.toHaveProp('accessibilityLabel');
+    const texts = within(named)
+      .getAllByText(/\S/)
+      .map((node) => node.props.children as unknown);
+    expect(texts[0]).toBe('Panadería Sol');
+    expect(texts.at(-1)).toBe('¡Nueva!');
+    // The pictures' loading covers say nothing inside the card.
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   test('has no heart unless asked', async () => {

@@ -56,7 +56,7 @@ async function scrollTo(y: number, count: number) {
 const cardNames = () =>
   screen
     .getAllByRole('button', { name: /^Tienda/ })
-    .map((card) => String(card.props.accessibilityLabel).split(',')[0]);
+    .map((card) => within(card).getByText(/^Tienda \d+$/).props.children);
 
 describe('StoreList', () => {
   test('shows one card per store; a press opens that store', async () => {

@@ -194,7 +194,7 @@ describe('leaving the home screen', () => {
     ],
     [
       'a category\'s "Ver todo"',
-      () => fireEvent.press(screen.getByRole('button', { name: 'Ver todo' })),
+      () => fireEvent.press(screen.getByRole('button', { name: 'Ver todo: Panaderías' })),
       { categoryId: 7, categoryName: 'Panaderías' },
     ],
   ])('%s opens the search', async (_case, leave, params) => {
@@ -205,6 +205,18 @@ describe('leaving the home screen', () => {
     leave();
     expect(await screen.findByText('pantalla Buscar')).toBeTruthy();
     expect(screen.getByText(JSON.stringify(params))).toBeTruthy();
+  });
+
+  test('each "Ver todo" is named after its category, and opens that one', async () => {
+    const sushi = aCategory({ id: 9, name: 'Sushi', stores: [aStore({ id: 3, name: 'Koi' })] });
+    answerWith({ categories: [bakeries, sushi] });
+    renderHome();
+    await screen.findByText('Sushi');
+
+    expect(screen.getByRole('button', { name: 'Ver todo: Panaderías' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ver todo: Sushi' }));
+    expect(await screen.findByText('pantalla Buscar')).toBeTruthy();
+    expect(screen.getByText(JSON.stringify({ categoryId: 9, categoryName: 'Sushi' }))).toBeTruthy();
   });
 
   test('"Ver todas las tiendas" is logged without parameters', async () => {

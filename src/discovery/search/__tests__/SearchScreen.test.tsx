@@ -125,6 +125,23 @@ describe('the first search', () => {
     },
   );
 
+  test('the tabs, the box and the chips come before the results in reading order', async () => {
+    renderSearch({ categoryName: 'Todas las tiendas' });
+    await pause();
+    const order = screen.getAllByRole(/^(tab|button|header)$/);
+    const place = (element: ReturnType<typeof screen.getByRole>) => order.indexOf(element);
+    const firstResult = place(screen.getByRole('header', { name: 'Todas las tiendas' }));
+
+    expect(place(screen.getByRole('tab', { name: 'Lista' }))).toBeLessThan(firstResult);
+    expect(place(screen.getByRole('button', { name: 'Mostrar búsqueda' }))).toBeLessThan(
+      firstResult,
+    );
+    expect(place(chip('Dulce'))).toBeLessThan(firstResult);
+    expect(place(screen.getByRole('button', { name: /^Panadería Sol/ }))).toBeGreaterThan(
+      firstResult,
+    );
+  });
+
   test('nothing is drawn under the panel until its height is known', async () => {
     renderWithProviders({
       route: SEARCH_SCREEN,
@@ -292,16 +309,16 @@ describe('list and map', () => {
   test('switching to "Mapa" and back keeps the results and logs each switch', async () => {
     renderSearch();
     await pause();
-    fireEvent.press(screen.getByRole('button', { name: 'Mapa' }));
-    expect(screen.getByRole('button', { name: 'Mapa' })).toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: 'Mapa' }));
+    expect(screen.getByRole('tab', { name: 'Mapa' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Panadería Sol' })).toBeTruthy();
     expect(installedFakes().maps.surface?.initialRegion).toMatchObject({
       latitude: CHOSEN_LOCATION.latitude,
       longitude: CHOSEN_LOCATION.longitude,
     });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Lista' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Lista' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Lista' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Lista' }));
     expect(screen.getByRole('button', { name: /^Panadería Sol/ })).toBeTruthy();
     expect(getStores).toHaveBeenCalledTimes(1);
     expect(events()).toEqual([
@@ -315,7 +332,7 @@ describe('list and map', () => {
     renderSearch();
     await pause();
     fireEvent.press(chip('Vegano'));
-    fireEvent.press(screen.getByRole('button', { name: 'Mapa' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Mapa' }));
     await pause();
     const { maps } = installedFakes();
     expect(maps.marker('La Espiga')?.zIndex).toBeLessThan(maps.marker('Panadería Sol')!.zIndex!);
@@ -328,7 +345,7 @@ describe('list and map', () => {
   test('the map tab shows neither the loader nor the failure view', async () => {
     getStores.mockRejectedValue(new ApiFailure(''));
     renderSearch();
-    fireEvent.press(screen.getByRole('button', { name: 'Mapa' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Mapa' }));
     expect(screen.queryByLabelText('Cargando')).toBeNull();
     await pause();
     expect(screen.queryByText('Reintentar')).toBeNull();
@@ -337,7 +354,7 @@ describe('list and map', () => {
   test('a new location searches around it and rebuilds the map there', async () => {
     const view = renderSearch();
     await pause();
-    fireEvent.press(screen.getByRole('button', { name: 'Mapa' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Mapa' }));
     const { maps } = installedFakes();
     expect(maps.builds).toBe(1);
 

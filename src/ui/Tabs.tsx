@@ -1,0 +1,113 @@
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from './colors';
+import { FONTS, TEXT_SIZE } from './fonts';
+import { MIN_TOUCH_SIZE } from './IconButton';
+import { pageProps, type KeyDownEvent } from './pageAccessibility';
+
+export interface TabsProps<T extends string> {
+  titles: readonly T[];
+  selected: T;
+  /** Called on every press, also on the tab already selected. */
+  onSelect: (title: T) => void;
+}
+
+/** Where each key moves among `count` tabs from `index`, as keyboard users expect of tabs. */
+export function tabAfterKey(key: string, index: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    case ' ':
+      return index;
+    default:
+      return undefined;
+  }
+}
+
+/** A switch of equal halves, one tab per title; the selected one is brand green. */
+export function Tabs<T extends string>({ titles, selected, onSelect }: TabsProps<T>) {
+  // A new record for each key press, so that the same tab can be asked for focus again.
+  const [focusRequest, setFocusRequest] = useState<{ index: number }>();
+
+  // The arrows move between the tabs and select the one reached; Tab leaves the strip, which
+  // keeps a single stop in the page order.
+  const keyDown = (index: number, event: KeyDownEvent) => {
+    const next = tabAfterKey(event.nativeEvent.key, index, titles.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    onSelect(titles[next]);
+    setFocusRequest({ index: next });
+  };
+
+  return (
+    <View role="tablist" style={styles.row}>
+      {titles.map((title, index) => (
+        <Tab
+          key={title}
+          title={title}
+          selected={title === selected}
+          focusRequest={focusRequest?.index === index ? focusRequest : undefined}
+          onPress={() => onSelect(title)}
+          onKeyDown={(event) => keyDown(index, event)}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface TabProps {
+  title: string;
+  selected: boolean;
+  focusRequest?: object;
+  onPress: () => void;
+  onKeyDown: (event: KeyDownEvent) => void;
+}
+
+function Tab({ title, selected, focusRequest, onPress, onKeyDown }: TabProps) {
+  const tab = useRef<View>(null);
+  useEffect(() => {
+    if (focusRequest) tab.current?.focus();
+  }, [focusRequest]);
+
+  return (
+    <Pressable
+      ref={tab}
+      role="tab"
+      aria-label={title}
+      aria-selected={selected}
+      // One stop for the strip in the browser's Tab order, the arrows doing the rest; phones
+      // keep every tab reachable the way they reach any button.
+      tabIndex={Platform.OS === 'web' ? (selected ? 0 : -1) : undefined}
+      {...pageProps({ onKeyDown })}
+      onPress={onPress}
+      style={[styles.half, selected ? styles.selected : styles.unselected]}
+    >
+      <Text style={[styles.text, selected ? styles.selectedText : styles.unselectedText]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  half: {
+    flex: 1,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+  },
+  selected: { backgroundColor: COLORS.GREEN_YT },
+  unselected: { backgroundColor: COLORS.GRAY },
+  text: { fontFamily: FONTS.semiBold, fontSize: TEXT_SIZE.SM, textAlign: 'center' },
+  selectedText: { color: COLORS.WHITE },
+  unselectedText: { color: COLORS.GREEN_YT },
+});
