@@ -7,6 +7,7 @@ export { headingLevel, pageProps, toggleState, type PageOnlyProps } from './page
 
 export { BlockingLoader } from './BlockingLoader';
 export { BottomButton, type BottomButtonProps } from './BottomButton';
+export { CheckBox } from './CheckBox';
 export { Chip, type ChipProps } from './Chip';
 export { CustomDialog, type CustomDialogProps } from './CustomDialog';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
