@@ -2,28 +2,52 @@ import {
   NavigationContainer as NavigationRoot,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 
 import { analytics } from '../../platform';
 import { logMounts } from '../mounts';
+import { screenShown } from './browserFrame';
 import { linkingOptions } from './linking';
 import type { RootStackParamList } from './types';
 
-/** The navigation root: links, and one screen view per change of the current route's name. */
+// The tab's title follows the screen on top (see `screenShown`), also when two screens
+// share their options, which React Navigation's own title would miss.
+const DOCUMENT_TITLE = { enabled: false };
+
+/**
+ * The navigation root: links, the browser tab's title, focus on each new screen, and one
+ * screen view per change of the current route's name.
+ */
 export function NavigationContainer({ children }: { children: ReactNode }) {
   logMounts('NavigationContainer');
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const currentName = useRef('');
+  const currentKey = useRef<string | undefined>(undefined);
+  const cancelPending = useRef(() => {});
+
+  useEffect(() => () => cancelPending.current(), []);
 
   return (
     <NavigationRoot
       ref={navigation}
       linking={linkingOptions}
+      documentTitle={DOCUMENT_TITLE}
       onReady={() => {
-        currentName.current = navigation.getCurrentRoute()?.name ?? '';
+        const route = navigation.getCurrentRoute();
+        currentName.current = route?.name ?? '';
+        currentKey.current = route?.key;
+        // The first screen of a page load leaves focus where the browser puts it.
+        cancelPending.current = screenShown(route, false);
       }}
       onStateChange={() => {
-        const name = navigation.getCurrentRoute()?.name ?? '';
+        const route = navigation.getCurrentRoute();
+        cancelPending.current();
+        cancelPending.current = screenShown(
+          route,
+          currentKey.current !== undefined && route?.key !== currentKey.current,
+        );
+        currentKey.current = route?.key;
+        const name = route?.name ?? '';
         if (name === currentName.current) return;
         currentName.current = name;
         void analytics.logScreenView(name, name).catch(() => {});

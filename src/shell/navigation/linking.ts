@@ -14,6 +14,12 @@ import {
   STORE_DETAIL_SCREEN,
 } from './routes';
 import type { RootStackParamList } from './types';
+import {
+  BROWSER_CONFIG,
+  browserPathFromState,
+  browserStateFromPath,
+  LINK_PATHS,
+} from './webAddresses';
 
 export const APP_SCHEME = 'yantaria://';
 
@@ -89,33 +95,44 @@ export function linkPrefixes(
   ];
 }
 
-export const linkingOptions: LinkingOptions<RootStackParamList> = {
-  prefixes: linkPrefixes(SETTINGS),
-  // A fragment is no part of a link's path: "stores/12/#x" is still the store.
-  getStateFromPath: (path, options) => getStateFromPath(path.replace(/#.*$/s, ''), options),
-  config: {
-    screens: {
-      [CONTENT_DRAWER]: {
-        screens: {
-          [HOME_STACK]: {
-            initialRouteName: HOME_SCREEN,
-            screens: {
-              [STORE_DETAIL_SCREEN]: 'stores/:storeId/',
-              [SEARCH_SCREEN]: 'categories/:categoryId/:categoryName/',
-              // Any other path opens home, the empty one too, which the wildcard leaves
-              // out. In the browser the address also follows every screen the user opens;
-              // a reload there starts the app as usual instead of jumping to home.
-              ...(isWeb ? {} : { [HOME_SCREEN]: { path: '', alias: ['*'] } }),
-            },
+const PHONE_CONFIG: LinkingOptions<RootStackParamList>['config'] = {
+  screens: {
+    [CONTENT_DRAWER]: {
+      screens: {
+        [HOME_STACK]: {
+          initialRouteName: HOME_SCREEN,
+          screens: {
+            [STORE_DETAIL_SCREEN]: LINK_PATHS.store,
+            [SEARCH_SCREEN]: LINK_PATHS.category,
+            // Any other path opens home, the empty one too, which the wildcard leaves out.
+            [HOME_SCREEN]: { path: '', alias: ['*'] },
           },
-          [ORDERS_STACK]: {
-            initialRouteName: ORDERS_SCREEN,
-            screens: { [ORDER_DETAIL_SCREEN]: 'orders/:orderId/' },
-          },
+        },
+        [ORDERS_STACK]: {
+          initialRouteName: ORDERS_SCREEN,
+          screens: { [ORDER_DETAIL_SCREEN]: LINK_PATHS.order },
         },
       },
     },
   },
-  // The browser's own address is the start link there; push and app links are phone-only.
-  ...(isWeb ? {} : { getInitialURL: startLinkToOpen, subscribe: subscribeToLinks }),
+};
+
+export const linkingOptions: LinkingOptions<RootStackParamList> = {
+  prefixes: linkPrefixes(SETTINGS),
+  ...(isWeb
+    ? {
+        // The browser's own address is the start link there, and it follows every screen
+        // the user opens; a reload starts the app as usual on a bare address. Push and
+        // app links are phone-only.
+        config: BROWSER_CONFIG,
+        getStateFromPath: (path) => browserStateFromPath(path),
+        getPathFromState: (state) => browserPathFromState(state),
+      }
+    : {
+        // A fragment is no part of a link's path: "stores/12/#x" is still the store.
+        getStateFromPath: (path, options) => getStateFromPath(path.replace(/#.*$/s, ''), options),
+        config: PHONE_CONFIG,
+        getInitialURL: startLinkToOpen,
+        subscribe: subscribeToLinks,
+      }),
 };
