@@ -75,7 +75,7 @@ const SHOWN: [string, object, string][] = [
 
 describe('browser addresses', () => {
   test.each(SHOWN)('%s has an address that opens it again', (_screen, state, path) => {
-    expect(browserPathFromState(state)).toBe(path);
+    expect(browserPathFromState(state as Parameters<typeof browserPathFromState>[0])).toBe(path);
     const opened = findFocusedRoute(browserStateFromPath(path)!);
     const shown = findFocusedRoute(state as Parameters<typeof findFocusedRoute>[0]);
     expect(opened?.name).toBe(shown?.name);
