@@ -41,11 +41,11 @@ export function NavigationContainer({ children }: { children: ReactNode }) {
       }}
       onStateChange={() => {
         const route = navigation.getCurrentRoute();
-        cancelPending.current();
-        cancelPending.current = screenShown(
-          route,
-          currentKey.current !== undefined && route?.key !== currentKey.current,
-        );
+        const changed = currentKey.current !== undefined && route?.key !== currentKey.current;
+        // A change within the same screen leaves the move to it under way.
+        if (changed) cancelPending.current();
+        const pending = screenShown(route, changed);
+        if (changed) cancelPending.current = pending;
         currentKey.current = route?.key;
         const name = route?.name ?? '';
         if (name === currentName.current) return;

@@ -3,22 +3,12 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 import { device, links, push } from '../../platform';
 import { dynamicLinksPrefix, isDynamicLink } from '../../platform/links/appLinks';
 import { SETTINGS, type Settings } from '../../platform/settings';
-import {
-  CONTENT_DRAWER,
-  HOME_SCREEN,
-  HOME_STACK,
-  ORDER_DETAIL_SCREEN,
-  ORDERS_SCREEN,
-  ORDERS_STACK,
-  SEARCH_SCREEN,
-  STORE_DETAIL_SCREEN,
-} from './routes';
 import type { RootStackParamList } from './types';
 import {
   BROWSER_CONFIG,
   browserPathFromState,
   browserStateFromPath,
-  LINK_PATHS,
+  linkTableConfig,
 } from './webAddresses';
 
 export const APP_SCHEME = 'yantaria://';
@@ -95,35 +85,13 @@ export function linkPrefixes(
   ];
 }
 
-const PHONE_CONFIG: LinkingOptions<RootStackParamList>['config'] = {
-  screens: {
-    [CONTENT_DRAWER]: {
-      screens: {
-        [HOME_STACK]: {
-          initialRouteName: HOME_SCREEN,
-          screens: {
-            [STORE_DETAIL_SCREEN]: LINK_PATHS.store,
-            [SEARCH_SCREEN]: LINK_PATHS.category,
-            // Any other path opens home, the empty one too, which the wildcard leaves out.
-            [HOME_SCREEN]: { path: '', alias: ['*'] },
-          },
-        },
-        [ORDERS_STACK]: {
-          initialRouteName: ORDERS_SCREEN,
-          screens: { [ORDER_DETAIL_SCREEN]: LINK_PATHS.order },
-        },
-      },
-    },
-  },
-};
-
 export const linkingOptions: LinkingOptions<RootStackParamList> = {
   prefixes: linkPrefixes(SETTINGS),
   ...(isWeb
     ? {
         // The browser's own address is the start link there, and it follows every screen
-        // the user opens; a reload starts the app as usual on a bare address. Push and
-        // app links are phone-only.
+        // the user opens; a reload of an address outside the link table starts the app as
+        // usual. Push and app links are phone-only.
         config: BROWSER_CONFIG,
         getStateFromPath: (path) => browserStateFromPath(path),
         getPathFromState: (state) => browserPathFromState(state),
@@ -131,7 +99,7 @@ export const linkingOptions: LinkingOptions<RootStackParamList> = {
     : {
         // A fragment is no part of a link's path: "stores/12/#x" is still the store.
         getStateFromPath: (path, options) => getStateFromPath(path.replace(/#.*$/s, ''), options),
-        config: PHONE_CONFIG,
+        config: linkTableConfig(true),
         getInitialURL: startLinkToOpen,
         subscribe: subscribeToLinks,
       }),

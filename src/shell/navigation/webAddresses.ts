@@ -50,12 +50,37 @@ export const LINK_PATHS = {
   order: 'orders/:orderId/',
 } as const;
 
+/** The link table, where any path the table does not name opens home if `homeFallback`. */
+export function linkTableConfig(homeFallback: boolean): Config {
+  return {
+    screens: {
+      [CONTENT_DRAWER]: {
+        screens: {
+          [HOME_STACK]: {
+            initialRouteName: HOME_SCREEN,
+            screens: {
+              [STORE_DETAIL_SCREEN]: LINK_PATHS.store,
+              [SEARCH_SCREEN]: LINK_PATHS.category,
+              // The wildcard leaves the empty path out.
+              ...(homeFallback ? { [HOME_SCREEN]: { path: '', alias: ['*'] } } : {}),
+            },
+          },
+          [ORDERS_STACK]: {
+            initialRouteName: ORDERS_SCREEN,
+            screens: { [ORDER_DETAIL_SCREEN]: LINK_PATHS.order },
+          },
+        },
+      },
+    },
+  };
+}
+
 /** A search with no category (a typed text, all the stores) has an address of its own. */
 export const SEARCH_PATH = 'buscar';
 
 // In the browser every screen has an address, so that the address bar names what is
-// shown and Back steps through screens. The link table's paths come first; the rest are
-// the screens' own.
+// shown and Back steps through screens: the link table's paths where it has one, else
+// the screen's own.
 function browserConfig(searchPath: string): Config {
   return {
     screens: {
@@ -74,10 +99,7 @@ function browserConfig(searchPath: string): Config {
             initialRouteName: HOME_SCREEN,
             screens: {
               [HOME_SCREEN]: 'inicio',
-              [SEARCH_SCREEN]:
-                searchPath === SEARCH_PATH
-                  ? SEARCH_PATH
-                  : { path: searchPath, alias: [SEARCH_PATH] },
+              [SEARCH_SCREEN]: searchPath,
               [STORE_DETAIL_SCREEN]: LINK_PATHS.store,
               [STORE_REVIEWS_SCREEN]: 'opiniones',
               [PACK_DETAIL_SCREEN]: 'pack',
@@ -121,13 +143,6 @@ function browserConfig(searchPath: string): Config {
 export const BROWSER_CONFIG = browserConfig(LINK_PATHS.category);
 const SEARCH_WITHOUT_CATEGORY_CONFIG = browserConfig(SEARCH_PATH);
 
-/** Screens shown from what another screen handed them in memory (a pack, an order, the cart's store). */
-const NOT_FROM_AN_ADDRESS = new Set<string>([
-  PACK_DETAIL_SCREEN,
-  REVIEW_SCREEN,
-  STORE_REVIEWS_SCREEN,
-]);
-
 type State = Parameters<typeof getPathFromState>[0];
 const isText = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
@@ -158,11 +173,9 @@ export function browserPathFromState(state: State): string {
 }
 
 /**
- * What an address opens in the browser: a screen that needs what another screen handed
- * it cannot be opened from its address, so the app starts as usual there.
+ * What an address opens in the browser: the link table's paths open their screens; any
+ * other address, a reload of it too, starts the app as usual on its first screen.
  */
 export function browserStateFromPath(path: string) {
-  const state = getStateFromPath(path.replace(/#.*$/s, ''), BROWSER_CONFIG);
-  const focused = state && findFocusedRoute(state);
-  return focused && NOT_FROM_AN_ADDRESS.has(focused.name) ? undefined : state;
+  return getStateFromPath(path.replace(/#.*$/s, ''), linkTableConfig(false));
 }

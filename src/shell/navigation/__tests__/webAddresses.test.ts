@@ -48,34 +48,42 @@ const welcome = {
   routes: [{ name: LOGIN_STACK, state: { routes: [{ name: INITIAL_SCREEN }] } }],
 };
 
-// The address bar in the browser: each screen's own address, which opens it again.
-const SHOWN: [string, object, string][] = [
-  ['the welcome screen', welcome, '/bienvenida'],
-  ['home', inHomeStack(HOME_SCREEN), '/inicio'],
-  ['a store', inHomeStack(STORE_DETAIL_SCREEN, { storeId: 7 }), '/stores/7'],
+// The address bar in the browser: each screen's own address. The link table's open their
+// screen again; the others start the app as usual.
+const SHOWN: [string, object, string, boolean][] = [
+  ['the welcome screen', welcome, '/bienvenida', false],
+  ['home', inHomeStack(HOME_SCREEN), '/inicio', false],
+  ['a store', inHomeStack(STORE_DETAIL_SCREEN, { storeId: 7 }), '/stores/7', true],
   [
     'a category',
     inHomeStack(SEARCH_SCREEN, { categoryId: 3, categoryName: 'Panadería' }),
     '/categories/3/Panader%C3%ADa',
+    true,
   ],
   [
     'all the stores',
     inHomeStack(SEARCH_SCREEN, { categoryName: 'Todas las tiendas' }),
     '/buscar?categoryName=Todas%20las%20tiendas',
+    false,
   ],
   [
     'a typed search',
     inHomeStack(SEARCH_SCREEN, { searchText: 'café' }),
     '/buscar?searchText=caf%C3%A9',
+    false,
   ],
-  ['the favourites', inHomeStack(FAVORITES_SCREEN), '/favoritos'],
-  ['an order', inOrdersStack(ORDER_DETAIL_SCREEN, { orderId: 8 }), '/orders/8'],
-  ['the orders', inOrdersStack(ORDERS_SCREEN), '/mis-pedidos'],
+  ['the favourites', inHomeStack(FAVORITES_SCREEN), '/favoritos', false],
+  ['an order', inOrdersStack(ORDER_DETAIL_SCREEN, { orderId: 8 }), '/orders/8', true],
+  ['the orders', inOrdersStack(ORDERS_SCREEN), '/mis-pedidos', false],
 ];
 
 describe('browser addresses', () => {
-  test.each(SHOWN)('%s has an address that opens it again', (_screen, state, path) => {
+  test.each(SHOWN)('%s has an address of its own', (_screen, state, path, reopens) => {
     expect(browserPathFromState(state as Parameters<typeof browserPathFromState>[0])).toBe(path);
+    if (!reopens) {
+      expect(browserStateFromPath(path)).toBeUndefined();
+      return;
+    }
     const opened = findFocusedRoute(browserStateFromPath(path)!);
     const shown = findFocusedRoute(state as Parameters<typeof findFocusedRoute>[0]);
     expect(opened?.name).toBe(shown?.name);
@@ -87,7 +95,7 @@ describe('browser addresses', () => {
     );
   });
 
-  test('a pack, handed over in memory, stays out of the address, which then opens nothing', () => {
+  test('a pack, handed over in memory, stays out of the address', () => {
     const path = browserPathFromState(
       inHomeStack(PACK_DETAIL_SCREEN, { pack: { id: 4, name: 'Sorpresa' } }),
     );
@@ -95,9 +103,10 @@ describe('browser addresses', () => {
     expect(browserStateFromPath(path)).toBeUndefined();
   });
 
-  test('a bare address leaves the app to start on its own first screen', () => {
-    expect(browserStateFromPath('/')).toBeUndefined();
-  });
+  test.each(['/', '/nada/aqui'])(
+    'the address %s leaves the app to start on its own first screen',
+    (path) => expect(browserStateFromPath(path)).toBeUndefined(),
+  );
 });
 
 describe('the browser tab names the screen in Spanish', () => {
