@@ -73,7 +73,7 @@ test.each([
   await context.close();
 });
 
-test('back from "Favoritos", opened from the drawer, goes back to home', async () => {
+test('back from "Favoritos", opened from the drawer, goes back to home, and back from home leaves the app', async () => {
   const email = `back-${Date.now()}@example.com`;
   await createEmulatorAccount(email, 'secreta123');
   const { page, context, errors } = await openApp('/', { position: POCITOS });
@@ -95,5 +95,10 @@ test('back from "Favoritos", opened from the drawer, goes back to home', async (
     await page.getByRole('heading', { name: 'Favoritos' }).filter({ visible: true }).count(),
   ).toBe(0);
   expect(errors).toEqual([]);
+
+  // The sign-in screens have left the map: Back steps over their entries and leaves the
+  // app, as it does for a start without an account, instead of naming them over home.
+  await page.goBack();
+  await page.waitForURL('about:blank');
   await context.close();
 });

@@ -6,9 +6,10 @@ import { useEffect, useRef, type ReactNode } from 'react';
 
 import { analytics } from '../../platform';
 import { logMounts } from '../mounts';
-import { screenShown } from './browserFrame';
+import { screenShown, stepOverGoneEntries } from './browserFrame';
 import { linkingOptions } from './linking';
 import type { RootStackParamList } from './types';
+import { browserPathFromState } from './webAddresses';
 
 // The tab's title follows the screen on top (see `screenShown`), also when two screens
 // share their options, which React Navigation's own title would miss.
@@ -26,6 +27,14 @@ export function NavigationContainer({ children }: { children: ReactNode }) {
   const cancelPending = useRef(() => {});
 
   useEffect(() => () => cancelPending.current(), []);
+  useEffect(
+    () =>
+      stepOverGoneEntries(() => {
+        const state = navigation.isReady() ? navigation.getRootState() : undefined;
+        return state && browserPathFromState(state);
+      }),
+    [navigation],
+  );
 
   return (
     <NavigationRoot

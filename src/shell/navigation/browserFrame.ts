@@ -7,3 +7,8 @@ export function screenShown(
 ): () => void {
   return () => {};
 }
+
+/** Phones keep no browser history. */
+export function stepOverGoneEntries(_shownPath: () => string | undefined): () => void {
+  return () => {};
+}

@@ -59,3 +59,29 @@ export function screenShown(
   document.title = documentTitle(route);
   return route && changed ? focusScreen(route.key) : () => {};
 }
+
+/**
+ * Back onto a browser entry of a screen that has left the map (the sign-in screens, once
+ * signed in) shows nothing new: the address would name that screen while the last one
+ * stays. Such entries are stepped over, as if they were gone. `shownPath` is the address
+ * of what is shown.
+ */
+export function stepOverGoneEntries(shownPath: () => string | undefined): () => void {
+  let handle = 0;
+  const check = () => {
+    cancelAnimationFrame(handle);
+    // Navigation takes the step within a frame; the address of what it shows follows.
+    handle = requestAnimationFrame(() => {
+      handle = requestAnimationFrame(() => {
+        const shown = shownPath();
+        if (shown !== undefined && shown !== window.location.pathname + window.location.search)
+          window.history.back();
+      });
+    });
+  };
+  window.addEventListener('popstate', check);
+  return () => {
+    cancelAnimationFrame(handle);
+    window.removeEventListener('popstate', check);
+  };
+}
