@@ -241,7 +241,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         ...(attribution ? [] : ['com.google.android.gms.permission.AD_ID']),
       ],
     },
-    web: { bundler: 'metro', output: 'single' },
+    web: { bundler: 'metro', output: 'single', lang: 'es' },
     plugins,
     extra: {
       ...config.extra,

@@ -72,6 +72,10 @@ test('a fresh start with the position allowed goes straight to the home screen',
     .waitFor();
   expect(await page.getByRole('button', { name: 'Elegir ubicación' }).count()).toBe(0);
   await checkAccessibility(page, 'home');
+
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await page.getByRole('button', { name: /Registra tu tienda/ }).waitFor();
+  await checkAccessibility(page, 'drawer (signed out)');
   expect(errors).toEqual([]);
   await context.close();
 });

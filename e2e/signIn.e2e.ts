@@ -150,3 +150,16 @@ test('continuing with Google goes through the account picker and lands signed in
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test.each([
+  ['register (errors)', 'Registrarme'],
+  ['login (errors)', 'Iniciar sesión'],
+])('%s: a form sent empty names what is missing', async (screen, form) => {
+  const { page, context, errors } = await openApp('/');
+  await page.getByRole('button', { name: form, exact: true }).click();
+  await page.getByRole('button', { name: form, exact: true }).filter({ visible: true }).click();
+  await page.getByText('Campo requerido.').first().waitFor();
+  await checkAccessibility(page, screen);
+  expect(errors).toEqual([]);
+  await context.close();
+});

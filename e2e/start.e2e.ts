@@ -35,6 +35,10 @@ test('a signed-out start goes through the welcome screen to the country, which i
   await page.getByRole('button', { name: 'Colombia' }).click();
   await page.getByRole('button', { name: 'Elegir ubicación' }).waitFor();
   await checkAccessibility(page, 'location');
+  await page.getByRole('button', { name: 'Más opciones' }).click();
+  await page.getByText('Cambiar de país').waitFor();
+  await checkAccessibility(page, 'location (menu)');
+  await page.keyboard.press('Escape');
   expect(await page.evaluate(() => window.localStorage.getItem('countryCode'))).toBe('CO');
 
   // The next start without an account applies the stored country and skips the choice.

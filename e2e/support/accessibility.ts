@@ -3,45 +3,136 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { RECORDS_FILE } from './accessibilityReport';
+import { RECORDS_FILE, type AccessibilityRecord, type Finding } from './accessibilityReport';
 
 // axe-core's checks for WCAG 2.1 A and AA, run in the page on each screen a journey
-// reaches. For now they only report: journey files run in separate module registries, so
-// each appends its records to the run's folder, and the global teardown prints them.
+// reaches, once at the journey's size and once at 200 % text size, with a measure of the
+// touch targets. Journey files run in separate module registries, so each appends its
+// records to the run's folder, and the global teardown prints them and fails the run on
+// any serious or critical finding.
 
 const AXE_SOURCE = path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
+/** 200 % zoom of a 390-point phone: half as many CSS pixels across, at the same device scale. */
+export const ZOOMED_WIDTH = 195;
+
 let axeSource: string | undefined;
 
-export interface AccessibilityRecord {
-  screen: string;
-  /** Elements failing each rule of serious or critical impact, by rule id. */
-  serious: Record<string, number>;
-  critical: Record<string, number>;
-}
-
 type AxeResults = {
-  violations: { id: string; impact?: string | null; nodes: unknown[] }[];
+  violations: { id: string; impact?: string | null; nodes: { target: unknown[] }[] }[];
 };
 
-/** Runs axe on the page as it is now and records the screen's serious and critical findings. */
-export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+async function runAxe(page: Page): Promise<Finding[]> {
   axeSource ??= fs.readFileSync(AXE_SOURCE, 'utf8');
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: axeSource });
-  const results = await page.evaluate(
+  const results = (await page.evaluate(
     (tags) =>
       (
         window as unknown as { axe: { run(context: Document, options: unknown): Promise<unknown> } }
       ).axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] }),
     TAGS,
+  )) as AxeResults;
+  const findings = results.violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
   );
-  const record: AccessibilityRecord = { screen, serious: {}, critical: {} };
-  for (const violation of (results as AxeResults).violations) {
-    if (violation.impact === 'serious' || violation.impact === 'critical')
-      record[violation.impact][violation.id] = violation.nodes.length;
-  }
+  return Promise.all(
+    findings.map(async (violation) => ({
+      rule: violation.id,
+      impact: violation.impact as Finding['impact'],
+      elements: numbered(
+        await page.evaluate(
+          describeElements,
+          violation.nodes.map((node) => node.target),
+        ),
+      ),
+    })),
+  );
+}
+
+/** Alike descriptions numbered, so that each element counts once per screen. */
+function numbered(descriptions: string[]): string[] {
+  const seen = new Map<string, number>();
+  return descriptions.map((description) => {
+    const times = (seen.get(description) ?? 0) + 1;
+    seen.set(description, times);
+    return times === 1 ? description : `${description} #${times}`;
+  });
+}
+
+/**
+ * Each failing element as a person finds it: its role or tag and its name or text, with
+ * its test id when it has one (axe's own selectors are the styling's generated classes).
+ */
+function describeElements(targets: unknown[][]): string[] {
+  return targets.map((target) => {
+    const selector = String(target[target.length - 1]);
+    const element = document.querySelector(selector);
+    if (!element) return selector;
+    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+    const name = (element.getAttribute('aria-label') || element.textContent || '')
+      .replace(/\s+/g, ' ')
+      .trim()
+      .slice(0, 50);
+    const testId = element.closest('[data-testid]')?.getAttribute('data-testid');
+    return `${role} "${name}"${testId ? ` in ${testId}` : ''}`;
+  });
+}
+
+/** Controls a finger aims at that are drawn under 44 by 44 CSS pixels. */
+function smallTargets(page: Page) {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll(
+      'a[href], button, input, select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="tab"], [role="radio"], [role="switch"], [role="menuitem"], [role="option"]',
+    );
+    const small: { name: string; width: number; height: number }[] = [];
+    for (const control of controls) {
+      if (control.closest('[aria-hidden="true"], [inert]')) continue;
+      const box = control.getBoundingClientRect();
+      const offScreen = box.right <= 0 || box.left >= window.innerWidth;
+      if (box.width === 0 || box.height === 0 || offScreen) continue;
+      if (getComputedStyle(control).visibility === 'hidden') continue;
+      if (box.width >= 44 && box.height >= 44) continue;
+      const name =
+        control.getAttribute('aria-label') ||
+        (control as HTMLInputElement).placeholder ||
+        control.textContent?.trim() ||
+        control.tagName.toLowerCase();
+      small.push({
+        name: name.slice(0, 40),
+        width: Math.round(box.width),
+        height: Math.round(box.height),
+      });
+    }
+    return small;
+  });
+}
+
+const nextFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+
+function save(record: AccessibilityRecord) {
   const dir = process.env.E2E_RUN_DIR;
   if (dir) fs.appendFileSync(path.join(dir, RECORDS_FILE), `${JSON.stringify(record)}\n`);
+}
+
+/**
+ * Runs axe on the page as it is now, and again at 200 % text size, and records the
+ * screen's serious and critical findings with the touch targets under 44 × 44.
+ */
+export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  save({ screen, findings: await runAxe(page), smallTargets: await smallTargets(page) });
+  const size = page.viewportSize();
+  if (!size) return;
+  await page.setViewportSize({ width: ZOOMED_WIDTH, height: Math.round(size.height / 2) });
+  try {
+    await nextFrames(page);
+    save({ screen: `${screen} (200 %)`, findings: await runAxe(page) });
+  } finally {
+    await page.setViewportSize(size);
+    await nextFrames(page);
+  }
 }

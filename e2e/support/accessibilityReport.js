@@ -1,11 +1,17 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-/** One JSON record per line, `{screen, serious, critical}`, appended by the journeys. */
+/** One JSON record per line, appended by the journeys. */
 const RECORDS_FILE = 'accessibility.jsonl';
 
 /**
- * @typedef {{screen: string, serious: Record<string, number>, critical: Record<string, number>}} AccessibilityRecord
+ * Whether a serious or critical finding fails the run. The findings are listed either way.
+ */
+const ACCESSIBILITY_MUST_PASS = true;
+
+/**
+ * @typedef {{rule: string, impact: 'serious' | 'critical', elements: string[]}} Finding
+ * @typedef {{screen: string, findings: Finding[], smallTargets?: {name: string, width: number, height: number}[]}} AccessibilityRecord
  */
 
 /** @returns {AccessibilityRecord[]} */
@@ -19,46 +25,122 @@ function readAccessibilityRecords(dir) {
     .map((line) => JSON.parse(line));
 }
 
-const total = (counts) => Object.values(counts).reduce((sum, count) => sum + count, 0);
-
 /**
- * One line per screen: elements failing serious and critical rules, and those rules. A
- * screen reached by several journeys keeps, per rule, the most elements any one found.
+ * Per screen, the union of what every journey that reached it found: per rule the
+ * failing elements, and the small targets by name.
  * @param {AccessibilityRecord[]} records
  */
-function accessibilityTable(records) {
+function byScreen(records) {
   const screens = new Map();
   for (const record of records) {
     const merged = screens.get(record.screen) ?? {
       screen: record.screen,
-      serious: {},
-      critical: {},
+      rules: new Map(),
+      targets: record.smallTargets ? new Map() : undefined,
     };
-    for (const impact of ['serious', 'critical']) {
-      for (const [rule, count] of Object.entries(record[impact]))
-        merged[impact][rule] = Math.max(merged[impact][rule] ?? 0, count);
+    for (const finding of record.findings) {
+      const rule = merged.rules.get(finding.rule) ?? {
+        impact: finding.impact,
+        elements: new Set(),
+      };
+      for (const element of finding.elements) rule.elements.add(element);
+      merged.rules.set(finding.rule, rule);
+    }
+    if (record.smallTargets) {
+      merged.targets ??= new Map();
+      for (const target of record.smallTargets)
+        merged.targets.set(`${target.name} ${target.width}×${target.height}`, target);
     }
     screens.set(record.screen, merged);
   }
-  const rows = [...screens.values()].sort((a, b) => a.screen.localeCompare(b.screen));
-  const width = Math.max('screen'.length, ...rows.map((row) => row.screen.length));
+  return [...screens.values()].sort((a, b) => a.screen.localeCompare(b.screen));
+}
+
+function table(title, header, rows) {
+  const width = Math.max(header[0].length, ...rows.map((row) => row[0].length));
+  const line = (cells) =>
+    cells
+      .map((cell, i) =>
+        i === 0
+          ? cell.padEnd(width)
+          : i < cells.length - 1
+            ? cell.padStart(header[i].length)
+            : cell,
+      )
+      .join(' | ');
   return [
-    'Accessibility (axe-core, WCAG 2.1 A and AA): elements failing serious and critical rules',
-    `${'screen'.padEnd(width)} | serious | critical | rules (elements)`,
-    `${'-'.repeat(width)} | ------- | -------- | ----------------`,
-    ...rows.map((row) => {
-      const rules = [
-        ...Object.entries(row.critical).map(([rule, count]) => `${rule} (critical, ${count})`),
-        ...Object.entries(row.serious).map(([rule, count]) => `${rule} (${count})`),
-      ];
-      return [
-        row.screen.padEnd(width),
-        String(total(row.serious)).padStart(7),
-        String(total(row.critical)).padStart(8),
-        rules.join(', ') || '-',
-      ].join(' | ');
-    }),
+    title,
+    line(header),
+    line(header.map((cell, i) => '-'.repeat(i === 0 ? width : cell.length))),
+    ...rows.map(line),
   ].join('\n');
 }
 
-module.exports = { RECORDS_FILE, readAccessibilityRecords, accessibilityTable };
+/**
+ * One line per screen: elements failing serious and critical rules, and those rules.
+ * @param {AccessibilityRecord[]} records
+ */
+function accessibilityTable(records) {
+  const rows = byScreen(records).map((screen) => {
+    const count = (impact) =>
+      [...screen.rules.values()]
+        .filter((rule) => rule.impact === impact)
+        .reduce((sum, rule) => sum + rule.elements.size, 0);
+    const rules = [...screen.rules].map(
+      ([id, rule]) =>
+        `${id} (${rule.impact === 'critical' ? 'critical, ' : ''}${rule.elements.size})`,
+    );
+    return [
+      screen.screen,
+      String(count('serious')),
+      String(count('critical')),
+      rules.join(', ') || '-',
+    ];
+  });
+  return table(
+    'Accessibility (axe-core, WCAG 2.1 A and AA): elements failing serious and critical rules',
+    ['screen', 'serious', 'critical', 'rules (elements)'],
+    rows,
+  );
+}
+
+/**
+ * One line per screen: controls under 44 × 44, with their names and sizes.
+ * @param {AccessibilityRecord[]} records
+ */
+function touchTargetTable(records) {
+  const rows = byScreen(records)
+    .filter((screen) => screen.targets)
+    .map((screen) => {
+      const targets = [...screen.targets.keys()];
+      return [screen.screen, String(targets.length), targets.join(', ') || '-'];
+    });
+  return table(
+    'Touch targets under 44 × 44 (CSS pixels)',
+    ['screen', 'under 44', 'controls (width×height)'],
+    rows,
+  );
+}
+
+/**
+ * Every serious or critical finding, one line each: screen, rule, element.
+ * @param {AccessibilityRecord[]} records
+ */
+function accessibilityFailures(records) {
+  const lines = [];
+  for (const screen of byScreen(records)) {
+    for (const [id, rule] of screen.rules)
+      for (const element of rule.elements)
+        lines.push(`  ${screen.screen} | ${id} (${rule.impact}) | ${element}`);
+  }
+  return lines;
+}
+
+module.exports = {
+  ACCESSIBILITY_MUST_PASS,
+  RECORDS_FILE,
+  readAccessibilityRecords,
+  accessibilityTable,
+  touchTargetTable,
+  accessibilityFailures,
+};

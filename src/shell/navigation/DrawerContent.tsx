@@ -8,6 +8,7 @@ import { CommonActions } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useUser } from '../UserContext';
+import { closeDrawerThen } from './closeDrawerThen';
 import {
   ACCOUNT_SCREEN,
   ACCOUNT_STACK,
@@ -109,8 +110,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
             )}
             onPress={() => {
               // Moving inside the stack already shown would leave the drawer open.
-              navigation.closeDrawer();
-              item.go(navigation);
+              closeDrawerThen(navigation, () => item.go(navigation));
             }}
           />
         ))}
@@ -119,11 +119,12 @@ export function DrawerContent(props: DrawerContentComponentProps) {
         <Pressable
           accessibilityRole="button"
           style={styles.signIn}
-          onPress={() => {
-            navigation.closeDrawer();
+          onPress={() =>
             // The sign-in stack lives in the root stack, above the drawer.
-            navigation.dispatch(CommonActions.navigate(LOGIN_STACK, { screen: INITIAL_SCREEN }));
-          }}
+            closeDrawerThen(navigation, () =>
+              navigation.dispatch(CommonActions.navigate(LOGIN_STACK, { screen: INITIAL_SCREEN })),
+            )
+          }
         >
           <Text style={styles.signInText}>Iniciar sesión</Text>
         </Pressable>

@@ -21,6 +21,7 @@ import {
   STORE_DETAIL_SCREEN,
   STORE_REVIEWS_SCREEN,
 } from './routes';
+import { screenLayout } from './ScreenFrame';
 import { SCREENS } from './screens';
 import { orderScreenId, searchScreenId, storeScreenId } from './screenIds';
 import type { HomeStackParamList } from './types';
@@ -46,7 +47,11 @@ export function HomeStackScreens() {
   );
 
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen name={HOME_SCREEN} component={SCREENS.HomeScreen} />
       <Stack.Screen name={SEARCH_SCREEN} component={SCREENS.SearchScreen} getId={searchScreenId} />
       <Stack.Screen

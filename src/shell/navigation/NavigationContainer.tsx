@@ -2,28 +2,61 @@ import {
   NavigationContainer as NavigationRoot,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 
 import { analytics } from '../../platform';
 import { logMounts } from '../mounts';
+import { screenShown, stepOverGoneEntries } from './browserFrame';
 import { linkingOptions } from './linking';
 import type { RootStackParamList } from './types';
+import { browserPathFromState } from './webAddresses';
 
-/** The navigation root: links, and one screen view per change of the current route's name. */
+// The tab's title follows the screen on top (see `screenShown`), also when two screens
+// share their options, which React Navigation's own title would miss.
+const DOCUMENT_TITLE = { enabled: false };
+
+/**
+ * The navigation root: links, the browser tab's title, focus on each new screen, and one
+ * screen view per change of the current route's name.
+ */
 export function NavigationContainer({ children }: { children: ReactNode }) {
   logMounts('NavigationContainer');
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const currentName = useRef('');
+  const currentKey = useRef<string | undefined>(undefined);
+  const cancelPending = useRef(() => {});
+
+  useEffect(() => () => cancelPending.current(), []);
+  useEffect(
+    () =>
+      stepOverGoneEntries(() => {
+        const state = navigation.isReady() ? navigation.getRootState() : undefined;
+        return state && browserPathFromState(state);
+      }),
+    [navigation],
+  );
 
   return (
     <NavigationRoot
       ref={navigation}
       linking={linkingOptions}
+      documentTitle={DOCUMENT_TITLE}
       onReady={() => {
-        currentName.current = navigation.getCurrentRoute()?.name ?? '';
+        const route = navigation.getCurrentRoute();
+        currentName.current = route?.name ?? '';
+        currentKey.current = route?.key;
+        // The first screen of a page load leaves focus where the browser puts it.
+        cancelPending.current = screenShown(route, false);
       }}
       onStateChange={() => {
-        const name = navigation.getCurrentRoute()?.name ?? '';
+        const route = navigation.getCurrentRoute();
+        const changed = currentKey.current !== undefined && route?.key !== currentKey.current;
+        // A change within the same screen leaves the move to it under way.
+        if (changed) cancelPending.current();
+        const pending = screenShown(route, changed);
+        if (changed) cancelPending.current = pending;
+        currentKey.current = route?.key;
+        const name = route?.name ?? '';
         if (name === currentName.current) return;
         currentName.current = name;
         void analytics.logScreenView(name, name).catch(() => {});

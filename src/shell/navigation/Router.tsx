@@ -7,6 +7,7 @@ import { useUser } from '../UserContext';
 import { ContentDrawerScreens } from './ContentDrawer';
 import { LoginStackScreens } from './LoginStack';
 import { CONTENT_DRAWER, LOGIN_STACK, UPDATE_SCREEN } from './routes';
+import { screenLayout } from './ScreenFrame';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -24,6 +25,7 @@ export function Router() {
       // The sign-in stack comes first whenever it exists.
       initialRouteName={shouldUpdate ? UPDATE_SCREEN : isSignedIn ? CONTENT_DRAWER : LOGIN_STACK}
       screenOptions={{ headerShown: false }}
+      screenLayout={screenLayout}
     >
       {shouldUpdate ? (
         <Stack.Screen name={UPDATE_SCREEN} component={UpdateScreen} />

@@ -3,17 +3,13 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 import { device, links, push } from '../../platform';
 import { dynamicLinksPrefix, isDynamicLink } from '../../platform/links/appLinks';
 import { SETTINGS, type Settings } from '../../platform/settings';
-import {
-  CONTENT_DRAWER,
-  HOME_SCREEN,
-  HOME_STACK,
-  ORDER_DETAIL_SCREEN,
-  ORDERS_SCREEN,
-  ORDERS_STACK,
-  SEARCH_SCREEN,
-  STORE_DETAIL_SCREEN,
-} from './routes';
 import type { RootStackParamList } from './types';
+import {
+  BROWSER_CONFIG,
+  browserPathFromState,
+  browserStateFromPath,
+  linkTableConfig,
+} from './webAddresses';
 
 export const APP_SCHEME = 'yantaria://';
 
@@ -91,31 +87,20 @@ export function linkPrefixes(
 
 export const linkingOptions: LinkingOptions<RootStackParamList> = {
   prefixes: linkPrefixes(SETTINGS),
-  // A fragment is no part of a link's path: "stores/12/#x" is still the store.
-  getStateFromPath: (path, options) => getStateFromPath(path.replace(/#.*$/s, ''), options),
-  config: {
-    screens: {
-      [CONTENT_DRAWER]: {
-        screens: {
-          [HOME_STACK]: {
-            initialRouteName: HOME_SCREEN,
-            screens: {
-              [STORE_DETAIL_SCREEN]: 'stores/:storeId/',
-              [SEARCH_SCREEN]: 'categories/:categoryId/:categoryName/',
-              // Any other path opens home, the empty one too, which the wildcard leaves
-              // out. In the browser the address also follows every screen the user opens;
-              // a reload there starts the app as usual instead of jumping to home.
-              ...(isWeb ? {} : { [HOME_SCREEN]: { path: '', alias: ['*'] } }),
-            },
-          },
-          [ORDERS_STACK]: {
-            initialRouteName: ORDERS_SCREEN,
-            screens: { [ORDER_DETAIL_SCREEN]: 'orders/:orderId/' },
-          },
-        },
-      },
-    },
-  },
-  // The browser's own address is the start link there; push and app links are phone-only.
-  ...(isWeb ? {} : { getInitialURL: startLinkToOpen, subscribe: subscribeToLinks }),
+  ...(isWeb
+    ? {
+        // The browser's own address is the start link there, and it follows every screen
+        // the user opens; a reload of an address outside the link table starts the app as
+        // usual. Push and app links are phone-only.
+        config: BROWSER_CONFIG,
+        getStateFromPath: (path) => browserStateFromPath(path),
+        getPathFromState: (state) => browserPathFromState(state),
+      }
+    : {
+        // A fragment is no part of a link's path: "stores/12/#x" is still the store.
+        getStateFromPath: (path, options) => getStateFromPath(path.replace(/#.*$/s, ''), options),
+        config: linkTableConfig(true),
+        getInitialURL: startLinkToOpen,
+        subscribe: subscribeToLinks,
+      }),
 };

@@ -1,0 +1,181 @@
+import {
+  findFocusedRoute,
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+import {
+  ACCOUNT_SCREEN,
+  ACCOUNT_STACK,
+  CART_SCREEN,
+  CONTENT_DRAWER,
+  COUNTRY_SCREEN,
+  COUPONS_SCREEN,
+  FAVORITES_SCREEN,
+  FORGOT_PASSWORD_SCREEN,
+  HELP_SCREEN,
+  HOME_SCREEN,
+  HOME_STACK,
+  INITIAL_SCREEN,
+  INSTRUMENTS_SCREEN,
+  LOCATION_SCREEN,
+  LOGIN_SCREEN,
+  LOGIN_STACK,
+  MERCADOPAGO_OR_EDENRED_SCREEN,
+  ORDER_DETAIL_SCREEN,
+  ORDERS_SCREEN,
+  ORDERS_STACK,
+  PACK_DETAIL_SCREEN,
+  REGISTER_INSTRUMENT_MERCADOPAGO_SCREEN,
+  REGISTER_INSTRUMENT_PLEXO_SCREEN,
+  REGISTER_SCREEN,
+  REGISTER_STORE_SCREEN,
+  REVIEW_SCREEN,
+  SEARCH_SCREEN,
+  SETTINGS_SCREEN,
+  STORE_DETAIL_SCREEN,
+  STORE_REVIEWS_SCREEN,
+  UPDATE_PASSWORD_SCREEN,
+  UPDATE_SCREEN,
+} from './routes';
+import type { RootStackParamList } from './types';
+
+type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+
+/** The shared links' paths: the same screens open from them on phones and in the browser. */
+export const LINK_PATHS = {
+  store: 'stores/:storeId/',
+  category: 'categories/:categoryId/:categoryName/',
+  order: 'orders/:orderId/',
+} as const;
+
+/** The link table, where any path the table does not name opens home if `homeFallback`. */
+export function linkTableConfig(homeFallback: boolean): Config {
+  return {
+    screens: {
+      [CONTENT_DRAWER]: {
+        screens: {
+          [HOME_STACK]: {
+            initialRouteName: HOME_SCREEN,
+            screens: {
+              [STORE_DETAIL_SCREEN]: LINK_PATHS.store,
+              [SEARCH_SCREEN]: LINK_PATHS.category,
+              // The wildcard leaves the empty path out.
+              ...(homeFallback ? { [HOME_SCREEN]: { path: '', alias: ['*'] } } : {}),
+            },
+          },
+          [ORDERS_STACK]: {
+            initialRouteName: ORDERS_SCREEN,
+            screens: { [ORDER_DETAIL_SCREEN]: LINK_PATHS.order },
+          },
+        },
+      },
+    },
+  };
+}
+
+/** A search with no category (a typed text, all the stores) has an address of its own. */
+export const SEARCH_PATH = 'buscar';
+
+// In the browser every screen has an address, so that the address bar names what is
+// shown and Back steps through screens: the link table's paths where it has one, else
+// the screen's own.
+function browserConfig(searchPath: string): Config {
+  return {
+    screens: {
+      [UPDATE_SCREEN]: 'actualizar',
+      [LOGIN_STACK]: {
+        screens: {
+          [INITIAL_SCREEN]: 'bienvenida',
+          [LOGIN_SCREEN]: 'iniciar-sesion',
+          [REGISTER_SCREEN]: 'registro',
+          [FORGOT_PASSWORD_SCREEN]: 'restaurar-contrasena',
+        },
+      },
+      [CONTENT_DRAWER]: {
+        screens: {
+          [HOME_STACK]: {
+            initialRouteName: HOME_SCREEN,
+            screens: {
+              [HOME_SCREEN]: 'inicio',
+              [SEARCH_SCREEN]: searchPath,
+              [STORE_DETAIL_SCREEN]: LINK_PATHS.store,
+              [STORE_REVIEWS_SCREEN]: 'opiniones',
+              [PACK_DETAIL_SCREEN]: 'pack',
+              [LOCATION_SCREEN]: 'ubicacion',
+              [COUNTRY_SCREEN]: 'pais',
+              [FAVORITES_SCREEN]: 'favoritos',
+              [CART_SCREEN]: 'mi-pedido',
+              [INSTRUMENTS_SCREEN]: 'medios-de-pago',
+              [REGISTER_INSTRUMENT_PLEXO_SCREEN]: 'medios-de-pago/tarjeta',
+              [REGISTER_INSTRUMENT_MERCADOPAGO_SCREEN]: 'medios-de-pago/mercado-pago',
+              [MERCADOPAGO_OR_EDENRED_SCREEN]: 'medios-de-pago/elegir',
+              [COUPONS_SCREEN]: 'cupones',
+              // The orders stack's order detail owns the shared link.
+              [ORDER_DETAIL_SCREEN]: 'pedidos/:orderId/',
+            },
+          },
+          [ORDERS_STACK]: {
+            initialRouteName: ORDERS_SCREEN,
+            screens: {
+              [ORDERS_SCREEN]: 'mis-pedidos',
+              [ORDER_DETAIL_SCREEN]: LINK_PATHS.order,
+              [REVIEW_SCREEN]: 'mis-pedidos/evaluar',
+            },
+          },
+          [ACCOUNT_STACK]: {
+            initialRouteName: ACCOUNT_SCREEN,
+            screens: {
+              [ACCOUNT_SCREEN]: 'mi-cuenta',
+              [UPDATE_PASSWORD_SCREEN]: 'mi-cuenta/contrasena',
+              [SETTINGS_SCREEN]: 'mi-cuenta/ajustes',
+            },
+          },
+          [REGISTER_STORE_SCREEN]: 'registra-tu-tienda',
+          [HELP_SCREEN]: 'ayuda',
+        },
+      },
+    },
+  };
+}
+
+export const BROWSER_CONFIG = browserConfig(LINK_PATHS.category);
+const SEARCH_WITHOUT_CATEGORY_CONFIG = browserConfig(SEARCH_PATH);
+
+type State = Parameters<typeof getPathFromState>[0];
+const isText = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+
+/** The state with only the parameters an address can carry: texts, numbers and flags. */
+function addressable(state: State): State {
+  return {
+    ...state,
+    routes: (state.routes as { params?: object; state?: unknown }[]).map((route) => ({
+      ...route,
+      params: route.params
+        ? Object.fromEntries(Object.entries(route.params).filter(([, value]) => isText(value)))
+        : undefined,
+      state: route.state && addressable(route.state as State),
+    })),
+  } as State;
+}
+
+/** The address of what the browser shows. */
+export function browserPathFromState(state: State): string {
+  const focused = findFocusedRoute(state);
+  const categoryId = (focused?.params as { categoryId?: unknown } | undefined)?.categoryId;
+  const config =
+    focused?.name === SEARCH_SCREEN && (categoryId === undefined || categoryId === null)
+      ? SEARCH_WITHOUT_CATEGORY_CONFIG
+      : BROWSER_CONFIG;
+  return getPathFromState(addressable(state), config);
+}
+
+/**
+ * What an address opens in the browser: the link table's paths open their screens; any
+ * other address, a reload of it too, starts the app as usual on its first screen.
+ */
+export function browserStateFromPath(path: string) {
+  return getStateFromPath(path.replace(/#.*$/s, ''), linkTableConfig(false));
+}
