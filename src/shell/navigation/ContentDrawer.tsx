@@ -43,7 +43,7 @@ export function drawerSwipeEnabled(
  * A screen under the open drawer: out of reach in the browser, as the drawer is modal (on
  * phones the drawer hides it from screen readers itself).
  */
-function BehindOpenDrawer({ children }: { children: ReactNode }) {
+export function BehindOpenDrawer({ children }: { children: ReactNode }) {
   const covered = useDrawerStatus() === 'open';
   const screen = useRef<View>(null);
   useInert(screen, covered);

@@ -3,3 +3,10 @@ jest.mock('@expo/vector-icons', () => {
   const { Text } = jest.requireActual('react-native-web');
   return { MaterialCommunityIcons: (props: object) => <Text {...props}>·</Text> };
 });
+
+// jsdom does not watch sizes; the navigators' frames only need the observer to exist.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
