@@ -6,6 +6,9 @@ process.env.TZ = 'America/Montevideo';
 // to real servers over Node's own network stack (the backend client's contract tests,
 // the local backend) under the Node preset, where axios uses its Node adapter.
 const esmPackages = ['supercluster', 'kdbush'];
+const transformIgnorePatterns = [
+  `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|${esmPackages.join('|')}))`,
+];
 
 module.exports = {
   // A first render pulls in React Native's lazily required modules, and on a fresh
@@ -19,10 +22,16 @@ module.exports = {
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
-      transformIgnorePatterns: [
-        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|${esmPackages.join('|')}))`,
-      ],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx$'],
+      transformIgnorePatterns,
+    },
+    {
+      // What the browser build does with the page itself (focus, keys, inert parts), in jsdom.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      setupFilesAfterEnv: ['<rootDir>/src/ui/__tests__/support/webSetup.tsx'],
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.web.test.tsx'],
+      transformIgnorePatterns,
     },
     {
       displayName: 'node',

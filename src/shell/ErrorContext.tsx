@@ -12,6 +12,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { GENERIC_ERROR_MSG } from '../api/constants';
 import { COLORS, SnackbarText, snackbarStyle, theme, type BannerType } from '../ui';
+import { useAnnounce } from '../ui/useAnnounce';
 
 export const BANNER_DURATION_MS = 5000;
 
@@ -73,6 +74,7 @@ export function ErrorContextProvider({ children }: { children: ReactNode }) {
   );
 
   useEffect(() => () => clearTimeout(timer.current), []);
+  useAnnounce(banner.visible ? banner.message : undefined);
 
   const value = useMemo(() => ({ showError, hideError }), [showError, hideError]);
 

@@ -1,20 +1,20 @@
-import { useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Portal } from 'react-native-paper';
 
 import { COLORS, COLOR_OPACITY } from './colors';
+import { useModalFocus } from './modalFocus';
 
 /** A cover over every screen that swallows all touches while an uninterruptible request runs. */
 export function BlockingLoader() {
-  useEffect(() => {
-    // Returning true keeps the back action from leaving the screen mid-request.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
+  const cover = useRef<View>(null);
+  // Keys and the back action as well as touches: nothing under the cover is reached until it goes.
+  useModalFocus(cover, { active: true, inertOthers: true });
 
   return (
     <Portal>
       <View
+        ref={cover}
         style={styles.cover}
         accessibilityViewIsModal
         onStartShouldSetResponder={() => true}

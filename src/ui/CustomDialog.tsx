@@ -1,10 +1,14 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { useId, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from './colors';
 import { FONTS, TEXT_SIZE } from './fonts';
+import { useModalFocus } from './modalFocus';
 import { PillButton } from './PillButton';
+import { theme } from './theme';
+import { webAria } from './webAria';
 
 export interface CustomDialogProps {
   visible: boolean;
@@ -17,15 +21,23 @@ export interface CustomDialogProps {
   cancelText?: string;
   /** The cancel button's action; `dismiss` when absent. */
   cancel?: () => void;
-  /** When given, a tap outside or the back action closes the dialog through it. */
+  /** When given, a tap outside, the back action or Escape closes the dialog through it. */
   dismiss?: () => void;
   /** Greys the accept button and makes it ignore taps. */
   disabled?: boolean;
 }
 
 /** The app's modal dialog, drawn above every screen. */
-export function CustomDialog({
-  visible,
+export function CustomDialog({ visible, ...props }: CustomDialogProps) {
+  if (!visible) return null;
+  return (
+    <Portal>
+      <DialogLayer {...props} />
+    </Portal>
+  );
+}
+
+function DialogLayer({
   title,
   text,
   children,
@@ -35,24 +47,44 @@ export function CustomDialog({
   cancel,
   dismiss,
   disabled = false,
-}: CustomDialogProps) {
+}: Omit<CustomDialogProps, 'visible'>) {
+  const layer = useRef<View>(null);
+  const titleId = useId();
+  const contentId = useId();
+  const { top, bottom } = useSafeAreaInsets();
   const cancelAction = cancel ?? dismiss;
+
+  useModalFocus(layer, { active: true, onEscape: dismiss, inertOthers: true });
+
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        dismissable={dismiss !== undefined}
-        dismissableBackButton={dismiss !== undefined}
-        onDismiss={dismiss}
-        style={styles.dialog}
+    <View ref={layer} style={[styles.layer, { paddingTop: top, paddingBottom: bottom }]}>
+      {/* Keyboards close the dialog with Escape, so the backdrop is for pointers and touch. */}
+      <Pressable
+        testID="custom-dialog-backdrop"
+        style={styles.backdrop}
+        disabled={!dismiss}
+        onPress={dismiss}
+        tabIndex={-1}
+        accessibilityRole={dismiss ? 'button' : undefined}
+        accessibilityLabel={dismiss ? 'Cerrar diálogo' : undefined}
+        aria-hidden={!dismiss}
+        importantForAccessibility="no"
+      />
+      <View
         testID="custom-dialog"
+        role="dialog"
+        aria-modal
+        aria-labelledby={title ? titleId : contentId}
+        {...webAria({ 'aria-describedby': title ? contentId : undefined })}
+        onAccessibilityEscape={dismiss}
+        style={styles.dialog}
       >
         {title ? (
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text nativeID={titleId} accessibilityRole="header" style={styles.title}>
             {title}
           </Text>
         ) : null}
-        <View style={styles.content}>
+        <View nativeID={contentId} style={styles.content}>
           {children ?? (text ? <Text style={styles.text}>{text}</Text> : null)}
         </View>
         <View style={styles.actions}>
@@ -68,13 +100,22 @@ export function CustomDialog({
             <PillButton text={cancelText} onPress={cancelAction} secondary style={styles.action} />
           ) : null}
         </View>
-      </Dialog>
-    </Portal>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 16, paddingVertical: 20, paddingHorizontal: 20 },
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.colors.backdrop },
+  dialog: {
+    marginHorizontal: 26,
+    borderRadius: 16,
+    paddingVertical: 20,
+    paddingHorizontal: 20,
+    backgroundColor: theme.colors.surface,
+    boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
+  },
   title: {
     fontFamily: FONTS.semiBold,
     fontSize: TEXT_SIZE.MD,
@@ -90,5 +131,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   actions: { alignItems: 'center' },
-  action: { marginTop: 12, minWidth: 200 },
+  // A share of the card rather than a fixed width, so that at large text sizes the
+  // buttons stay inside it and their labels wrap.
+  action: { marginTop: 12, minWidth: '70%', maxWidth: '100%' },
 });

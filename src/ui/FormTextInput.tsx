@@ -1,5 +1,8 @@
-import { useState, type Ref } from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useId, useState, type Ref } from 'react';
 import {
+  Platform,
+  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -10,8 +13,10 @@ import {
 } from 'react-native';
 
 import { COLORS } from './colors';
+import { ERROR_TEXT_COLOR } from './ErrorMessage';
 import { FONTS, TEXT_SIZE } from './fonts';
-import { IconButton } from './IconButton';
+import { useAnnounce } from './useAnnounce';
+import { webAria } from './webAria';
 
 export interface FormTextInputProps extends TextInputProps {
   label?: string;
@@ -39,6 +44,9 @@ export function FormTextInput({
 }: FormTextInputProps) {
   const [hidden, setHidden] = useState(true);
   const secure = password && hidden;
+  const errorId = useId();
+  const message = error?.message ?? '';
+  useAnnounce(message);
   return (
     <View style={styles.field}>
       {label ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
@@ -46,6 +54,12 @@ export function FormTextInput({
         <TextInput
           ref={ref}
           accessibilityLabel={label}
+          // Phones read the field's error after its name; the browser through the description.
+          accessibilityHint={message || undefined}
+          {...webAria({
+            'aria-invalid': message ? true : undefined,
+            'aria-describedby': message ? errorId : undefined,
+          })}
           autoCapitalize="none"
           placeholderTextColor={COLORS.GRAY_STRONG}
           {...inputProps}
@@ -53,18 +67,35 @@ export function FormTextInput({
           style={[styles.input, password && styles.inputWithEye, customStyle]}
         />
         {password && (
-          <IconButton
-            icon={secure ? 'eye-off' : 'eye'}
-            label={secure ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-            size={18}
-            color={COLORS.GREEN}
+          <Pressable
+            aria-label="Mostrar contraseña"
+            // A toggle keeps its name and says whether it is on.
+            {...(Platform.OS === 'web'
+              ? { role: 'button' as const, ...webAria({ 'aria-pressed': !secure }) }
+              : {
+                  accessibilityRole: 'togglebutton' as const,
+                  accessibilityState: { checked: !secure },
+                })}
             onPress={() => setHidden((value) => !value)}
-            style={styles.eye}
-          />
+            style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons
+              name={secure ? 'eye-off' : 'eye'}
+              size={18}
+              color={COLORS.GREEN}
+              aria-hidden
+            />
+          </Pressable>
         )}
       </View>
       {/* Always drawn, empty without an error, so that the form does not jump. */}
-      <Text style={[styles.error, textErrorStylesCS]}>{error?.message ?? ''}</Text>
+      <Text
+        nativeID={errorId}
+        {...webAria({ 'aria-live': 'polite' })}
+        style={[styles.error, textErrorStylesCS]}
+      >
+        {message}
+      </Text>
     </View>
   );
 }
@@ -85,11 +116,20 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: COLORS.GRAY_STRONG,
     paddingVertical: 6,
+    minHeight: 44,
   },
-  inputWithEye: { paddingRight: 36 },
-  eye: { position: 'absolute', right: 0 },
+  inputWithEye: { paddingRight: 44 },
+  eye: {
+    position: 'absolute',
+    right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
   error: {
-    color: COLORS.RED,
+    color: ERROR_TEXT_COLOR,
     fontFamily: FONTS.regular,
     fontSize: 14,
     minHeight: 19,

@@ -4,6 +4,7 @@ import { GENERIC_ERROR_MSG } from '../api/constants';
 import { COLORS } from './colors';
 import { FONTS, TEXT_SIZE } from './fonts';
 import { PillButton } from './PillButton';
+import { useAnnounce } from './useAnnounce';
 
 export interface RequestErrorProps {
   message?: string;
@@ -14,9 +15,14 @@ export interface RequestErrorProps {
 
 /** Stands in for content whose loading failed, with a button to try again. */
 export function RequestError({ message, actionFunction, actionName }: RequestErrorProps) {
+  const text = message || GENERIC_ERROR_MSG;
+  // It takes the place of the content, so the failure is read out rather than left to be found.
+  useAnnounce(text);
   return (
     <View style={styles.box}>
-      <Text style={styles.message}>{message || GENERIC_ERROR_MSG}</Text>
+      <Text role="alert" style={styles.message}>
+        {text}
+      </Text>
       <PillButton text={actionName || 'Reintentar'} onPress={actionFunction} />
     </View>
   );

@@ -30,8 +30,12 @@ export interface SnackbarTextProps {
   children?: ReactNode;
 }
 
-/** The banner's text in the colour of its type. */
+/** The banner's text in the colour of its type, read out as it appears. */
 export function SnackbarText({ type, children }: SnackbarTextProps) {
   const style: TextStyle[] = [looks.text, isInfo(type) ? looks.infoText : looks.errorText];
-  return <Text style={style}>{children}</Text>;
+  return (
+    <Text role={isInfo(type) ? 'status' : 'alert'} style={style}>
+      {children}
+    </Text>
+  );
 }

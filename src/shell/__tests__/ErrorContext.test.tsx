@@ -1,5 +1,5 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -99,6 +99,19 @@ describe('the error banner', () => {
 
     act(() => jest.advanceTimersByTime(4000));
     expect(screen.getByText('Segundo')).toBeTruthy();
+  });
+
+  test.each([
+    { type: 'error' as const, role: 'alert' },
+    { type: 'info' as const, role: 'status' },
+  ])('reads out a message of type "$type" as it appears, as a $role', async ({ type, role }) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const banner = renderBanner();
+    await act(async () => banner().showError('Sin conexión', { type }));
+
+    expect(screen.getByRole(role, { name: 'Sin conexión' })).toBeOnTheScreen();
+    expect(announce).toHaveBeenCalledWith('Sin conexión');
+    announce.mockRestore();
   });
 
   test('closes at once with its close action', async () => {

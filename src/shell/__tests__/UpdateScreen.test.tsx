@@ -69,7 +69,7 @@ describe('the update screen', () => {
     const enabled = screen.getAllByRole('button', { disabled: false });
     expect(enabled).toHaveLength(1);
     expect(enabled[0]).toHaveAccessibleName('Actualizar');
-    fireEvent.press(screen.getByLabelText('Close modal'));
+    fireEvent.press(screen.getByTestId('custom-dialog-backdrop', { includeHiddenElements: true }));
     expect(screen.getByRole('header', { name: 'Versión desactualizada' })).toBeTruthy();
   });
 

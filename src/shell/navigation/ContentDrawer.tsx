@@ -1,7 +1,10 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { CartContextProvider } from '../../checkout/CartContext';
+import { useInert } from '../../ui/modalFocus';
 import { useCountry } from '../CountryContext';
 import { logMounts } from '../mounts';
 import { useUser } from '../UserContext';
@@ -36,6 +39,21 @@ export function drawerSwipeEnabled(
   return focused !== LOCATION_SCREEN;
 }
 
+/**
+ * A screen under the open drawer: out of reach in the browser, as the drawer is modal (on
+ * phones the drawer hides it from screen readers itself).
+ */
+export function BehindOpenDrawer({ children }: { children: ReactNode }) {
+  const covered = useDrawerStatus() === 'open';
+  const screen = useRef<View>(null);
+  useInert(screen, covered);
+  return (
+    <View ref={screen} style={styles.screen}>
+      {children}
+    </View>
+  );
+}
+
 /** The side drawer, inside the cart's holder so that the cart lives as long as it does. */
 export function ContentDrawerScreens() {
   logMounts('ContentDrawer');
@@ -48,9 +66,11 @@ export function ContentDrawerScreens() {
         initialRouteName={HOME_STACK}
         backBehavior="initialRoute"
         drawerContent={(props) => <DrawerContent {...props} />}
+        screenLayout={({ children }) => <BehindOpenDrawer>{children}</BehindOpenDrawer>}
         screenOptions={({ route }) => ({
           headerShown: false,
           drawerStyle: { width: '80%' },
+          overlayAccessibilityLabel: 'Cerrar menú',
           swipeEnabled: drawerSwipeEnabled(
             route,
             homeStackInitialRoute(countryCode, location.hasBeenSetByUser),
@@ -70,3 +90,5 @@ export function ContentDrawerScreens() {
     </CartContextProvider>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -2,11 +2,14 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   DrawerContentScrollView,
   DrawerItem,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
+import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useInert, useModalFocus } from '../../ui/modalFocus';
 import { useUser } from '../UserContext';
 import { closeDrawerThen } from './closeDrawerThen';
 import {
@@ -76,9 +79,21 @@ const ITEMS: Item[] = [
 export function DrawerContent(props: DrawerContentComponentProps) {
   const { navigation } = props;
   const { user, isSignedIn } = useUser();
+  const open = useDrawerStatus() === 'open';
+  const panel = useRef<View>(null);
+  // Closed, the panel only slides off screen: in the browser it must leave the Tab order and
+  // the page too (on phones the drawer hides it from screen readers itself).
+  useInert(panel, !open);
+  useModalFocus(panel, { active: open, onEscape: () => navigation.closeDrawer() });
 
   return (
-    <View style={styles.panel}>
+    <View
+      ref={panel}
+      role={open ? 'dialog' : undefined}
+      aria-modal={open}
+      aria-label="Menú"
+      style={styles.panel}
+    >
       <DrawerContentScrollView {...props}>
         <View style={styles.top}>
           {isSignedIn && user ? (
@@ -103,10 +118,13 @@ export function DrawerContent(props: DrawerContentComponentProps) {
         {ITEMS.filter((item) => isSignedIn || !item.signedInOnly).map((item) => (
           <DrawerItem
             key={item.label}
-            label={item.label}
-            labelStyle={styles.label}
+            accessibilityLabel={item.label}
+            // The item's own label is cut to one line; this one wraps at large text sizes.
+            label={() => <Text style={styles.label}>{item.label}</Text>}
             icon={({ size }) => (
-              <MaterialCommunityIcons name={item.icon} size={size} color={GREEN_YT} />
+              <View aria-hidden importantForAccessibility="no-hide-descendants">
+                <MaterialCommunityIcons name={item.icon} size={size} color={GREEN_YT} />
+              </View>
             )}
             onPress={() => {
               // Moving inside the stack already shown would leave the drawer open.
@@ -139,9 +157,11 @@ const styles = StyleSheet.create({
   photo: { width: 100, height: 100, borderRadius: 50 },
   name: { marginTop: 8, fontSize: 18, color: GREEN },
   logo: { fontSize: 28, fontWeight: 'bold', color: GREEN_YT },
-  label: { color: GREEN, fontSize: 14 },
+  label: { color: GREEN, fontSize: 14, lineHeight: 24 },
   signIn: {
     marginHorizontal: 24,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 12,
     borderRadius: 999,
     backgroundColor: GREEN_YT,

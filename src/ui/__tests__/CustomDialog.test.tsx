@@ -17,7 +17,9 @@ const buttonNames = () =>
     .filter((button) => button.props.testID !== 'custom-dialog-backdrop')
     .map((button) => button.props.accessibilityLabel);
 
-const tapOutside = () => fireEvent.press(screen.getByTestId('custom-dialog-backdrop'));
+// A touch outside the card: the backdrop is out of a screen reader's reach, as the dialog is modal.
+const tapOutside = () =>
+  fireEvent.press(screen.getByTestId('custom-dialog-backdrop', { includeHiddenElements: true }));
 
 describe('CustomDialog', () => {
   test('shows "Aceptar" on the accept button when no accept text is given', () => {

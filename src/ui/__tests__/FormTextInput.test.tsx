@@ -1,27 +1,30 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import type { TextInput } from 'react-native';
+import { AccessibilityInfo, type TextInput } from 'react-native';
 
+import { ERROR_TEXT_COLOR } from '../ErrorMessage';
 import { FormTextInput } from '../FormTextInput';
 import { renderWithKit } from './support/renderWithKit';
 
+const eye = () => screen.getByRole('togglebutton', { name: 'Mostrar contraseña' });
 // The icon's glyph has no accessible name; its name is the only way to tell which eye is drawn.
-const eyeIcon = (buttonName: string) =>
-  within(screen.getByRole('button', { name: buttonName })).UNSAFE_getByProps({
-    size: 18,
-  }).props.name;
+const eyeIcon = () => within(eye()).UNSAFE_getByProps({ size: 18 }).props.name;
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('FormTextInput', () => {
-  test('a password starts hidden and the eye button shows it', () => {
+  test('a password starts hidden and the eye, a toggle that keeps its name, shows it', () => {
     renderWithKit(<FormTextInput label="Contraseña" password value="secreto" />);
     const input = screen.getByLabelText('Contraseña');
     expect(input).toHaveProp('secureTextEntry', true);
-    expect(eyeIcon('Mostrar contraseña')).toBe('eye-off');
+    expect(eye()).toHaveProp('accessibilityState', { checked: false });
+    expect(eyeIcon()).toBe('eye-off');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Mostrar contraseña' }));
+    fireEvent.press(eye());
 
     expect(screen.getByLabelText('Contraseña')).toHaveProp('secureTextEntry', false);
-    expect(eyeIcon('Ocultar contraseña')).toBe('eye');
+    expect(eye()).toHaveProp('accessibilityState', { checked: true });
+    expect(eyeIcon()).toBe('eye');
   });
 
   test('a plain field has no eye button and shows its text', () => {
@@ -41,9 +44,15 @@ describe('FormTextInput', () => {
     expect(onChangeText).toHaveBeenCalledWith('Ana');
   });
 
-  test('shows the failure’s message on the line under the field', () => {
+  test('shows the failure’s message under the field and reads it with the field', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     renderWithKit(<FormTextInput label="Correo" error={{ message: 'El correo no es válido.' }} />);
-    expect(screen.getByText('El correo no es válido.')).toHaveStyle({ color: '#FF3030' });
+    expect(screen.getByText('El correo no es válido.')).toHaveStyle({ color: ERROR_TEXT_COLOR });
+    expect(screen.getByLabelText('Correo')).toHaveProp(
+      'accessibilityHint',
+      'El correo no es válido.',
+    );
+    expect(announce).toHaveBeenCalledWith('El correo no es válido.');
   });
 
   test('hands the inner input to the form so that it can move the focus', () => {

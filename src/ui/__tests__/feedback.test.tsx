@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { GENERIC_ERROR_MSG } from '../../api/constants';
 import { EmptyState } from '../EmptyState';
-import { ErrorMessage } from '../ErrorMessage';
+import { ERROR_TEXT_COLOR, ErrorMessage } from '../ErrorMessage';
 import { Loader } from '../Loader';
 import { RequestError } from '../RequestError';
 import { renderWithKit } from './support/renderWithKit';
@@ -30,7 +31,8 @@ describe('RequestError', () => {
   ])('$case shows its text and a button that retries', ({ props, text, button }) => {
     const actionFunction = jest.fn();
     renderWithKit(<RequestError actionFunction={actionFunction} {...props} />);
-    expect(screen.getByText(text)).toBeOnTheScreen();
+    // It takes the place of the content, so the failure is announced rather than left to be found.
+    expect(screen.getByRole('alert', { name: text })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: button }));
     expect(actionFunction).toHaveBeenCalledTimes(1);
   });
@@ -41,9 +43,14 @@ test('EmptyState shows the screen’s message', () => {
   expect(screen.getByText('Todavía no tienes favoritos.')).toBeOnTheScreen();
 });
 
-test('ErrorMessage shows the message in red', () => {
+test('ErrorMessage shows the message in red and reads it out', () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   renderWithKit(<ErrorMessage message="La contraseña es incorrecta." />);
-  expect(screen.getByText('La contraseña es incorrecta.')).toHaveStyle({ color: '#FF3030' });
+  expect(screen.getByRole('alert', { name: 'La contraseña es incorrecta.' })).toHaveStyle({
+    color: ERROR_TEXT_COLOR,
+  });
+  expect(announce).toHaveBeenCalledWith('La contraseña es incorrecta.');
+  announce.mockRestore();
 });
 
 describe('Loader', () => {
