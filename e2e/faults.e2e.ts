@@ -257,7 +257,7 @@ async function redMessageShows(page: Page, message: string) {
   const colours = await red.evaluateAll((nodes) =>
     nodes.map((node) => getComputedStyle(node).color),
   );
-  if (!colours.includes(cssColour(COLORS.RED)))
+  if (!colours.includes(cssColour(COLORS.RED_TEXT)))
     throw new Error(`"${message}" shows, but not in red (${colours.join(', ')})`);
 }
 

@@ -143,13 +143,16 @@ test('from the first slide to a search, with the keyboard alone', async () => {
   await page.keyboard.press('Enter');
   await page.getByRole('dialog').waitFor();
   await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'));
+  // The drawer slides in; its controls count as shown once it has arrived.
+  await page.waitForFunction(
+    () => (document.querySelector('[role="dialog"]')?.getBoundingClientRect().left ?? -1) >= 0,
+  );
   await expectTrapped(page);
   await page.keyboard.press('Escape');
   await expectFocusOn(page, 'button', /^Abrir menú$/);
 
-  // A typed search: the box, above the first section's title where focus came in, the
-  // text, Enter.
-  await tabTo(page, /^Buscar$/, 'Shift+Tab');
+  // A typed search: the box, just after the menu button focus came back to, the text, Enter.
+  await tabTo(page, /^Buscar$/);
   await page.keyboard.type('Martínez');
   await page.keyboard.press('Enter');
   await page

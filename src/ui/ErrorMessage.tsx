@@ -1,13 +1,8 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { COLORS } from './colors';
 import { FONTS, TEXT_SIZE } from './fonts';
 import { useAnnounce } from './useAnnounce';
-
-/**
- * Error texts are red, but the palette's red on white reads at 3.7:1, too faint for small
- * text; this darker red keeps 4.5:1 also on the grey backgrounds.
- */
-export const ERROR_TEXT_COLOR = '#C62828';
 
 export interface ErrorMessageProps {
   message?: string;
@@ -28,7 +23,7 @@ const styles = StyleSheet.create({
   message: {
     width: '100%',
     textAlign: 'center',
-    color: ERROR_TEXT_COLOR,
+    color: COLORS.RED_TEXT,
     fontFamily: FONTS.regular,
     fontSize: TEXT_SIZE.SM,
   },

@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 
 import { COLORS } from './colors';
-import { ERROR_TEXT_COLOR } from './ErrorMessage';
 import { FONTS, TEXT_SIZE } from './fonts';
 import { useAnnounce } from './useAnnounce';
 import { webAria } from './webAria';
@@ -129,7 +128,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   error: {
-    color: ERROR_TEXT_COLOR,
+    color: COLORS.RED_TEXT,
     fontFamily: FONTS.regular,
     fontSize: 14,
     minHeight: 19,

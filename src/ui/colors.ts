@@ -17,6 +17,8 @@ export const COLORS = {
   /** The orange for text on white and for white text on it, which the brighter one is too light for. */
   ORANGE_DARK: '#B84900',
   RED: '#FF3030',
+  /** Error texts: the red above reads at 3.7:1 on white, too faint for small text. */
+  RED_TEXT: '#C62828',
   WHITE: '#FFFFFF',
   YELLOW: '#F4C549',
   YELLOW_VERY_LIGHT: '#fffdd0',

@@ -84,6 +84,7 @@ export function FavButton({ store, onChange, style }: FavButtonProps) {
           accept={signIn}
           cancelText="Volver"
           cancel={() => setAskSignIn(false)}
+          dismiss={() => setAskSignIn(false)}
         />
       )}
     </>

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { AccessibilityInfo, type TextInput } from 'react-native';
 
-import { ERROR_TEXT_COLOR } from '../ErrorMessage';
+import { COLORS } from '../colors';
 import { FormTextInput } from '../FormTextInput';
 import { renderWithKit } from './support/renderWithKit';
 
@@ -47,7 +47,7 @@ describe('FormTextInput', () => {
   test('shows the failure’s message under the field and reads it with the field', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     renderWithKit(<FormTextInput label="Correo" error={{ message: 'El correo no es válido.' }} />);
-    expect(screen.getByText('El correo no es válido.')).toHaveStyle({ color: ERROR_TEXT_COLOR });
+    expect(screen.getByText('El correo no es válido.')).toHaveStyle({ color: COLORS.RED_TEXT });
     expect(screen.getByLabelText('Correo')).toHaveProp(
       'accessibilityHint',
       'El correo no es válido.',

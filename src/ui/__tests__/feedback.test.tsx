@@ -3,7 +3,8 @@ import { AccessibilityInfo } from 'react-native';
 
 import { GENERIC_ERROR_MSG } from '../../api/constants';
 import { EmptyState } from '../EmptyState';
-import { ERROR_TEXT_COLOR, ErrorMessage } from '../ErrorMessage';
+import { COLORS } from '../colors';
+import { ErrorMessage } from '../ErrorMessage';
 import { Loader } from '../Loader';
 import { RequestError } from '../RequestError';
 import { renderWithKit } from './support/renderWithKit';
@@ -47,7 +48,7 @@ test('ErrorMessage shows the message in red and reads it out', () => {
   const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   renderWithKit(<ErrorMessage message="La contraseña es incorrecta." />);
   expect(screen.getByRole('alert', { name: 'La contraseña es incorrecta.' })).toHaveStyle({
-    color: ERROR_TEXT_COLOR,
+    color: COLORS.RED_TEXT,
   });
   expect(announce).toHaveBeenCalledWith('La contraseña es incorrecta.');
   announce.mockRestore();
