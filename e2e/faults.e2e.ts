@@ -3,7 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import { pathMatcher } from '../server/src/dev/faults';
 import { GENERIC_ERROR_MSG, TIMEOUT_ERROR_MSG } from '../src/api/constants';
 import { COLORS } from '../src/ui/colors';
-import { backendDev, checkAccessibility, setUpBrowser } from './support/browser';
+import { backendDev, checkAccessibility, setUpBrowser, untilFullyShown } from './support/browser';
 import { createEmulatorAccount } from './support/env';
 
 // Every screen built so far, opened the way a user opens it while the backend operations
@@ -242,7 +242,9 @@ const cellTag = (screen: number, fault: FaultName) => `yantaria-fault-cell/${scr
 
 /** Whether the banner (with its close button) shows `message`. */
 async function bannerShows(page: Page, message: string) {
-  await page.getByRole('button', { name: 'Cerrar' }).filter({ visible: true }).first().waitFor();
+  await untilFullyShown(
+    page.getByRole('button', { name: 'Cerrar' }).filter({ visible: true }).first(),
+  );
   await text(page, message);
 }
 
@@ -329,8 +331,12 @@ async function runCell(index: number, fault: FaultName): Promise<Outcome> {
       // The sign-up form shows the generic text whatever the backend said.
       if (screen.failure === 'red message') await redMessageShows(page, GENERIC_ERROR_MSG);
       if (screen.failure === 'retry box') await retryBoxShows(page);
-      if (fault === 'status' && screen.failure !== 'nothing')
+      if (fault === 'status' && screen.failure !== 'nothing') {
+        // A banner that comes with another display is judged once it has faded in.
+        const banner = page.getByRole('button', { name: 'Cerrar' }).filter({ visible: true });
+        if (await banner.count()) await untilFullyShown(banner.first());
         await checkAccessibility(page, `${screen.name}, ${screen.failure}`);
+      }
       await settled();
       await screen.afterFailure(page);
       if (screen.failure === 'nothing') await noFailureShows(page);

@@ -1,4 +1,4 @@
-import { checkAccessibility, setUpBrowser } from './support/browser';
+import { checkAccessibility, setUpBrowser, untilFullyShown } from './support/browser';
 
 const openApp = setUpBrowser();
 
@@ -36,7 +36,7 @@ test('a signed-out start goes through the welcome screen to the country, which i
   await page.getByRole('button', { name: 'Elegir ubicación' }).waitFor();
   await checkAccessibility(page, 'location');
   await page.getByRole('button', { name: 'Más opciones' }).click();
-  await page.getByText('Cambiar de país').waitFor();
+  await untilFullyShown(page.getByText('Cambiar de país'));
   await checkAccessibility(page, 'location (menu)');
   await page.keyboard.press('Escape');
   expect(await page.evaluate(() => window.localStorage.getItem('countryCode'))).toBe('CO');

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { RECORDS_FILE, type AccessibilityRecord, type Finding } from './accessibilityReport';
 
@@ -114,6 +114,61 @@ const nextFrames = (page: Page) =>
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
 
+/**
+ * Waits for what is fading or moving in to come to rest (menus, banners and the drawer open
+ * with an animation, and axe would judge them half-transparent or half-sized). Something
+ * that never rests, such as a spinner, is given up on after a while.
+ */
+async function settled(page: Page) {
+  await page
+    .waitForFunction(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const snapshot = () =>
+            Array.from(
+              document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'),
+              (element) => `${element.style.opacity};${element.style.transform}`,
+            ).join('|');
+          const before = snapshot();
+          // Some pieces measure themselves for a few frames before their animation starts.
+          let frames = 12;
+          const next = () => {
+            if (snapshot() !== before) resolve(false);
+            else if ((frames -= 1) === 0) resolve(true);
+            else requestAnimationFrame(next);
+          };
+          requestAnimationFrame(next);
+        }),
+      undefined,
+      { polling: 50, timeout: 3000 },
+    )
+    .catch(() => undefined);
+}
+
+/**
+ * Waits until the element is drawn in full: no fade or shrink left on it or around it. Menus
+ * and the banner open with one, and mid-way axe would judge their text too faint.
+ */
+export async function untilFullyShown(locator: Locator) {
+  await locator.waitFor();
+  await locator.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const atRest = () => {
+          for (let node: Element | null = element; node; node = node.parentElement) {
+            const style = getComputedStyle(node);
+            if (Number(style.opacity) !== 1) return false;
+            if (style.transform !== 'none' && !/^matrix\(1, 0, 0, 1,/.test(style.transform))
+              return false;
+          }
+          return true;
+        };
+        const check = () => (atRest() ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
+}
+
 function save(record: AccessibilityRecord) {
   const dir = process.env.E2E_RUN_DIR;
   if (dir) fs.appendFileSync(path.join(dir, RECORDS_FILE), `${JSON.stringify(record)}\n`);
@@ -124,6 +179,7 @@ function save(record: AccessibilityRecord) {
  * screen's serious and critical findings with the touch targets under 44 × 44.
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  await settled(page);
   save({ screen, findings: await runAxe(page), smallTargets: await smallTargets(page) });
   const size = page.viewportSize();
   if (!size) return;

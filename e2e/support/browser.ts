@@ -4,7 +4,7 @@ import { launchChromium } from '../../scripts/chromium';
 import { stack } from './env';
 
 // Every journey records the accessibility of each screen it reaches.
-export { checkAccessibility } from './accessibility';
+export { checkAccessibility, untilFullyShown } from './accessibility';
 
 /** One browser per test file; each journey gets a fresh context (empty storage). */
 export function setUpBrowser() {

@@ -8,10 +8,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { GENERIC_ERROR_MSG } from '../api/constants';
-import { COLORS, SnackbarText, snackbarStyle, theme, type BannerType } from '../ui';
+import { COLORS, IconButton, SnackbarText, snackbarStyle, theme, type BannerType } from '../ui';
 import { useAnnounce } from '../ui/useAnnounce';
 
 export const BANNER_DURATION_MS = 5000;
@@ -88,16 +89,25 @@ export function ErrorContextProvider({ children }: { children: ReactNode }) {
         duration={Number.POSITIVE_INFINITY}
         theme={theme}
         style={snackbarStyle(banner.type)}
-        action={{
-          label: '',
-          icon: 'close',
-          textColor: COLORS.WHITE,
-          accessibilityLabel: 'Cerrar',
-          onPress: hideError,
-        }}
       >
-        <SnackbarText type={banner.type}>{banner.message}</SnackbarText>
+        <View style={styles.row}>
+          <View style={styles.message}>
+            <SnackbarText type={banner.type}>{banner.message}</SnackbarText>
+          </View>
+          {/* The kit's button rather than the banner's own action, whose glyph has no name. */}
+          <IconButton
+            icon="close"
+            label="Cerrar"
+            color={banner.type === 'info' ? COLORS.GRAY_VERY_STRONG : COLORS.WHITE}
+            onPress={hideError}
+          />
+        </View>
       </Snackbar>
     </ErrorContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  message: { flex: 1 },
+});

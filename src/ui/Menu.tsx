@@ -1,5 +1,9 @@
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Menu as PaperMenu, type MenuProps } from 'react-native-paper';
+
+import { COLORS } from './colors';
+import { MIN_TOUCH_SIZE } from './IconButton';
 
 /**
  * The kit's pop-up menu: Paper's, drawn afresh at each opening.
@@ -9,15 +13,36 @@ import { Menu as PaperMenu, type MenuProps } from 'react-native-paper';
  * stays shut, since it already counts as open. A menu drawn afresh has no earlier fade left
  * to end, so one pressed early or while closing opens all the same.
  */
-export function Menu(props: MenuProps) {
+export function Menu({ children, ...props }: MenuProps) {
   const [openings, setOpenings] = useState(0);
   const [wasVisible, setWasVisible] = useState(props.visible);
   if (props.visible !== wasVisible) {
     setWasVisible(props.visible);
     if (props.visible) setOpenings(openings + 1);
   }
-  // Paper names the cover beside the menu in English.
-  return <PaperMenu key={openings} overlayAccessibilityLabel="Cerrar menú" {...props} />;
+  // Paper names the cover beside the menu in English, and its items have no menu around
+  // them for screen readers.
+  return (
+    <PaperMenu key={openings} overlayAccessibilityLabel="Cerrar menú" {...props}>
+      <View role="menu">{children}</View>
+    </PaperMenu>
+  );
 }
 
-Menu.Item = PaperMenu.Item;
+/** An entry of the menu: a full fingertip high, its title in the text colour. */
+function MenuItem({ style, titleStyle, ...props }: ComponentProps<typeof PaperMenu.Item>) {
+  return (
+    <PaperMenu.Item
+      {...props}
+      style={[styles.item, style]}
+      titleStyle={[styles.title, titleStyle]}
+    />
+  );
+}
+
+Menu.Item = MenuItem;
+
+const styles = StyleSheet.create({
+  item: { minHeight: MIN_TOUCH_SIZE },
+  title: { color: COLORS.BLACK },
+});

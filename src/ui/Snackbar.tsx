@@ -9,8 +9,8 @@ export type BannerType = 'error' | 'info';
 
 const isInfo = (type: string | undefined) => type === 'info';
 
-// The plain named red, brighter than the palette's red of field errors.
-const BANNER_RED = '#FF0000';
+// A deep plain red: white text reads on it at 5.5:1, where it reads at 4:1 on the named red.
+const BANNER_RED = '#D50000';
 
 const looks = StyleSheet.create({
   error: { backgroundColor: BANNER_RED },

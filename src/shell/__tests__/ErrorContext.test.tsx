@@ -52,7 +52,7 @@ describe('the error banner', () => {
 
     const text = screen.getByText(GENERIC_ERROR_MSG);
     expect(text).toHaveStyle({ color: COLORS.WHITE });
-    expect(backgroundBehind(text)).toBe('#FF0000');
+    expect(backgroundBehind(text)).toBe('#D50000');
   });
 
   test('of type "info" is grey with dark text', async () => {

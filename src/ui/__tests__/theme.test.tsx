@@ -56,10 +56,10 @@ test('useAppFonts reports the fonts loaded once every face of the table is regis
 
 describe('banner looks', () => {
   test.each([
-    { type: 'error', background: '#FF0000', text: COLORS.WHITE },
+    { type: 'error', background: '#D50000', text: COLORS.WHITE },
     { type: 'info', background: COLORS.GRAY, text: COLORS.GRAY_VERY_STRONG },
-    { type: 'warning', background: '#FF0000', text: COLORS.WHITE },
-    { type: undefined, background: '#FF0000', text: COLORS.WHITE },
+    { type: 'warning', background: '#D50000', text: COLORS.WHITE },
+    { type: undefined, background: '#D50000', text: COLORS.WHITE },
   ])('type $type has background $background and text $text', ({ type, background, text }) => {
     expect(snackbarStyle(type)).toMatchObject({ backgroundColor: background });
     renderWithKit(<SnackbarText type={type}>Sin conexión</SnackbarText>);
