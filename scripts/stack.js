@@ -102,12 +102,13 @@ async function startBackend({
 }
 
 /**
- * Exports the web build into `outDir` with the given build settings.
- * @param {{outDir: string, settings: Record<string, string>, quiet?: boolean}} options
+ * Exports the web build of the app in `projectRoot` (ours unless given) into `outDir` with
+ * the given build settings.
+ * @param {{outDir: string, settings: Record<string, string>, quiet?: boolean, projectRoot?: string}} options
  */
-function buildWeb({ outDir, settings, quiet = false }) {
+function buildWeb({ outDir, settings, quiet = false, projectRoot = ROOT }) {
   execFileSync(process.execPath, [EXPO, 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
+    cwd: projectRoot,
     stdio: quiet ? 'ignore' : 'inherit',
     env: { ...process.env, ...settings, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
   });
