@@ -1,10 +1,12 @@
 import { benchDiscovery } from './discovery.bench';
 import { benchServer } from './server.bench';
+import { benchStartup } from './startup.bench';
 
 // Every benchmark, one after the other; each prints its own figures.
 async function main() {
   await benchServer();
   await benchDiscovery();
+  await benchStartup();
 }
 
 main().catch((error: unknown) => {
