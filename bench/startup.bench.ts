@@ -93,7 +93,10 @@ async function openOnce(site: Site, rate: number): Promise<Opening> {
     const scripts = await page.evaluate(
       (until) =>
         (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= until)
+          // Chunks may come by preload links as well as by script tags.
+          .filter(
+            (entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= until,
+          )
           .map((entry) => entry.name),
       firstContent,
     );
