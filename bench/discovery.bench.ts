@@ -116,7 +116,7 @@ export async function benchDiscovery() {
       await page.goto(`${site.url}/`);
       await page.getByRole('button', { name: 'Seguir sin registrarme' }).click();
       // 5 km, then 8 and 10: within 10 km the all-stores search lists 1000 (a full page).
-      const wider = page.getByRole('button', { name: '+', exact: true });
+      const wider = page.getByRole('button', { name: 'Aumentar radio' });
       await wider.click();
       await page.getByText('8 km', { exact: true }).waitFor();
       await wider.click();
@@ -125,7 +125,7 @@ export async function benchDiscovery() {
       await page.getByText('Ver todas las tiendas').click();
       const cardMarks = await marks(page, 'firstCard');
       firstCard.push(cardMarks.firstCard - cardMarks.storesAnswered);
-      await page.getByRole('button', { name: 'Mapa', exact: true }).click();
+      await page.getByRole('tab', { name: 'Mapa' }).click();
       const mapMarks = await marks(page, 'firstMarker');
       mapTab.push(mapMarks.firstMarker - mapMarks.mapPressed);
       await context.close();
