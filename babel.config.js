@@ -1,4 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const production = api.env('production');
+  return {
+    presets: ['babel-preset-expo'],
+    // Paper's index brings every component in; the release bundle imports each one on its own.
+    plugins: production ? ['react-native-paper/babel'] : [],
+  };
 };

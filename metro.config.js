@@ -2,6 +2,7 @@
 // transforms, and transformed files are cached: the cache key carries the settings, so
 // a build for other settings never reuses code that points elsewhere.
 const crypto = require('node:crypto');
+const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -13,5 +14,18 @@ const names = [...SETTING_NAMES, 'GOOGLE_MAPS_ANDROID_API_KEY'];
 const settings = names.map((name) => [name, process.env[name] ?? null]);
 const digest = crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${digest.slice(0, 16)}`;
+
+// The schema library re-exports all its locales from every entry; the forms use none of them.
+const zodLocales = path.join(__dirname, 'src/account/zodLocales.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === '../locales/index.js' &&
+    /[\\/]node_modules[\\/]zod[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: zodLocales };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

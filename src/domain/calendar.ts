@@ -25,30 +25,43 @@ const LOCALE = 'es-ES';
 const MS_PER_MINUTE = 60_000;
 const MS_PER_DAY = 86_400_000;
 
-// Formatters are costly to build on the phone and the zone never changes, so build them once.
-const calendarDayFormat = new Intl.DateTimeFormat('en-US', {
-  timeZone: DEVICE_TIMEZONE,
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-});
+// Formatters are costly to build on the phone and the zone never changes, so each is built on
+// first use (no first screen needs one) and then reused.
+function once<T>(build: () => T): () => T {
+  let value: T | undefined;
+  return () => (value ??= build());
+}
+
+const calendarDayFormat = once(
+  () =>
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: DEVICE_TIMEZONE,
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+    }),
+);
 const dateFormatOptions: Intl.DateTimeFormatOptions = {
   day: 'numeric',
   month: 'numeric',
   year: '2-digit',
 };
-const localDateFormat = new Intl.DateTimeFormat(LOCALE, {
-  ...dateFormatOptions,
-  timeZone: DEVICE_TIMEZONE,
-});
-const utcDateFormat = new Intl.DateTimeFormat(LOCALE, { ...dateFormatOptions, timeZone: 'UTC' });
+const localDateFormat = once(
+  () => new Intl.DateTimeFormat(LOCALE, { ...dateFormatOptions, timeZone: DEVICE_TIMEZONE }),
+);
+const utcDateFormat = once(
+  () => new Intl.DateTimeFormat(LOCALE, { ...dateFormatOptions, timeZone: 'UTC' }),
+);
 // es-ES writes the hour without a leading zero (we pad it); h23 keeps midnight from reading 24.
-const timeFormat = new Intl.DateTimeFormat(LOCALE, {
-  timeZone: DEVICE_TIMEZONE,
-  hour: 'numeric',
-  minute: 'numeric',
-  hourCycle: 'h23',
-});
+const timeFormat = once(
+  () =>
+    new Intl.DateTimeFormat(LOCALE, {
+      timeZone: DEVICE_TIMEZONE,
+      hour: 'numeric',
+      minute: 'numeric',
+      hourCycle: 'h23',
+    }),
+);
 
 /** A day of the phone's calendar, counted in days since 1970-01-01. */
 type CalendarDay = number;
@@ -60,7 +73,7 @@ function numericPart(parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormat
 // Days are read in DEVICE_TIMEZONE and counted on the UTC axis, so that moving to the next
 // day adds one calendar day whatever summer-time change falls in between.
 function calendarDayOf(date: Date): CalendarDay {
-  const parts = calendarDayFormat.formatToParts(date);
+  const parts = calendarDayFormat().formatToParts(date);
   const year = numericPart(parts, 'year');
   const month = numericPart(parts, 'month');
   return Date.UTC(year, month - 1, numericPart(parts, 'day')) / MS_PER_DAY;
@@ -105,7 +118,7 @@ export function isPast(date: Date): boolean {
 /** The date alone, as in 5/3/24; in the phone's zone, or in UTC for dates the backend sends in UTC. */
 export function getDateString(date: Date | string, utc = false): string {
   const instant = typeof date === 'string' ? getDateFromString(date) : date;
-  return (utc ? utcDateFormat : localDateFormat).format(instant);
+  return (utc ? utcDateFormat() : localDateFormat()).format(instant);
 }
 
 /**
@@ -127,7 +140,7 @@ export function forceTwoDigits(n: number): string {
 
 /** Hours and minutes in the phone's zone, 24-hour, two digits each: 09:05. */
 export function getTimeString(date: Date): string {
-  const parts = timeFormat.formatToParts(date);
+  const parts = timeFormat().formatToParts(date);
   const hours = numericPart(parts, 'hour');
   return `${forceTwoDigits(hours)}:${forceTwoDigits(numericPart(parts, 'minute'))}`;
 }

@@ -192,3 +192,23 @@ describe('in a zone with summer time', () => {
     expect(madrid.getTimeString(new Date('2024-03-31T16:00:00Z'))).toBe('18:00');
   });
 });
+
+describe('formatters', () => {
+  // Building them is slow on phones; loading the module must not pay for any until one is used.
+  it('are built on first use and then reused', () => {
+    const built = jest.spyOn(Intl, 'DateTimeFormat');
+    try {
+      jest.isolateModules(() => {
+        const calendar = jest.requireActual<typeof import('../calendar')>('../calendar');
+        // Only the zone is read at load.
+        expect(built).toHaveBeenCalledTimes(1);
+        const at = local('2024-03-05T09:05:00');
+        expect(calendar.getTimeString(at)).toBe('09:05');
+        expect(calendar.getTimeString(at)).toBe('09:05');
+        expect(built).toHaveBeenCalledTimes(2);
+      });
+    } finally {
+      built.mockRestore();
+    }
+  });
+});

@@ -1,3 +1,4 @@
-import { sentryCrashReporting } from './sentry';
+import { lazyCrashReporting } from './lazy';
 
-export const crashReporting = sentryCrashReporting;
+// The browser SDK is fetched only when a data-source name is set, so the first screen does not wait for it.
+export const crashReporting = lazyCrashReporting(() => import('@sentry/browser'));

@@ -2,7 +2,7 @@ import * as Sentry from '@sentry/react-native';
 
 import type { CrashReporting } from './types';
 
-/** Crash reporting through Sentry, whose React Native SDK also runs in the browser. */
+/** Crash reporting through Sentry's React Native SDK, on phones. */
 export const sentryCrashReporting: CrashReporting = {
   init({ dsn, environment }) {
     // Without a data-source name there is nowhere to send to: the SDK is not started.

@@ -1,17 +1,18 @@
-import { StatsigClient } from '@statsig/js-client';
+import { lazy, Suspense } from 'react';
 
 import type { FeatureGatesProviderProps } from './context';
 import { LocalFeatureGatesProvider } from './LocalFeatureGatesProvider';
-import { createStatsigGatesProvider } from './statsigGatesProvider';
 
-const StatsigGatesProvider = createStatsigGatesProvider(
-  (sdkKey, user, options) => new StatsigClient(sdkKey, user, options),
-);
+// Most browser builds have no key: they never download the gate client.
+const StatsigGatesProvider = lazy(() => import('./StatsigWebGatesProvider'));
 
 /** The gate service when the build has its key; local gates otherwise. */
 export function FeatureGatesProvider(props: FeatureGatesProviderProps) {
   return props.sdkKey ? (
-    <StatsigGatesProvider {...props} />
+    // The gate service's provider draws nothing until ready either; the wait is the same.
+    <Suspense fallback={null}>
+      <StatsigGatesProvider {...props} />
+    </Suspense>
   ) : (
     <LocalFeatureGatesProvider {...props} />
   );
