@@ -8,7 +8,7 @@ import { FONTS, TEXT_SIZE } from './fonts';
 import { useModalFocus } from './modalFocus';
 import { PillButton } from './PillButton';
 import { theme } from './theme';
-import { webAria } from './webAria';
+import { webAria } from './pageAccessibility';
 
 export interface CustomDialogProps {
   visible: boolean;

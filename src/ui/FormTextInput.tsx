@@ -15,7 +15,7 @@ import {
 import { COLORS } from './colors';
 import { FONTS, TEXT_SIZE } from './fonts';
 import { useAnnounce } from './useAnnounce';
-import { webAria } from './webAria';
+import { webAria } from './pageAccessibility';
 
 export interface FormTextInputProps extends TextInputProps {
   label?: string;

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /** A key press, as phones and the browser both report it. */
 export interface KeyDownEvent {
   nativeEvent: { key: string };
@@ -29,4 +31,14 @@ export function toggleState(on: boolean) {
 /** The level of a heading in the page's outline: 1 for a screen's title. */
 export function headingLevel(level: number): object {
   return pageProps({ 'aria-level': level });
+}
+
+/**
+ * ARIA settings that React Native's types leave out but React Native Web writes to the
+ * page; phones get nothing, so they never see attributes they do not know.
+ */
+export function webAria(
+  attributes: Record<`aria-${string}`, string | boolean | undefined>,
+): object {
+  return Platform.OS === 'web' ? attributes : {};
 }
