@@ -7,7 +7,6 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { lt, valid } from 'semver';
 
 import { API } from '../api/API';
 import { failureText, reportUnlessApiFailure } from '../api/failures';
@@ -40,8 +39,10 @@ class UncomparableVersionError extends Error {
   }
 }
 
+type Semver = typeof import('semver');
+
 /** Whether `installed` is older than `minimum`; throws when either is not a semantic version. */
-function isOlder(installed: string, minimum: string): boolean {
+function isOlder({ lt, valid }: Semver, installed: string, minimum: string): boolean {
   if (!valid(installed) || !valid(minimum)) throw new UncomparableVersionError(installed, minimum);
   return lt(installed, minimum);
 }
@@ -58,9 +59,10 @@ export function MinVersionContextProvider({ children }: { children: ReactNode })
     // Once per run, even when the development build runs effects twice.
     if (checkStarted.current) return;
     checkStarted.current = true;
-    API.getMinimumVersion()
-      .then(({ data }) => {
-        if (isOlder(device.getAppVersion(), data.version)) {
+    // The comparison library is fetched beside the answer, not before the first screen.
+    Promise.all([API.getMinimumVersion(), import('semver')])
+      .then(([{ data }, semver]) => {
+        if (isOlder(semver, device.getAppVersion(), data.version)) {
           setUpdateMessage(data.message ?? undefined);
           setShouldUpdate(true);
         }

@@ -1,35 +1,7 @@
-import { GoogleAuthProvider, getAuth, signInWithCredential, signInWithPopup } from 'firebase/auth';
+import { deferredIdentity } from './deferredIdentity';
 
-import { SETTINGS } from '../settings';
-import { connectEmulatorIfSet, createFirebaseIdentity, firebaseApp } from './firebaseIdentity';
-import { emulatorGoogleToken, pickLocalGoogleAccount } from './localGoogleAccount';
-import { signInError } from './socialSignIn';
-
-// The browser's default persistence (IndexedDB, then local storage) keeps the user.
-const auth = getAuth(firebaseApp(SETTINGS));
-connectEmulatorIfSet(auth, SETTINGS, 'web');
-
-// A closed popup is the browser's way of cancelling.
-const CANCELLED = ['auth/popup-closed-by-user', 'auth/cancelled-popup-request'];
-
-export const identity = createFirebaseIdentity(auth, {
-  isAppleSignInAvailable: async () => false,
-  async signInWithGoogle() {
-    if (SETTINGS.FIREBASE_AUTH_EMULATOR_HOST) {
-      const account = await pickLocalGoogleAccount(SETTINGS.API_URL, window);
-      await signInWithCredential(auth, GoogleAuthProvider.credential(emulatorGoogleToken(account)));
-      return;
-    }
-    const provider = new GoogleAuthProvider();
-    provider.addScope('email');
-    provider.addScope('profile');
-    try {
-      await signInWithPopup(auth, provider);
-    } catch (error) {
-      const code = (error as { code?: string }).code ?? '';
-      if (CANCELLED.includes(code)) throw signInError('sign-in/cancelled', error);
-      throw error;
-    }
-  },
-  signInWithApple: () => Promise.reject(signInError('sign-in/unavailable')),
-});
+// The identity SDK is the largest piece the start needs: its code comes in its own file,
+// fetched beside the first screen instead of before it.
+export const identity = deferredIdentity(() =>
+  import('./firebaseWebIdentity').then((module) => module.identity),
+);

@@ -1,4 +1,4 @@
-import * as L from 'leaflet';
+import type * as Leaflet from 'leaflet';
 import {
   createContext,
   useContext,
@@ -23,12 +23,32 @@ import type {
   MapPoint,
 } from './types';
 
-const MapContext = createContext<L.Map | null>(null);
+const MapContext = createContext<Leaflet.Map | null>(null);
+
+// The map library is fetched with the first map, not with the app: most visits never draw one.
+let loaded: typeof Leaflet | undefined;
+let loading: Promise<typeof Leaflet> | undefined;
+function loadLeaflet(): Promise<typeof Leaflet> {
+  loading ??= import('leaflet').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The loaded library; only map pieces call it, and they exist only once a map was built. */
+function leaflet(): typeof Leaflet {
+  if (!loaded) throw new Error('The map library is not loaded yet');
+  return loaded;
+}
 
 const USER_DOT_COLOR = '#1A73E8';
 const MAP_LABEL = 'Mapa';
 
-function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
+function boundsOf(region: MapRegion): Leaflet.LatLngBoundsExpression {
   const halfLat = region.latitudeDelta / 2;
   const halfLng = region.longitudeDelta / 2;
   return [
@@ -37,7 +57,7 @@ function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
   ];
 }
 
-function regionOf(map: L.Map): MapRegion {
+function regionOf(map: Leaflet.Map): MapRegion {
   const center = map.getCenter();
   const bounds = map.getBounds();
   return {
@@ -68,35 +88,52 @@ function MapSurface({
   children,
 }: MapSurfaceProps) {
   const container = useRef<HTMLDivElement>(null);
-  const [map, setMap] = useState<L.Map | null>(null);
+  const [map, setMap] = useState<Leaflet.Map | null>(null);
   const callbacks = useLatest({ onRegionChangeComplete, onPanStart, onMapReady });
   const opening = useRef(initialRegion);
 
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    injectLeafletStyles();
-    const created = L.map(element, { zoomControl: false, attributionControl: false });
-    if (SETTINGS.MAP_TILES_URL) L.tileLayer(SETTINGS.MAP_TILES_URL, { maxZoom: 19 }).addTo(created);
-    created.on('dragstart', () => callbacks.current.onPanStart?.());
-    created.on('moveend', () => callbacks.current.onRegionChangeComplete(regionOf(created)));
-    created.whenReady(() => callbacks.current.onMapReady?.());
-    const hasSize = () => element.clientWidth > 0 && element.clientHeight > 0;
-    // A map built before the page laid it out gets its opening region once it has a size.
-    let fitted = hasSize();
-    created.fitBounds(boundsOf(opening.current), { animate: false });
-    const resize = new ResizeObserver(() => {
-      created.invalidateSize({ pan: false });
-      if (!fitted && hasSize()) {
-        fitted = true;
-        created.fitBounds(boundsOf(opening.current), { animate: false });
-      }
-    });
-    resize.observe(element);
-    setMap(created);
+    let cancelled = false;
+    let takeDown: (() => void) | undefined;
+    loadLeaflet().then(
+      (L) => {
+        if (cancelled) return;
+        takeDown = buildMap(L, element);
+      },
+      // Offline before the first map: the surface stays empty, like a map without tiles.
+      (error: unknown) => console.warn('map library unavailable', error),
+    );
+    function buildMap(L: typeof Leaflet, element: HTMLDivElement) {
+      injectLeafletStyles();
+      const created = L.map(element, { zoomControl: false, attributionControl: false });
+      if (SETTINGS.MAP_TILES_URL)
+        L.tileLayer(SETTINGS.MAP_TILES_URL, { maxZoom: 19 }).addTo(created);
+      created.on('dragstart', () => callbacks.current.onPanStart?.());
+      created.on('moveend', () => callbacks.current.onRegionChangeComplete(regionOf(created)));
+      created.whenReady(() => callbacks.current.onMapReady?.());
+      const hasSize = () => element.clientWidth > 0 && element.clientHeight > 0;
+      // A map built before the page laid it out gets its opening region once it has a size.
+      let fitted = hasSize();
+      created.fitBounds(boundsOf(opening.current), { animate: false });
+      const resize = new ResizeObserver(() => {
+        created.invalidateSize({ pan: false });
+        if (!fitted && hasSize()) {
+          fitted = true;
+          created.fitBounds(boundsOf(opening.current), { animate: false });
+        }
+      });
+      resize.observe(element);
+      setMap(created);
+      return () => {
+        resize.disconnect();
+        created.remove();
+      };
+    }
     return () => {
-      resize.disconnect();
-      created.remove();
+      cancelled = true;
+      takeDown?.();
     };
   }, [callbacks]);
 
@@ -134,7 +171,7 @@ function UserPositionDot() {
     const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
     if (!map || !geolocation || !navigator.permissions) return;
     let watch: number | undefined;
-    let dot: L.CircleMarker | undefined;
+    let dot: Leaflet.CircleMarker | undefined;
     let cancelled = false;
     navigator.permissions.query({ name: 'geolocation' }).then(
       (status) => {
@@ -142,17 +179,19 @@ function UserPositionDot() {
         watch = geolocation.watchPosition(({ coords }) => {
           // A fix can be delivered after the map has been taken down.
           if (cancelled || !map.getPane('overlayPane')) return;
-          const point: L.LatLngExpression = [coords.latitude, coords.longitude];
+          const point: Leaflet.LatLngExpression = [coords.latitude, coords.longitude];
           if (dot) dot.setLatLng(point);
           else
-            dot = L.circleMarker(point, {
-              radius: 7,
-              color: '#FFFFFF',
-              weight: 2,
-              fillColor: USER_DOT_COLOR,
-              fillOpacity: 1,
-              interactive: false,
-            }).addTo(map);
+            dot = leaflet()
+              .circleMarker(point, {
+                radius: 7,
+                color: '#FFFFFF',
+                weight: 2,
+                fillColor: USER_DOT_COLOR,
+                fillOpacity: 1,
+                interactive: false,
+              })
+              .addTo(map);
         });
       },
       () => {},
@@ -166,7 +205,7 @@ function UserPositionDot() {
   return null;
 }
 
-function latLng({ latitude, longitude }: MapPoint): L.LatLngTuple {
+function latLng({ latitude, longitude }: MapPoint): Leaflet.LatLngTuple {
   return [latitude, longitude];
 }
 
@@ -179,15 +218,15 @@ function MapMarker({
   children,
 }: MapMarkerProps) {
   const map = useContext(MapContext);
-  const [marker, setMarker] = useState<L.Marker | null>(null);
+  const [marker, setMarker] = useState<Leaflet.Marker | null>(null);
   const press = useLatest(onPress);
   const start = useRef({ coordinate, zIndex });
 
   useEffect(() => {
     if (!map) return;
-    const created = L.marker(latLng(start.current.coordinate), {
+    const created = leaflet().marker(latLng(start.current.coordinate), {
       // An empty icon at the point; the marker's own view is drawn into it, centred.
-      icon: L.divIcon({ className: 'yt-map-marker', html: '', iconSize: [0, 0] }),
+      icon: leaflet().divIcon({ className: 'yt-map-marker', html: '', iconSize: [0, 0] }),
       // The view drawn into the icon is what the keyboard reaches: the icon has no size.
       keyboard: false,
       zIndexOffset: start.current.zIndex,
@@ -249,16 +288,18 @@ function markerRole(
 
 function MapCircle({ center, radiusMeters, strokeColor, fillColor }: MapCircleProps) {
   const map = useContext(MapContext);
-  const [circle, setCircle] = useState<L.Circle | null>(null);
+  const [circle, setCircle] = useState<Leaflet.Circle | null>(null);
   const start = useRef({ center, radiusMeters });
 
   useEffect(() => {
     if (!map) return;
-    const created = L.circle(latLng(start.current.center), {
-      radius: start.current.radiusMeters,
-      weight: 1,
-      interactive: false,
-    }).addTo(map);
+    const created = leaflet()
+      .circle(latLng(start.current.center), {
+        radius: start.current.radiusMeters,
+        weight: 1,
+        interactive: false,
+      })
+      .addTo(map);
     setCircle(created);
     return () => {
       created.remove();

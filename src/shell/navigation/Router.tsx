@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { UpdateScreen } from '../UpdateScreen';
 import { useMinVersion } from '../MinVersionContext';
@@ -8,6 +9,7 @@ import { ContentDrawerScreens } from './ContentDrawer';
 import { LoginStackScreens } from './LoginStack';
 import { CONTENT_DRAWER, LOGIN_STACK, UPDATE_SCREEN } from './routes';
 import { screenLayout } from './ScreenFrame';
+import { SCREENS } from './screens';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -17,6 +19,12 @@ export function Router() {
   logMounts('Router');
   const { user, isSignedIn } = useUser();
   const { minVersionChecked, shouldUpdate } = useMinVersion();
+
+  useEffect(() => {
+    // Home is where every way in leads next: its code is fetched while the identity state,
+    // the version check and the welcome screen are still under way, not after them.
+    void SCREENS.HomeScreen.preload();
+  }, []);
 
   if (user === undefined || !minVersionChecked) return null;
 

@@ -1,45 +1,66 @@
 import type { ComponentType } from 'react';
 
-import { ForgotPasswordScreen } from '../../account/ForgotPasswordScreen';
 import { InitialScreen } from '../../account/InitialScreen';
-import { LoginScreen } from '../../account/LoginScreen';
-import { RegisterScreen } from '../../account/RegisterScreen';
-import { FavoritesScreen } from '../../discovery/favorites/FavoritesScreen';
-import { HomeScreen } from '../../discovery/home/HomeScreen';
-import { LocationScreen } from '../../discovery/location/LocationScreen';
-import { SearchScreen } from '../../discovery/search/SearchScreen';
-import { CountryScreen } from '../CountryScreen';
+import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 /**
- * Every screen the navigators place, by name. Screens still to be built are placeholders
- * that show their route's name, so that the map and its links are complete meanwhile.
+ * Every screen the navigators place, by name: the one place screens are registered.
+ *
+ * Only the welcome screen is imported directly, because it is what a first start draws after
+ * the slides. Every other screen is registered through `lazyScreen` with a dynamic `import()`
+ * of its own module, so that the browser fetches its code (one chunk per screen) when it is
+ * first opened; phones keep one bundle. A new screen follows the same pattern:
+ *
+ *   StoreDetailScreen: lazyScreen(() =>
+ *     import('../../store/StoreDetailScreen').then((m) => m.StoreDetailScreen)),
+ *
+ * and never gets a static import from code the start-up loads (the shell, the kit, the
+ * contexts), or its code would move back into the first file.
+ *
+ * The browser build puts code that two screen chunks share into one common file that loads at
+ * start. So screens that share a heavy library register from one module of their feature (the
+ * sign-in forms, through `account/formScreens`), or the library is fetched where it is used
+ * (the map library, on the first map).
+ *
+ * Screens still to be built are placeholders that show their route's name, so that the map and
+ * its links are complete meanwhile.
  */
-export const SCREENS: Record<string, ComponentType> = {
+export const SCREENS = {
   AccountScreen: PlaceholderScreen,
   CartScreen: PlaceholderScreen,
-  CountryScreen,
+  CountryScreen: lazyScreen(() => import('../CountryScreen').then((m) => m.CountryScreen)),
   CouponsScreen: PlaceholderScreen,
-  FavoritesScreen,
-  ForgotPasswordScreen,
+  FavoritesScreen: lazyScreen(() =>
+    import('../../discovery/favorites/FavoritesScreen').then((m) => m.FavoritesScreen),
+  ),
+  ForgotPasswordScreen: lazyScreen(() =>
+    import('../../account/formScreens').then((m) => m.ForgotPasswordScreen),
+  ),
   HelpScreen: PlaceholderScreen,
-  HomeScreen,
+  HomeScreen: lazyScreen(() => import('../../discovery/home/HomeScreen').then((m) => m.HomeScreen)),
   InitialScreen,
   InstrumentsScreen: PlaceholderScreen,
-  LocationScreen,
-  LoginScreen,
+  LocationScreen: lazyScreen(() =>
+    import('../../discovery/location/LocationScreen').then((m) => m.LocationScreen),
+  ),
+  LoginScreen: lazyScreen(() => import('../../account/formScreens').then((m) => m.LoginScreen)),
   MercadoPagoOrEdenredScreen: PlaceholderScreen,
   OrderDetailScreen: PlaceholderScreen,
   OrdersScreen: PlaceholderScreen,
   PackDetailScreen: PlaceholderScreen,
   RegisterInstrumentMercadoPagoScreen: PlaceholderScreen,
   RegisterInstrumentPlexoScreen: PlaceholderScreen,
-  RegisterScreen,
+  RegisterScreen: lazyScreen(() =>
+    import('../../account/formScreens').then((m) => m.RegisterScreen),
+  ),
   RegisterStoreScreen: PlaceholderScreen,
   ReviewScreen: PlaceholderScreen,
-  SearchScreen,
+  SearchScreen: lazyScreen(() =>
+    import('../../discovery/search/SearchScreen').then((m) => m.SearchScreen),
+  ),
   SettingsScreen: PlaceholderScreen,
   StoreDetailScreen: PlaceholderScreen,
   StoreReviewsScreen: PlaceholderScreen,
   UpdatePasswordScreen: PlaceholderScreen,
-};
+} satisfies Record<string, ComponentType>;
