@@ -26,6 +26,11 @@ export function IntroSlider({ done }: { done: () => void }) {
   const insets = useSafeAreaInsets();
   const list = useRef<FlatList<Slide>>(null);
   const [index, setIndex] = useState(0);
+  const [loaded, setLoaded] = useState<ReadonlySet<number>>(() => new Set());
+  const markLoaded = useCallback(
+    (id: number) => setLoaded((before) => (before.has(id) ? before : new Set(before).add(id))),
+    [],
+  );
 
   useEffect(() => {
     void device.hideSplashScreen();
@@ -77,14 +82,10 @@ export function IntroSlider({ done }: { done: () => void }) {
             aria-hidden={item.id !== index}
             style={[styles.page, { width, height, backgroundColor: item.backgroundColor }]}
           >
-            <Image
-              source={item.image}
-              accessible
-              role="img"
-              aria-label={item.description}
-              resizeMode="contain"
-              style={styles.image}
-              accessibilityIgnoresInvertColors
+            <SlidePicture
+              slide={item}
+              drawn={pictureDrawn(item.id, index, loaded)}
+              onLoadEnd={markLoaded}
             />
           </View>
         )}
@@ -124,6 +125,43 @@ export function IntroSlider({ done }: { done: () => void }) {
         )}
       </View>
     </View>
+  );
+}
+
+/**
+ * Whether a slide's picture is drawn, and so requested: the page in view at once, its
+ * neighbours once it has arrived, so that they never hold up the picture being looked at.
+ * Pages further away wait until the user comes near them.
+ */
+function pictureDrawn(id: number, current: number, loaded: ReadonlySet<number>): boolean {
+  const distance = Math.abs(id - current);
+  return distance === 0 || (distance === 1 && (loaded.has(current) || loaded.has(id)));
+}
+
+/** A slide's picture, or while it is not drawn an empty area with the same name. */
+function SlidePicture({
+  slide,
+  drawn,
+  onLoadEnd,
+}: {
+  slide: Slide;
+  drawn: boolean;
+  onLoadEnd: (id: number) => void;
+}) {
+  if (!drawn) {
+    return <View accessible role="img" aria-label={slide.description} style={styles.image} />;
+  }
+  return (
+    <Image
+      source={slide.image}
+      accessible
+      role="img"
+      aria-label={slide.description}
+      resizeMode="contain"
+      style={styles.image}
+      accessibilityIgnoresInvertColors
+      onLoadEnd={() => onLoadEnd(slide.id)}
+    />
   );
 }
 

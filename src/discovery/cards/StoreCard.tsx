@@ -22,6 +22,9 @@ export interface StoreCardProps {
 }
 
 const CAROUSEL_CARD_WIDTH = 235;
+const CAROUSEL_CARD_MARGIN = 6;
+/** How much width a card takes in a carousel, its margins included. */
+export const CAROUSEL_CARD_SPAN = CAROUSEL_CARD_WIDTH + 2 * CAROUSEL_CARD_MARGIN;
 const BANNER_HEIGHT = 120;
 const LOGO_SIZE = 56;
 const LONGEST_WALK_SHOWN = 30;
@@ -138,7 +141,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   fullWidth: { width: '99%', alignSelf: 'center' },
-  carouselWidth: { width: CAROUSEL_CARD_WIDTH, marginHorizontal: 6 },
+  carouselWidth: { width: CAROUSEL_CARD_WIDTH, marginHorizontal: CAROUSEL_CARD_MARGIN },
   pressed: { opacity: 0.8 },
   banner: { width: '100%', height: BANNER_HEIGHT },
   faded: { opacity: 0.5 },

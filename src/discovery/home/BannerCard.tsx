@@ -7,6 +7,9 @@ import { ImageWithLoader } from '../../ui';
 
 export const BANNER_WIDTH = 235;
 export const BANNER_HEIGHT = 145;
+const BANNER_GAP = 12;
+/** How much width a banner takes in its carousel, the gap after it included. */
+export const BANNER_SPAN = BANNER_WIDTH + BANNER_GAP;
 
 /** One promotional picture; a banner with an address opens it when pressed. */
 export function BannerCard({ banner }: { banner: Banner }) {
@@ -51,7 +54,7 @@ export function BannerCard({ banner }: { banner: Banner }) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: BANNER_WIDTH, height: BANNER_HEIGHT, marginRight: 12 },
+  card: { width: BANNER_WIDTH, height: BANNER_HEIGHT, marginRight: BANNER_GAP },
   picture: { width: BANNER_WIDTH, height: BANNER_HEIGHT, borderRadius: 10 },
   pressed: { opacity: 0.8 },
 });

@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { Banner } from '../../api/types';
-import { BannerCard } from './BannerCard';
+import { BANNER_SPAN, BannerCard } from './BannerCard';
+import { useCarouselWindow } from './carouselWindow';
 import { useMouseDrag } from './useMouseDrag';
 
 /** The country's banners in a horizontal carousel; nothing without banners. */
@@ -14,10 +15,12 @@ export function BannerList({ banners }: { banners: Banner[] }) {
 function BannerCarousel({ banners }: { banners: Banner[] }) {
   const carousel = useRef<FlatList<Banner>>(null);
   useMouseDrag(carousel);
+  const drawnWindow = useCarouselWindow(BANNER_SPAN, CAROUSEL_PADDING);
   return (
     <FlatList
       ref={carousel}
       horizontal
+      {...drawnWindow}
       data={banners}
       keyExtractor={(banner) => banner.image}
       renderItem={({ item }) => <BannerCard banner={item} />}
@@ -28,7 +31,9 @@ function BannerCarousel({ banners }: { banners: Banner[] }) {
   );
 }
 
+const CAROUSEL_PADDING = 16;
+
 const styles = StyleSheet.create({
   list: { flexGrow: 0 },
-  content: { paddingHorizontal: 16, paddingVertical: 8 },
+  content: { paddingHorizontal: CAROUSEL_PADDING, paddingVertical: 8 },
 });

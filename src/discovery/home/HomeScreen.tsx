@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { API } from '../../api/API';
 import type { Banner, Category, Order, Store } from '../../api/types';
@@ -25,9 +25,10 @@ import {
   MIN_TOUCH_SIZE,
   RequestError,
 } from '../../ui';
-import { StoreCard } from '../cards/StoreCard';
+import { CAROUSEL_CARD_SPAN, StoreCard } from '../cards/StoreCard';
 import { SearchBox } from '../search/SearchBox';
 import { BannerList } from './BannerList';
+import { useCarouselWindow } from './carouselWindow';
 import { SectionHeader } from './SectionHeader';
 import { useMouseDrag } from './useMouseDrag';
 
@@ -137,6 +138,10 @@ export function HomeScreen() {
     [navigation],
   );
 
+  // Sections below the fold are drawn as the list scrolls towards them, not at once.
+  const { height } = useWindowDimensions();
+  const sectionsInView = Math.max(1, Math.ceil(height / SECTION_HEIGHT));
+
   const loading = categories.loading || banners.loading || currentOrders.loading;
   const refreshing = categories.refreshing || currentOrders.refreshing;
 
@@ -183,6 +188,9 @@ export function HomeScreen() {
           testID="home-list"
           data={categories.data}
           keyExtractor={(category) => category.name}
+          initialNumToRender={sectionsInView}
+          maxToRenderPerBatch={sectionsInView}
+          windowSize={3}
           renderItem={({ item }) => (
             <CategorySection
               category={item}
@@ -214,12 +222,14 @@ interface CategorySectionProps {
 function CategorySection({ category, openStore, openCategory }: CategorySectionProps) {
   const carousel = useRef<FlatList<Store>>(null);
   useMouseDrag(carousel);
+  const drawnWindow = useCarouselWindow(CAROUSEL_ITEM_SPAN, CAROUSEL_PADDING);
   return (
     <View style={styles.section}>
       <SectionHeader title={category.name} helpText={category.help_text} onPress={openCategory} />
       <FlatList
         ref={carousel}
         horizontal
+        {...drawnWindow}
         data={category.stores}
         // Chains share a name across branches, so the id tells the cards apart.
         keyExtractor={(store: Store) => String(store.id)}
@@ -234,6 +244,12 @@ function CategorySection({ category, openStore, openCategory }: CategorySectionP
     </View>
   );
 }
+
+const CAROUSEL_PADDING = 16;
+const CAROUSEL_GAP = 12;
+const CAROUSEL_ITEM_SPAN = CAROUSEL_CARD_SPAN + CAROUSEL_GAP;
+// About what one category takes: its title row and a row of cards.
+const SECTION_HEIGHT = 280;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
@@ -254,6 +270,6 @@ const styles = StyleSheet.create({
     color: COLORS.GREEN_YT,
   },
   section: { marginTop: 8 },
-  carousel: { paddingHorizontal: 16, paddingVertical: 8 },
-  carouselCard: { marginRight: 12 },
+  carousel: { paddingHorizontal: CAROUSEL_PADDING, paddingVertical: 8 },
+  carouselCard: { marginRight: CAROUSEL_GAP },
 });

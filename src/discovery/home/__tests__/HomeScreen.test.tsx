@@ -407,3 +407,76 @@ describe('sections', () => {
     expect(screen.getAllByRole('button', { name: 'Ver todo' })).toHaveLength(1);
   });
 });
+
+describe('what is drawn ahead of the view', () => {
+  // The test window is 750 points wide and 1334 high: three carousel cards across, and
+  // about five sections down.
+  const storesNamed = (prefix: string, count: number, firstId = 1) =>
+    Array.from({ length: count }, (_, n) =>
+      aStore({ id: firstId + n, name: `${prefix} ${n + 1}` }),
+    );
+  const drawn = (names: string[]) => names.filter((name) => screen.queryByText(name) !== null);
+  const batchesRun = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+
+  /** The horizontal list holding the card with this text. */
+  function carouselOf(text: string) {
+    let node = screen.getByText(text).parent;
+    while (node && !(typeof node.type === 'string' && node.props.horizontal === true))
+      node = node.parent;
+    return node!;
+  }
+
+  test('a carousel of 20 stores draws the cards across the screen, each fetching its pictures', async () => {
+    answerWith({ categories: [aCategory({ stores: storesNamed('Tienda', 20) })] });
+    renderHome();
+    await screen.findByText('Tienda 1');
+    await batchesRun();
+
+    const names = storesNamed('Tienda', 20).map((store) => store.name);
+    expect(drawn(names)).toEqual(['Tienda 1', 'Tienda 2', 'Tienda 3']);
+    expect(screen.getAllByTestId('store-banner', { includeHiddenElements: true })).toHaveLength(3);
+  });
+
+  test('a card the carousel is scrolled to is drawn, with the next screen of cards', async () => {
+    answerWith({ categories: [aCategory({ stores: storesNamed('Tienda', 20) })] });
+    renderHome();
+    await screen.findByText('Tienda 1');
+    const carousel = carouselOf('Tienda 1');
+    const span = 259;
+    fireEvent(carousel, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 260 } },
+    });
+    fireEvent(carousel, 'contentSizeChange', 32 + span * 20, 260);
+    fireEvent.scroll(carousel, {
+      nativeEvent: {
+        contentOffset: { x: span * 10, y: 0 },
+        contentSize: { width: 32 + span * 20, height: 260 },
+        layoutMeasurement: { width: 750, height: 260 },
+        zoomScale: 1,
+      },
+    });
+    for (let batch = 0; batch < 5; batch += 1) await batchesRun();
+
+    const names = storesNamed('Tienda', 20).map((store) => store.name);
+    expect(drawn(names)).toEqual(expect.arrayContaining(['Tienda 11', 'Tienda 13', 'Tienda 16']));
+    expect(drawn(names)).not.toContain('Tienda 20');
+  });
+
+  test('the sections far below the fold are not drawn at first', async () => {
+    const categories = Array.from({ length: 12 }, (_, n) =>
+      aCategory({
+        id: n + 1,
+        name: `Rubro ${n + 1}`,
+        stores: storesNamed(`R${n + 1}`, 1, 100 * n),
+      }),
+    );
+    answerWith({ categories });
+    renderHome();
+    await screen.findByText('Rubro 1');
+    await batchesRun();
+
+    const seeAll = categories.map((category) => `Ver todo: ${category.name}`);
+    const shown = seeAll.filter((name) => screen.queryByRole('button', { name }) !== null);
+    expect(shown).toEqual(seeAll.slice(0, 5));
+  });
+});
