@@ -48,7 +48,9 @@ export const SCREENS = {
   MercadoPagoOrEdenredScreen: PlaceholderScreen,
   OrderDetailScreen: PlaceholderScreen,
   OrdersScreen: PlaceholderScreen,
-  PackDetailScreen: PlaceholderScreen,
+  PackDetailScreen: lazyScreen(() =>
+    import('../../store/PackDetailScreen').then((m) => m.PackDetailScreen),
+  ),
   RegisterInstrumentMercadoPagoScreen: PlaceholderScreen,
   RegisterInstrumentPlexoScreen: PlaceholderScreen,
   RegisterScreen: lazyScreen(() =>
