@@ -43,7 +43,8 @@ const styles = StyleSheet.create({
   original: {
     fontFamily: FONTS.regular,
     fontSize: 14,
-    color: COLORS.GRAY_STRONG,
+    // The darker grey: the lighter one is too faint for small text on the cards' grey.
+    color: COLORS.GRAY_VERY_STRONG,
     textDecorationLine: 'line-through',
   },
   label: { fontFamily: FONTS.semiBold, fontSize: 11, color: COLORS.ORANGE_DARK },

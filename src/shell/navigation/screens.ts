@@ -63,6 +63,8 @@ export const SCREENS = {
   ),
   SettingsScreen: PlaceholderScreen,
   StoreDetailScreen: PlaceholderScreen,
-  StoreReviewsScreen: PlaceholderScreen,
+  StoreReviewsScreen: lazyScreen(() =>
+    import('../../store/StoreReviewsScreen').then((m) => m.StoreReviewsScreen),
+  ),
   UpdatePasswordScreen: PlaceholderScreen,
 } satisfies Record<string, ComponentType>;
