@@ -2,6 +2,7 @@ import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { device } from '../platform';
 import { COLORS, FONTS, MIN_TOUCH_SIZE } from '../ui';
+import { SpokenText } from '../ui/SpokenText';
 
 export interface QuantityStepperProps {
   quantity: number;
@@ -10,7 +11,7 @@ export interface QuantityStepperProps {
   onChange: (quantity: number) => void;
 }
 
-const quantityText = (quantity: number) => `Cantidad: ${quantity}`;
+const QUANTITY_PREFIX = 'Cantidad: ';
 
 /** The grey pill with "-", the chosen quantity and "+", each sign stopping at its bound. */
 export function QuantityStepper({ quantity, min, max, onChange }: QuantityStepperProps) {
@@ -18,7 +19,8 @@ export function QuantityStepper({ quantity, min, max, onChange }: QuantitySteppe
     const next = quantity + by;
     onChange(next);
     // VoiceOver has no live regions: it hears of the new quantity from an announcement.
-    if (device.os === 'ios') AccessibilityInfo.announceForAccessibility(quantityText(next));
+    if (device.os === 'ios')
+      AccessibilityInfo.announceForAccessibility(`${QUANTITY_PREFIX}${next}`);
   };
   const sign = (text: string, label: string, by: -1 | 1, disabled: boolean) => (
     <Pressable
@@ -38,9 +40,9 @@ export function QuantityStepper({ quantity, min, max, onChange }: QuantitySteppe
   return (
     <View style={styles.pill}>
       {sign('-', 'Reducir cantidad', -1, quantity <= min)}
-      <Text aria-live="polite" accessibilityLabel={quantityText(quantity)} style={styles.quantity}>
+      <SpokenText aria-live="polite" before={QUANTITY_PREFIX} style={styles.quantity}>
         {quantity}
-      </Text>
+      </SpokenText>
       {sign('+', 'Aumentar cantidad', 1, quantity >= max)}
     </View>
   );
