@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadOnce } from '../../platform/loadOnce';
 import { COLORS, Loader, RequestError } from '../../ui';
 
 /** A screen whose code is fetched when it is first drawn, or earlier through `preload`. */
@@ -17,28 +18,17 @@ export type LazyScreen = ComponentType & { preload: () => Promise<unknown> };
  * would pay.
  */
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
-  let pending: Promise<ComponentType> | undefined;
-  let loaded: ComponentType | undefined;
-  const fetchOnce = () => {
-    pending ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = loadOnce(load);
 
   function Screen(props: object) {
-    const [screen, setScreen] = useState<ComponentType | undefined>(() => loaded);
+    const [screen, setScreen] = useState<ComponentType | undefined>(code.current);
     const [missing, setMissing] = useState(false);
     const [tries, setTries] = useState(0);
 
     useEffect(() => {
       if (screen) return;
       let shown = true;
-      fetchOnce().then(
+      code.get().then(
         (code) => shown && setScreen(() => code),
         (error: unknown) => {
           console.log('screen code could not be fetched', error);
@@ -69,7 +59,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
       </View>
     );
   }
-  return Object.assign(Screen, { preload: () => fetchOnce().catch(() => undefined) });
+  return Object.assign(Screen, { preload: () => code.get().catch(() => undefined) });
 }
 
 const styles = StyleSheet.create({
