@@ -60,7 +60,9 @@ export const SCREENS = {
     import('../../discovery/search/SearchScreen').then((m) => m.SearchScreen),
   ),
   SettingsScreen: PlaceholderScreen,
-  StoreDetailScreen: PlaceholderScreen,
+  StoreDetailScreen: lazyScreen(() =>
+    import('../../store/StoreDetailScreen').then((m) => m.StoreDetailScreen),
+  ),
   StoreReviewsScreen: PlaceholderScreen,
   UpdatePasswordScreen: PlaceholderScreen,
 } satisfies Record<string, ComponentType>;
