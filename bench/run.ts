@@ -1,3 +1,4 @@
+import { benchCart } from './cart.bench';
 import { benchDiscovery } from './discovery.bench';
 import { benchServer } from './server.bench';
 import { benchStartup } from './startup.bench';
@@ -6,6 +7,7 @@ import { benchStartup } from './startup.bench';
 async function main() {
   await benchServer();
   await benchDiscovery();
+  benchCart();
   await benchStartup();
 }
 

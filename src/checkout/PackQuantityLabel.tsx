@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { COLORS, FONTS } from '../ui';
+import { SpokenText } from '../ui/SpokenText';
 
 export interface PackQuantityLabelProps {
   quantity: number;
@@ -11,9 +12,9 @@ const SIZE = 28;
 /** The grey disc with the number of a pack in the cart. */
 export function PackQuantityLabel({ quantity }: PackQuantityLabelProps) {
   return (
-    <Text accessibilityLabel={`${quantity} en tu pedido`} style={styles.disc}>
+    <SpokenText after=" en tu pedido" style={styles.disc}>
       {quantity}
-    </Text>
+    </SpokenText>
   );
 }
 

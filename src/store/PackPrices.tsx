@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Pack } from '../api/types';
 import { useCountry } from '../shell/CountryContext';
 import { COLORS, FONTS } from '../ui';
+import { SpokenText } from '../ui/SpokenText';
 
 export interface PackPricesProps {
   pack: Pick<Pack, 'price' | 'original_price'>;
@@ -27,9 +28,9 @@ export function PackPrices({ pack, large = false }: PackPricesProps) {
   return (
     <View style={styles.row}>
       {/* A screen reader does not say that a text is struck through, so it says what it is. */}
-      <Text accessibilityLabel={`Precio original ${original}`} style={styles.original}>
+      <SpokenText before="Precio original " style={styles.original}>
         {original}
-      </Text>
+      </SpokenText>
       <View>
         <Text style={styles.label}>{YT_PRICE_LABEL}</Text>
         <Text style={[styles.price, large && styles.large]}>{price}</Text>
@@ -43,7 +44,8 @@ const styles = StyleSheet.create({
   original: {
     fontFamily: FONTS.regular,
     fontSize: 14,
-    color: COLORS.GRAY_STRONG,
+    // The darker grey: the lighter one is too faint for small text on the cards' grey.
+    color: COLORS.GRAY_VERY_STRONG,
     textDecorationLine: 'line-through',
   },
   label: { fontFamily: FONTS.semiBold, fontSize: 11, color: COLORS.ORANGE_DARK },

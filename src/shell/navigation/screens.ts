@@ -48,7 +48,9 @@ export const SCREENS = {
   MercadoPagoOrEdenredScreen: PlaceholderScreen,
   OrderDetailScreen: PlaceholderScreen,
   OrdersScreen: PlaceholderScreen,
-  PackDetailScreen: PlaceholderScreen,
+  PackDetailScreen: lazyScreen(() =>
+    import('../../store/PackDetailScreen').then((m) => m.PackDetailScreen),
+  ),
   RegisterInstrumentMercadoPagoScreen: PlaceholderScreen,
   RegisterInstrumentPlexoScreen: PlaceholderScreen,
   RegisterScreen: lazyScreen(() =>
@@ -63,6 +65,8 @@ export const SCREENS = {
   StoreDetailScreen: lazyScreen(() =>
     import('../../store/StoreDetailScreen').then((m) => m.StoreDetailScreen),
   ),
-  StoreReviewsScreen: PlaceholderScreen,
+  StoreReviewsScreen: lazyScreen(() =>
+    import('../../store/StoreReviewsScreen').then((m) => m.StoreReviewsScreen),
+  ),
   UpdatePasswordScreen: PlaceholderScreen,
 } satisfies Record<string, ComponentType>;

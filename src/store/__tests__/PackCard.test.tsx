@@ -26,7 +26,7 @@ describe('PackCard', () => {
     });
     expect(screen.getByText('$1.290')).toHaveStyle({
       textDecorationLine: 'line-through',
-      color: COLORS.GRAY_STRONG,
+      color: COLORS.GRAY_VERY_STRONG,
     });
     expect(screen.getByText('¡PRECIO YT!')).toBeOnTheScreen();
     expect(screen.getByText('$480')).toBeOnTheScreen();
