@@ -23,6 +23,8 @@ import type * as positionPhone from './position/position';
 import type * as positionWeb from './position/position.web';
 import type * as pushPhone from './push/push';
 import type * as pushWeb from './push/push.web';
+import type * as webViewsPhone from './webview/webview';
+import type * as webViewsWeb from './webview/webview.web';
 
 /** Compiles only when `Exports` offers every service with its interface. */
 type Satisfies<Exports extends PlatformServices> = Exports;
@@ -38,6 +40,7 @@ export type PhoneImplementations = Satisfies<{
   position: typeof positionPhone.position;
   FeatureGatesProvider: typeof featureGatesPhone.FeatureGatesProvider;
   maps: typeof mapsPhone.maps;
+  webViews: typeof webViewsPhone.webViews;
 }>;
 
 export type BrowserImplementations = Satisfies<{
@@ -51,4 +54,5 @@ export type BrowserImplementations = Satisfies<{
   position: typeof positionWeb.position;
   FeatureGatesProvider: typeof featureGatesWeb.FeatureGatesProvider;
   maps: typeof mapsWeb.maps;
+  webViews: typeof webViewsWeb.webViews;
 }>;
