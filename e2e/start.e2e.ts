@@ -59,3 +59,26 @@ test('a store link opened at start lands on the store, with the home screen unde
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('a start fetches no screen code but home and location; each screen brings its own when opened', async () => {
+  const { page, context, errors } = await openApp('/');
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    const name = /\/([A-Za-z]+)-[0-9a-f]{32}\.js$/.exec(request.url())?.[1];
+    if (name) chunks.push(name);
+  });
+  await page.reload();
+  await page.getByRole('button', { name: 'Seguir sin registrarme' }).waitFor();
+  // Home and the location screen are fetched ahead, being where every way in leads next.
+  expect(chunks.filter((name) => name.endsWith('Screen')).sort()).toEqual([
+    'HomeScreen',
+    'LocationScreen',
+  ]);
+  expect(chunks).not.toContain('formScreens');
+
+  await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+  await page.getByLabel('Contraseña *', { exact: true }).waitFor();
+  expect(chunks).toContain('formScreens');
+  expect(errors).toEqual([]);
+  await context.close();
+});

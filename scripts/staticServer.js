@@ -14,6 +14,21 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
+// The export names its scripts `name-<hash>.js` and its pictures and fonts `name.<hash>.ext`
+// (`name.<hash>@2x.png` for a density): such a file never changes under its name.
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/**
+ * How long a browser may keep a file: for good when its name carries its content's hash, else
+ * it asks again each time (the page names the current scripts, so it must never be stale).
+ * @param {string} file
+ */
+function cacheControl(file) {
+  return CONTENT_HASHED.test(path.basename(file))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 /**
  * Serves a web export on 127.0.0.1. Unknown paths get `index.html`, so that links such
  * as `/stores/7/` open the app the way a phone would; nothing outside `root` is served.
@@ -37,6 +52,7 @@ async function serveStatic(root, port = 0) {
     const target = isFile ? file : index;
     res.writeHead(200, {
       'Content-Type': TYPES[path.extname(target)] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(target),
     });
     fs.createReadStream(target).pipe(res);
   });

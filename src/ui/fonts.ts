@@ -1,6 +1,9 @@
 import type { MD2Theme } from 'react-native-paper';
 
-/** The Open Sans faces, by the names the app loads them under. */
+/**
+ * The Open Sans faces, by the names the app loads them under. Only the faces some text draws are
+ * bundled and loaded (see useAppFonts.ts, where a face is added once a screen uses it).
+ */
 export const FONTS = {
   bold: 'OpenSans-Bold',
   boldItalic: 'OpenSans-BoldItalic',
@@ -17,6 +20,7 @@ export const FONTS = {
 type PaperFonts = MD2Theme['fonts'];
 
 // Each face is its own family, so the weight stays normal or the platform would fake a bolder one.
+// None of the kit's components the app draws reads `light` or `thin`.
 const PAPER_FONTS: PaperFonts = {
   regular: { fontFamily: FONTS.regular, fontWeight: 'normal' },
   medium: { fontFamily: FONTS.medium, fontWeight: 'normal' },

@@ -1,34 +1,50 @@
-import { OpenSans_300Light } from '@expo-google-fonts/open-sans/300Light';
-import { OpenSans_300Light_Italic } from '@expo-google-fonts/open-sans/300Light_Italic';
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { OpenSans_500Medium } from '@expo-google-fonts/open-sans/500Medium';
-import { OpenSans_500Medium_Italic } from '@expo-google-fonts/open-sans/500Medium_Italic';
 import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
-import { OpenSans_600SemiBold_Italic } from '@expo-google-fonts/open-sans/600SemiBold_Italic';
 import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
-import { OpenSans_700Bold_Italic } from '@expo-google-fonts/open-sans/700Bold_Italic';
-import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
 
 import { FONTS } from './fonts';
+import { facesLoaded, loadFaces, type Faces } from './loadFaces';
 
-// Imported face by face so that only the faces the app uses are bundled.
-const FACES: Record<string, number> = {
-  [FONTS.bold]: OpenSans_700Bold,
-  [FONTS.boldItalic]: OpenSans_700Bold_Italic,
-  [FONTS.semiBold]: OpenSans_600SemiBold,
-  [FONTS.semiBoldItalic]: OpenSans_600SemiBold_Italic,
+// Only the faces below are bundled, each imported on its own. No text uses the italic or the
+// light names of `FONTS`, so no file stands behind them; a screen that starts using a face adds
+// it here: to FIRST_FACES if the slides, the country screen or the welcome screen draw it, else
+// to LATER_FACES.
+
+/** What the first screens draw: their text and links, titles and buttons, and the logo's name. */
+const FIRST_FACES: Faces = {
   [FONTS.regular]: OpenSans_400Regular,
+  [FONTS.semiBold]: OpenSans_600SemiBold,
+  [FONTS.bold]: OpenSans_700Bold,
+};
+
+/** Faces that only later screens draw, and the kit's medium texts: loaded after the first draw. */
+const LATER_FACES: Faces = {
   [FONTS.medium]: OpenSans_500Medium,
-  [FONTS.mediumItalic]: OpenSans_500Medium_Italic,
-  [FONTS.light]: OpenSans_300Light,
-  [FONTS.lightItalic]: OpenSans_300Light_Italic,
+};
+
+const ignore = () => {
+  // Text in a face that failed keeps the system font: a font is never worth a blank app.
 };
 
 /**
- * Loads the app's faces; true once text may be drawn. A failed load also ends the wait, so that
- * the app falls back to the system font instead of staying blank.
+ * True once the first screens' faces are loaded, or failed to load (the app then falls back to
+ * the system font instead of staying blank); the other faces load after, without holding the
+ * first draw.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(FACES);
-  return loaded || error != null;
+  const [ready, setReady] = useState(() => facesLoaded(FIRST_FACES));
+  useEffect(() => {
+    let mounted = true;
+    const drawn = () => {
+      if (mounted) setReady(true);
+      loadFaces(LATER_FACES).catch(ignore);
+    };
+    loadFaces(FIRST_FACES).then(drawn, drawn);
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return ready;
 }

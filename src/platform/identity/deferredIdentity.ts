@@ -1,3 +1,4 @@
+import { loadOnce } from '../loadOnce';
 import type { Identity, IdentityListener } from './types';
 
 /**
@@ -8,18 +9,8 @@ import type { Identity, IdentityListener } from './types';
  * listeners hear "signed out" so that the app opens, and the next call tries again.
  */
 export function deferredIdentity(load: () => Promise<Identity>): Identity {
-  let ready: Identity | undefined;
-  let pending: Promise<Identity> | undefined;
-  const current = () => {
-    pending ??= load().then(
-      (identity) => (ready = identity),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = loadOnce(load);
+  const current = code.get;
   void current().catch(() => undefined);
 
   type Action = Exclude<keyof Identity, 'getCurrentUser' | 'onIdentityChanged'>;
@@ -30,10 +21,11 @@ export function deferredIdentity(load: () => Promise<Identity>): Identity {
       )) as Identity[K];
 
   return {
-    getCurrentUser: () => ready?.getCurrentUser() ?? null,
+    getCurrentUser: () => code.current()?.getCurrentUser() ?? null,
     whenRestored: later('whenRestored'),
     getIdToken: later('getIdToken'),
     onIdentityChanged(listener: IdentityListener) {
+      const ready = code.current();
       if (ready) return ready.onIdentityChanged(listener);
       let stopped = false;
       let unsubscribe: (() => void) | undefined;

@@ -12,6 +12,7 @@ import {
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { loadOnce } from '../loadOnce';
 import { SETTINGS } from '../settings';
 import { injectLeafletStyles, splitColor } from './leafletStyles';
 import type {
@@ -26,21 +27,12 @@ import type {
 const MapContext = createContext<Leaflet.Map | null>(null);
 
 // The map library is fetched with the first map, not with the app: most visits never draw one.
-let loaded: typeof Leaflet | undefined;
-let loading: Promise<typeof Leaflet> | undefined;
-function loadLeaflet(): Promise<typeof Leaflet> {
-  loading ??= import('leaflet').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const library = loadOnce(() => import('leaflet'));
+const loadLeaflet = library.get;
 
 /** The loaded library; only map pieces call it, and they exist only once a map was built. */
 function leaflet(): typeof Leaflet {
+  const loaded = library.current();
   if (!loaded) throw new Error('The map library is not loaded yet');
   return loaded;
 }

@@ -21,9 +21,11 @@ export function Router() {
   const { minVersionChecked, shouldUpdate } = useMinVersion();
 
   useEffect(() => {
-    // Home is where every way in leads next: its code is fetched while the identity state,
-    // the version check and the welcome screen are still under way, not after them.
+    // Home is where every way in leads next, and the location screen where home sends
+    // whoever has no location yet: their code is fetched while the identity state, the
+    // version check and the welcome screen are still under way, not after them.
     void SCREENS.HomeScreen.preload();
+    void SCREENS.LocationScreen.preload();
   }, []);
 
   if (user === undefined || !minVersionChecked) return null;

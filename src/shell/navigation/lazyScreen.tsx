@@ -1,83 +1,65 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadOnce } from '../../platform/loadOnce';
 import { COLORS, Loader, RequestError } from '../../ui';
 
 /** A screen whose code is fetched when it is first drawn, or earlier through `preload`. */
 export type LazyScreen = ComponentType & { preload: () => Promise<unknown> };
 
-/** The screen's code could not be fetched (in the browser: its chunk, usually offline). */
-class ScreenCodeMissing extends Error {}
-
-interface BoundaryProps {
-  retry: () => void;
-  children: ReactNode;
-}
-
-/** Offers to fetch the screen's code again; any other error goes on to the outer boundaries. */
-class CodeMissingBoundary extends Component<BoundaryProps, { missing: boolean }> {
-  state = { missing: false };
-
-  static getDerivedStateFromError(error: unknown) {
-    if (error instanceof ScreenCodeMissing) return { missing: true };
-    throw error;
-  }
-
-  render() {
-    if (!this.state.missing) return this.props.children;
-    return (
-      <View style={styles.screen}>
-        <RequestError
-          actionFunction={() => {
-            this.setState({ missing: false });
-            this.props.retry();
-          }}
-        />
-      </View>
-    );
-  }
-}
-
 /**
  * Wraps a screen module's loader. In the browser each `import()` becomes a chunk of its own;
  * phone bundles keep every module inside the one bundle, so there the wait is a tick.
  * The kit's spinner stands in while the chunk arrives; a fetch that fails shows the retry box,
- * and the next try fetches again instead of repeating the old failure.
+ * and the retry fetches again instead of repeating the old failure.
+ *
+ * The wait is plain state rather than a suspending `React.lazy`: React holds a suspended
+ * screen back for a few hundred milliseconds after its code is in, which every first opening
+ * would pay.
  */
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
-  let pending: Promise<ComponentType> | undefined;
-  const fetchOnce = () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw new ScreenCodeMissing(String(error));
-    });
-    return pending;
-  };
-  const makeLazy = () => lazy(() => fetchOnce().then((screen) => ({ default: screen })));
-  let Lazy = makeLazy();
+  const code = loadOnce(load);
 
   function Screen(props: object) {
-    const [, setTries] = useState(0);
+    const [screen, setScreen] = useState<ComponentType | undefined>(code.current);
+    const [missing, setMissing] = useState(false);
+    const [tries, setTries] = useState(0);
+
+    useEffect(() => {
+      if (screen) return;
+      let shown = true;
+      code.get().then(
+        (code) => shown && setScreen(() => code),
+        (error: unknown) => {
+          console.log('screen code could not be fetched', error);
+          if (shown) setMissing(true);
+        },
+      );
+      return () => {
+        shown = false;
+      };
+    }, [screen, tries]);
+
+    if (screen) {
+      const Loaded = screen;
+      return <Loaded {...props} />;
+    }
     return (
-      <CodeMissingBoundary
-        retry={() => {
-          Lazy = makeLazy();
-          setTries((tries) => tries + 1);
-        }}
-      >
-        <Suspense
-          fallback={
-            <View style={styles.screen}>
-              <Loader />
-            </View>
-          }
-        >
-          <Lazy {...props} />
-        </Suspense>
-      </CodeMissingBoundary>
+      <View style={styles.screen}>
+        {missing ? (
+          <RequestError
+            actionFunction={() => {
+              setMissing(false);
+              setTries((count) => count + 1);
+            }}
+          />
+        ) : (
+          <Loader />
+        )}
+      </View>
     );
   }
-  return Object.assign(Screen, { preload: () => fetchOnce().catch(() => undefined) });
+  return Object.assign(Screen, { preload: () => code.get().catch(() => undefined) });
 }
 
 const styles = StyleSheet.create({

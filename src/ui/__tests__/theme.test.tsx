@@ -48,10 +48,12 @@ describe('theme', () => {
   });
 });
 
-test('useAppFonts reports the fonts loaded once every face of the table is registered', async () => {
+test('useAppFonts reports the fonts loaded with the first faces, and registers the others after', async () => {
   const { result } = renderHook(() => useAppFonts());
   await waitFor(() => expect(result.current).toBe(true));
-  for (const face of new Set(Object.values(FONTS))) expect(Font.isLoaded(face)).toBe(true);
+  for (const face of [FONTS.regular, FONTS.semiBold, FONTS.bold])
+    expect(Font.isLoaded(face)).toBe(true);
+  await waitFor(() => expect(Font.isLoaded(FONTS.medium)).toBe(true));
 });
 
 describe('banner looks', () => {

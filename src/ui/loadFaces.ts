@@ -1,0 +1,14 @@
+import { isLoaded, loadAsync } from 'expo-font';
+
+/** The bundled font files, by the family name each is registered under. */
+export type Faces = Record<string, number>;
+
+/** Registers the faces with the system; settles once every one is usable or one failed. */
+export function loadFaces(faces: Faces): Promise<void> {
+  return loadAsync(faces);
+}
+
+/** Whether every one of the faces is registered already. */
+export function facesLoaded(faces: Faces): boolean {
+  return Object.keys(faces).every((family) => isLoaded(family));
+}
