@@ -30,7 +30,9 @@ export const SCREENS = {
   AccountScreen: PlaceholderScreen,
   CartScreen: PlaceholderScreen,
   CountryScreen: lazyScreen(() => import('../CountryScreen').then((m) => m.CountryScreen)),
-  CouponsScreen: PlaceholderScreen,
+  CouponsScreen: lazyScreen(() =>
+    import('../../checkout/coupons/CouponsScreen').then((m) => m.CouponsScreen),
+  ),
   FavoritesScreen: lazyScreen(() =>
     import('../../discovery/favorites/FavoritesScreen').then((m) => m.FavoritesScreen),
   ),

@@ -89,6 +89,7 @@ export function renderWithProviders(options: ProvidersOptions) {
   const showError = jest.fn();
   const hideError = jest.fn();
   const logout = jest.fn(async () => {});
+  const logGateEvent = jest.fn();
   const current: { location: UserLocation; setLocation?: UserContextValue['setLocation'] } = {
     location: options.location ?? CHOSEN_LOCATION,
   };
@@ -125,7 +126,7 @@ export function renderWithProviders(options: ProvidersOptions) {
     const gateValue = {
       initialised: true,
       gates: {
-        logEvent: () => {},
+        logEvent: logGateEvent,
         checkGate: (name: string) => gates.has(name),
         checkGateWithoutExposure: (name: string) => gates.has(name),
       },
@@ -171,6 +172,8 @@ export function renderWithProviders(options: ProvidersOptions) {
     ...rendered,
     showError,
     logout,
+    /** The events logged to the feature-gate service. */
+    logGateEvent,
     /** The user location as the screen left it. */
     location: () => current.location,
     /** Changes the user location from outside, as another screen would. */
