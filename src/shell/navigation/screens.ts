@@ -64,7 +64,9 @@ export const SCREENS = {
     import('../../discovery/search/SearchScreen').then((m) => m.SearchScreen),
   ),
   SettingsScreen: PlaceholderScreen,
-  StoreDetailScreen: PlaceholderScreen,
+  StoreDetailScreen: lazyScreen(() =>
+    import('../../store/StoreDetailScreen').then((m) => m.StoreDetailScreen),
+  ),
   StoreReviewsScreen: lazyScreen(() =>
     import('../../store/StoreReviewsScreen').then((m) => m.StoreReviewsScreen),
   ),
