@@ -13,7 +13,7 @@ import {
 import { COUPONS_SCREEN } from '../../../shell/navigation/routes';
 import { withCart } from '../../../store/__tests__/support/cart';
 import { aPack } from '../../../store/__tests__/support/records';
-import { aCoupon } from '../../__tests__/support/paymentRecords';
+import { aCoupon } from '../../__tests__/support/couponRecords';
 import { CouponsScreen } from '../CouponsScreen';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));

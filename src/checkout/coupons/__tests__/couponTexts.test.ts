@@ -1,5 +1,5 @@
 import type { Coupon } from '../../../api/types';
-import { aCoupon } from '../../__tests__/support/paymentRecords';
+import { aCoupon } from '../../__tests__/support/couponRecords';
 import { getConditions, getDescription, getNameList } from '../couponTexts';
 
 // The country's own formatter, so that rounding and thousands separators show in the texts.
