@@ -42,7 +42,9 @@ export const SCREENS = {
   HelpScreen: PlaceholderScreen,
   HomeScreen: lazyScreen(() => import('../../discovery/home/HomeScreen').then((m) => m.HomeScreen)),
   InitialScreen,
-  InstrumentsScreen: PlaceholderScreen,
+  InstrumentsScreen: lazyScreen(() =>
+    import('../../checkout/instruments/InstrumentsScreen').then((m) => m.InstrumentsScreen),
+  ),
   LocationScreen: lazyScreen(() =>
     import('../../discovery/location/LocationScreen').then((m) => m.LocationScreen),
   ),

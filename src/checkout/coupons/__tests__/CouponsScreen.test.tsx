@@ -16,7 +16,10 @@ import { aPack } from '../../../store/__tests__/support/records';
 import { aCoupon } from '../../__tests__/support/couponRecords';
 import { CouponsScreen } from '../CouponsScreen';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
 afterEach(() => jest.restoreAllMocks());
 
 const USABLE = aCoupon({ id: 1, name: 'Bienvenida', code: 'HOLA' });
