@@ -49,7 +49,11 @@ export const SCREENS = {
     import('../../discovery/location/LocationScreen').then((m) => m.LocationScreen),
   ),
   LoginScreen: lazyScreen(() => import('../../account/formScreens').then((m) => m.LoginScreen)),
-  MercadoPagoOrEdenredScreen: PlaceholderScreen,
+  MercadoPagoOrEdenredScreen: lazyScreen(() =>
+    import('../../checkout/instruments/MercadoPagoOrEdenredScreen').then(
+      (m) => m.MercadoPagoOrEdenredScreen,
+    ),
+  ),
   OrderDetailScreen: PlaceholderScreen,
   OrdersScreen: PlaceholderScreen,
   PackDetailScreen: lazyScreen(() =>
