@@ -28,7 +28,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
  */
 export const SCREENS = {
   AccountScreen: PlaceholderScreen,
-  CartScreen: PlaceholderScreen,
+  CartScreen: lazyScreen(() => import('../../checkout/CartScreen').then((m) => m.CartScreen)),
   CountryScreen: lazyScreen(() => import('../CountryScreen').then((m) => m.CountryScreen)),
   CouponsScreen: lazyScreen(() =>
     import('../../checkout/coupons/CouponsScreen').then((m) => m.CouponsScreen),
