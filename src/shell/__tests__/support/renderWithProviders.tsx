@@ -92,6 +92,7 @@ export function renderWithProviders(options: ProvidersOptions) {
   const showError = jest.fn();
   const hideError = jest.fn();
   const logout = jest.fn(async () => {});
+  const logGateEvent = jest.fn(options.logGateEvent ?? (() => {}));
   const current: { location: UserLocation; setLocation?: UserContextValue['setLocation'] } = {
     location: options.location ?? CHOSEN_LOCATION,
   };
@@ -128,7 +129,7 @@ export function renderWithProviders(options: ProvidersOptions) {
     const gateValue = {
       initialised: true,
       gates: {
-        logEvent: options.logGateEvent ?? (() => {}),
+        logEvent: logGateEvent,
         checkGate: (name: string) => gates.has(name),
         checkGateWithoutExposure: (name: string) => gates.has(name),
       },
@@ -174,6 +175,8 @@ export function renderWithProviders(options: ProvidersOptions) {
     ...rendered,
     showError,
     logout,
+    /** The events logged to the feature-gate service. */
+    logGateEvent,
     /** The user location as the screen left it. */
     location: () => current.location,
     /** Changes the user location from outside, as another screen would. */
