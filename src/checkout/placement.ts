@@ -3,12 +3,10 @@ import type { Coupon, Instrument, OrderRequest, Pack } from '../api/types';
 import type { Cart } from './cartPrices';
 import { CASH, type PaymentChoice } from './cash';
 import type { CvcExtras } from './cvc/cvc';
+import { GENERIC_CART_ERROR_MSG } from './texts';
 
 /** What the security-code step collected for the chosen card. */
 export type PaymentExtras = CvcExtras;
-
-export const GENERIC_CART_ERROR_MSG =
-  '¡Ups! Algo salió mal. Intenta de nuevo en unos minutos, o modifica tu pedido o medio de pago.';
 
 /** The chosen card, or undefined for paying in the store or nothing chosen. */
 export function chosenCard(choice: PaymentChoice): Instrument | undefined {

@@ -11,8 +11,8 @@ import { FLAGS } from '../../shell/flags';
 import { aPack } from '../../store/__tests__/support/records';
 import { CASH } from '../cash';
 import { CONFIRMATION_TITLE, UNAVAILABLE_TITLE } from '../PlacementDialogs';
-import { GENERIC_CART_ERROR_MSG } from '../placement';
 import { SELECT_INSTRUMENT_MSG } from '../useOrderPlacement';
+import { GENERIC_CART_ERROR_MSG } from '../texts';
 import { anInstrument, anIssuer } from './support/cartRecords';
 import { renderCart, type CartCase } from './support/renderCart';
 
