@@ -2,9 +2,11 @@ import type { Page, Request } from 'playwright-core';
 
 import { pathMatcher } from '../server/src/dev/faults';
 import { GENERIC_ERROR_MSG, TIMEOUT_ERROR_MSG } from '../src/api/constants';
+import { GENERIC_CART_ERROR_MSG } from '../src/checkout/texts';
 import { COLORS } from '../src/ui/colors';
 import { backendDev, checkAccessibility, setUpBrowser, untilFullyShown } from './support/browser';
-import { createEmulatorAccount } from './support/env';
+import { fillCart } from './support/cart';
+import { createEmulatorAccount, stack } from './support/env';
 
 // Every screen built so far, opened the way a user opens it while the backend operations
 // it calls fail in each way the backend's fault mode offers. Each cell runs in a browser
@@ -43,6 +45,8 @@ interface Screen {
   /** An e-mail account to sign in with, made before the journey. */
   account?: boolean;
   failure: Display;
+  /** Texts of its own for some faults, where the screen words a failure itself. */
+  messages?: Partial<Record<FaultName, string>>;
   /** What shows once the operation answered well (also after a mere delay). */
   succeeded(page: Page): Promise<void>;
   /** What shows, besides the failure display, once it failed. */
@@ -82,6 +86,8 @@ const welcome = (page: Page) => visible(page, 'button', 'Seguir sin registrarme'
 const countries = (page: Page) => visible(page, 'button', 'Uruguay');
 const locationScreen = (page: Page) => visible(page, 'button', 'Elegir ubicación');
 const nothingMore = async () => {};
+// A seeded store that takes no payment in the app.
+const CART_STORE = 8;
 
 const SCREENS: Screen[] = [
   {
@@ -228,6 +234,22 @@ const SCREENS: Screen[] = [
     succeeded: (page) => text(page, '¡Todavía no tienes tiendas favoritas!'),
     afterFailure: (page) => visible(page, 'heading', 'Favoritos'),
   },
+  {
+    name: 'cart (totals)',
+    account: true,
+    faults: [{ method: 'POST', path: '/api/stores/*/orders/calculate-totals/' }],
+    async open(page, email) {
+      await signInAndChooseCountry(page, email);
+      await page.getByRole('button', { name: 'Elegir ubicación' }).click();
+      await page.goto(`${stack().web}/stores/${CART_STORE}/`);
+      await fillCart(page, CART_STORE, 1, { untilTotals: false });
+    },
+    failure: 'banner',
+    // A refusal without a text of its own gets the cart's own generic text.
+    messages: { status: GENERIC_CART_ERROR_MSG },
+    succeeded: (page) => text(page, 'Total'),
+    afterFailure: (page) => visible(page, 'button', 'Confirmar pedido'),
+  },
 ];
 
 interface Outcome {
@@ -321,7 +343,8 @@ async function runCell(index: number, fault: FaultName): Promise<Outcome> {
   let problem = '';
   try {
     await screen.open(page, email);
-    const message = FAULTS[fault].message;
+    const message =
+      FAULTS[fault].message === null ? null : (screen.messages?.[fault] ?? FAULTS[fault].message);
     if (message === null) {
       await screen.succeeded(page);
       await settled();
