@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { RUN_ORDER_TIMEOUT_MS } from '../scripts/stack';
-import { backendDev, checkAccessibility, setUpBrowser } from './support/browser';
+import { backendDev, checkAccessibility, setUpBrowser, untilFullyShown } from './support/browser';
 import { backend, fillCart, PASSWORD, shown } from './support/cart';
 import { createEmulatorAccount, stack } from './support/env';
 
@@ -66,6 +66,9 @@ test('paying in the store at an in-app payment store asks for confirmation first
   // No card is stored, so nothing is chosen and the order waits for a choice.
   await confirmOrder(page);
   await page.getByText('Por favor, selecciona un medio de pago.').waitFor();
+  // The banner is judged once it has faded in.
+  await untilFullyShown(shown(page, 'button', 'Cerrar'));
+  await checkAccessibility(page, 'cart (no payment chosen)');
   await shown(page, 'button', 'Elegir medio de pago').click();
   await page
     .getByRole('radio', { name: /Pago en la tienda/ })
