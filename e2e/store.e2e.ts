@@ -22,11 +22,14 @@ const storeOf = () => backend<{ id: number; name: string }>(`/api/mobile/stores/
 const packsOf = async () =>
   (await backend<{ results: Pack[] }>(`/api/mobile/packs/?store=${STORE_ID}`)).results;
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const shown = (page: Page, role: 'button' | 'heading' | 'dialog', name: string | RegExp) =>
   page.getByRole(role, { name }).filter({ visible: true }).first();
 const packCard = (page: Page, pack: Pack) =>
-  page.getByRole('button', { name: new RegExp(`^${pack.name},`) }).filter({ visible: true });
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  page
+    .getByRole('button', { name: new RegExp(`^${escapeRegExp(pack.name)} Precio original`) })
+    .filter({ visible: true });
 
 /** From a fresh start without an account to the store, through the home screen's search. */
 async function openStoreFromHome(page: Page, storeName: string) {
