@@ -65,6 +65,20 @@ async function continueToHome(page: Page) {
   await page.getByRole('button', { name: 'Elegir ubicación' }).click();
 }
 
+// A seeded store, opened from the search for its name as a user finds it.
+const STORE = { id: 7, name: 'Café Martínez', pack: /^Merienda/ };
+async function openStore(page: Page) {
+  await continueToHome(page);
+  const search = page.getByLabel('Buscar').first();
+  await search.fill('Martínez');
+  await search.press('Enter');
+  await page
+    .getByRole('button', { name: new RegExp(`^${STORE.name}`) })
+    .filter({ visible: true })
+    .first()
+    .click();
+}
+
 async function signIn(page: Page, email: string) {
   await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
   await page.getByLabel('Email *', { exact: true }).fill(email);
@@ -214,6 +228,32 @@ const SCREENS: Screen[] = [
         .waitFor();
     },
     afterFailure: (page) => visible(page, 'heading', 'Todas las tiendas'),
+  },
+  {
+    name: 'store detail (store)',
+    faults: [{ method: 'GET', path: `/api/mobile/stores/${STORE.id}/` }],
+    open: openStore,
+    // It goes back to where it was opened from, without a word.
+    failure: 'nothing',
+    succeeded: (page) => visible(page, 'heading', STORE.name),
+    async afterFailure(page) {
+      await page
+        .getByRole('button', { name: new RegExp(`^${STORE.name}`) })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      if (await page.getByRole('heading', { name: STORE.name }).filter({ visible: true }).count())
+        throw new Error('the store screen stayed after its store failed to load');
+    },
+  },
+  {
+    name: 'store detail (packs)',
+    faults: [{ method: 'GET', path: '/api/mobile/packs/' }],
+    open: openStore,
+    failure: 'retry box',
+    succeeded: (page) =>
+      page.getByRole('button', { name: STORE.pack }).filter({ visible: true }).first().waitFor(),
+    afterFailure: (page) => visible(page, 'heading', STORE.name),
   },
   {
     name: 'favourites',

@@ -32,6 +32,8 @@ import { packsWithTags, routeId, routeTagIds, toggleTag } from './storePacks';
 import { TagList } from './TagList';
 import { useLeaveGuard } from './useLeaveGuard';
 
+const PACKS_DRAWN_AT_ONCE = 50;
+
 type StoreRoute = RouteProp<HomeStackParamList, typeof STORE_DETAIL_SCREEN>;
 
 /** One store and its packs: where the cart of that store is filled. */
@@ -179,6 +181,9 @@ export function StoreDetailScreen() {
       <FlatList
         data={shownPacks}
         keyExtractor={(pack) => String(pack.id)}
+        // A store's packs of the day are drawn in one go: drawn in batches, the further
+        // cards waited for the browser to be idle, seconds while the pictures arrive.
+        initialNumToRender={PACKS_DRAWN_AT_ONCE}
         renderItem={({ item }) => (
           <View style={styles.card}>
             <PackCard pack={item} />
