@@ -8,19 +8,24 @@ const openApp = setUpBrowser();
 const POCITOS = { latitude: SEED.center.lat, longitude: SEED.center.lon };
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-test('a pack opened from its store: the quantity stays between 1 and the stock, and signed out the button asks to sign in', async () => {
+/** Opens the reviewed store by its address, then the first of its packs with 2 or more left. */
+async function openPackWithStock() {
   const packs = (await fetch(`${stack().api}/api/mobile/packs/?store=${SEED.reviewedStoreId}`).then(
     (answer) => answer.json(),
   )) as { results: Pack[] };
   const pack = packs.results.find((candidate) => candidate.quantity >= 2)!;
-  const { page, context, errors } = await openApp(`/stores/${SEED.reviewedStoreId}/`, {
-    position: POCITOS,
-  });
-
-  await page
+  const opened = await openApp(`/stores/${SEED.reviewedStoreId}/`, { position: POCITOS });
+  await opened.page
     .getByRole('button', { name: new RegExp(`^${escapeRegExp(pack.name)}\\s*Precio original`) })
+    .filter({ visible: true })
     .click();
-  await page.getByRole('heading', { name: pack.name }).filter({ visible: true }).waitFor();
+  await opened.page.getByRole('heading', { name: pack.name }).filter({ visible: true }).waitFor();
+  return { ...opened, pack };
+}
+
+test('a pack opened from its store: the quantity stays between 1 and the stock, and signed out the button asks to sign in', async () => {
+  const { page, context, errors, pack } = await openPackWithStock();
+
   const minus = page.getByRole('button', { name: 'Reducir cantidad' }).filter({ visible: true });
   const plus = page.getByRole('button', { name: 'Aumentar cantidad' }).filter({ visible: true });
   expect(await minus.getAttribute('aria-disabled')).toBe('true');
@@ -44,17 +49,7 @@ test('a pack opened from its store: the quantity stays between 1 and the stock, 
 test('signing in from the pack lands back on the same pack, whose quantity then goes into the cart', async () => {
   const email = `pack-${Date.now()}@example.com`;
   await createEmulatorAccount(email, 'secreta123');
-  const packs = (await fetch(`${stack().api}/api/mobile/packs/?store=${SEED.reviewedStoreId}`).then(
-    (answer) => answer.json(),
-  )) as { results: Pack[] };
-  const pack = packs.results.find((candidate) => candidate.quantity >= 2)!;
-  const { page, context, errors } = await openApp(`/stores/${SEED.reviewedStoreId}/`, {
-    position: POCITOS,
-  });
-  const card = page
-    .getByRole('button', { name: new RegExp(`^${escapeRegExp(pack.name)}\\s*Precio original`) })
-    .filter({ visible: true });
-  await card.click();
+  const { page, context, errors, pack } = await openPackWithStock();
   await page.getByRole('button', { name: 'Añadir a mi pedido' }).filter({ visible: true }).click();
   await page
     .getByRole('dialog', { name: 'Iniciar sesión' })
