@@ -1,9 +1,128 @@
-import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+
+import type { Coupon, Instrument, Pack, Store } from '../api/types';
+import { cartWithPack, cartWithoutPack, EMPTY_CART, type Cart } from './cartPrices';
+import type { PaymentChoice } from './cash';
+
+export interface CartContextValue {
+  cart: Cart;
+  /** The cart store's packs as last loaded. */
+  storePacks: Pack[];
+  selectedInstrument: PaymentChoice;
+  /** The user's instruments usable at the cart's store; undefined until loaded. */
+  instruments: Instrument[] | undefined;
+  selectedCoupon: Coupon | undefined;
+  /** A MercadoPago card token already obtained for the selected instrument. */
+  mercadoPagoToken: string | undefined;
+  /** Sets the pack's quantity in the cart; 0 removes its line. */
+  addToCart: (pack: Pack, quantity: number) => void;
+  removeFromCart: (pack: Pack) => void;
+  /** Empties the cart and forgets every payment and coupon choice. */
+  emptyCart: () => void;
+  setCartStore: (store: Store) => void;
+  setStorePacks: (packs: Pack[]) => void;
+  /** Drops the card token unless `clearToken` is false (a card that was just registered). */
+  setSelectedInstrument: (instrument: PaymentChoice, clearToken?: boolean) => void;
+  setInstruments: (instruments: Instrument[] | undefined) => void;
+  setSelectedCoupon: (coupon: Coupon | undefined) => void;
+  setMercadoPagoToken: (token: string | undefined) => void;
+}
+
+const nothing = () => {};
+
+export const CartContext = createContext<CartContextValue>({
+  cart: EMPTY_CART,
+  storePacks: [],
+  selectedInstrument: undefined,
+  instruments: undefined,
+  selectedCoupon: undefined,
+  mercadoPagoToken: undefined,
+  addToCart: nothing,
+  removeFromCart: nothing,
+  emptyCart: nothing,
+  setCartStore: nothing,
+  setStorePacks: nothing,
+  setSelectedInstrument: nothing,
+  setInstruments: nothing,
+  setSelectedCoupon: nothing,
+  setMercadoPagoToken: nothing,
+});
+
+export function useCart() {
+  return useContext(CartContext);
+}
 
 /**
- * The cart's holder. It wraps the side drawer so that the cart lives as long as the
- * drawer does; until the cart itself lands it only passes its children through.
+ * The cart's holder. It wraps the side drawer so that the cart lives as long as the drawer
+ * does; nothing of it is stored, so a restart begins with an empty cart.
  */
 export function CartContextProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const [cart, setCart] = useState<Cart>(EMPTY_CART);
+  const [storePacks, setStorePacks] = useState<Pack[]>([]);
+  const [selectedInstrument, setInstrument] = useState<PaymentChoice>(undefined);
+  const [instruments, setInstruments] = useState<Instrument[] | undefined>(undefined);
+  const [selectedCoupon, setSelectedCoupon] = useState<Coupon | undefined>(undefined);
+  const [mercadoPagoToken, setMercadoPagoToken] = useState<string | undefined>(undefined);
+
+  // Cart changes build on the latest cart: a refresh removes and clamps several lines in one
+  // pass before anything redraws, and every change must survive.
+  const addToCart = useCallback(
+    (pack: Pack, quantity: number) => setCart((current) => cartWithPack(current, pack, quantity)),
+    [],
+  );
+  const removeFromCart = useCallback(
+    (pack: Pack) => setCart((current) => cartWithoutPack(current, pack)),
+    [],
+  );
+  const setCartStore = useCallback(
+    (store: Store) => setCart((current) => ({ ...current, store })),
+    [],
+  );
+  const emptyCart = useCallback(() => {
+    setCart(EMPTY_CART);
+    setStorePacks([]);
+    setInstruments(undefined);
+    setInstrument(undefined);
+    setSelectedCoupon(undefined);
+    setMercadoPagoToken(undefined);
+  }, []);
+  const setSelectedInstrument = useCallback((instrument: PaymentChoice, clearToken = true) => {
+    if (clearToken) setMercadoPagoToken(undefined);
+    setInstrument(instrument);
+  }, []);
+
+  const value = useMemo<CartContextValue>(
+    () => ({
+      cart,
+      storePacks,
+      selectedInstrument,
+      instruments,
+      selectedCoupon,
+      mercadoPagoToken,
+      addToCart,
+      removeFromCart,
+      emptyCart,
+      setCartStore,
+      setStorePacks,
+      setSelectedInstrument,
+      setInstruments,
+      setSelectedCoupon,
+      setMercadoPagoToken,
+    }),
+    [
+      cart,
+      storePacks,
+      selectedInstrument,
+      instruments,
+      selectedCoupon,
+      mercadoPagoToken,
+      addToCart,
+      removeFromCart,
+      emptyCart,
+      setCartStore,
+      setSelectedInstrument,
+    ],
+  );
+
+  return <CartContext.Provider value={value}>{children}</CartContext.Provider>;
 }

@@ -48,7 +48,9 @@ export const SCREENS = {
   MercadoPagoOrEdenredScreen: PlaceholderScreen,
   OrderDetailScreen: PlaceholderScreen,
   OrdersScreen: PlaceholderScreen,
-  PackDetailScreen: PlaceholderScreen,
+  PackDetailScreen: lazyScreen(() =>
+    import('../../store/PackDetailScreen').then((m) => m.PackDetailScreen),
+  ),
   RegisterInstrumentMercadoPagoScreen: PlaceholderScreen,
   RegisterInstrumentPlexoScreen: PlaceholderScreen,
   RegisterScreen: lazyScreen(() =>
@@ -60,7 +62,11 @@ export const SCREENS = {
     import('../../discovery/search/SearchScreen').then((m) => m.SearchScreen),
   ),
   SettingsScreen: PlaceholderScreen,
-  StoreDetailScreen: PlaceholderScreen,
-  StoreReviewsScreen: PlaceholderScreen,
+  StoreDetailScreen: lazyScreen(() =>
+    import('../../store/StoreDetailScreen').then((m) => m.StoreDetailScreen),
+  ),
+  StoreReviewsScreen: lazyScreen(() =>
+    import('../../store/StoreReviewsScreen').then((m) => m.StoreReviewsScreen),
+  ),
   UpdatePasswordScreen: PlaceholderScreen,
 } satisfies Record<string, ComponentType>;

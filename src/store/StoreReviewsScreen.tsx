@@ -1,0 +1,182 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { API } from '../api/API';
+import { reportUnlessApiFailure } from '../api/failures';
+import type { Review, Store } from '../api/types';
+import { useCart } from '../checkout/CartContext';
+import { logMounts, trackMounted } from '../shell/mounts';
+import { COLORS, EmptyState, FONTS, FONT_SIZES, headingLevel, Loader, RequestError } from '../ui';
+import { ReviewCard } from './ReviewCard';
+import { StoreScreenHeader } from './StoreScreenHeader';
+import { hasMorePages, REVIEWS_PAGE_SIZE, reviewsCountText, shownAverage } from './reviewPages';
+import { Stars } from './Stars';
+
+interface ReviewsState {
+  reviews: Review[];
+  total: number;
+  loading: boolean;
+  failed: boolean;
+}
+
+/** How near the end, in list heights, the next page is asked for. */
+const END_THRESHOLD = 0.2;
+
+const START: ReviewsState = { reviews: [], total: 0, loading: true, failed: false };
+
+/**
+ * The pages of a store's reviews: the first at once, each further one on `more()`, and
+ * none past the count the backend gives. A page that failed is asked again on `retry()`.
+ */
+function useReviewPages(storeId: number) {
+  const mounted = trackMounted();
+  const [state, setState] = useState<ReviewsState>(START);
+  const [page, setPage] = useState(1);
+  const [attempt, setAttempt] = useState(0);
+  const running = useRef(false);
+
+  useEffect(() => {
+    let current = true;
+    running.current = true;
+    API.getReviews(storeId, { page, page_size: REVIEWS_PAGE_SIZE }).then(
+      ({ data }) => {
+        if (!current || !mounted.current) return;
+        running.current = false;
+        setState((previous) => ({
+          reviews: [...previous.reviews, ...data.results],
+          total: data.count,
+          loading: false,
+          failed: false,
+        }));
+      },
+      (error: unknown) => {
+        if (!current || !mounted.current) return;
+        running.current = false;
+        console.log('reviews could not be loaded', error);
+        reportUnlessApiFailure(error);
+        setState((previous) => ({ ...previous, loading: false, failed: true }));
+      },
+    );
+    return () => {
+      current = false;
+      running.current = false;
+    };
+  }, [storeId, page, attempt, mounted]);
+
+  const retry = useCallback(() => {
+    running.current = true;
+    setState((previous) => ({ ...previous, loading: true }));
+    setAttempt((n) => n + 1);
+  }, []);
+  const more = useCallback(() => {
+    // The ref, not the state: a second end-of-list event can come before the redraw.
+    if (running.current) return;
+    if (!state.failed && hasMorePages(state.reviews.length, state.total)) {
+      running.current = true;
+      setState((previous) => ({ ...previous, loading: true }));
+      setPage((n) => n + 1);
+    }
+  }, [state.failed, state.reviews.length, state.total]);
+
+  // The list reports its end once per content length, and a failed page leaves the length as
+  // it was; so a further page that failed is asked again when the user scrolls back to the end.
+  const wasAtEnd = useRef(false);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const left = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      const atEnd = left <= END_THRESHOLD * layoutMeasurement.height;
+      // A first page that failed has the retry box for that.
+      const furtherPageFailed = state.failed && state.reviews.length > 0;
+      if (atEnd && !wasAtEnd.current && furtherPageFailed && !running.current) retry();
+      wasAtEnd.current = atEnd;
+    },
+    [retry, state.failed, state.reviews.length],
+  );
+
+  return { ...state, more, retry, onScroll };
+}
+
+/** All the reviews of the cart's store, eight at a time, under the store's average. */
+export function StoreReviewsScreen() {
+  logMounts('StoreReviewsScreen');
+  const { cart } = useCart();
+  const store = cart.store;
+  if (!store) return <View style={styles.screen} />;
+  // Another store starts from its own first page.
+  return <StoreReviews key={store.id} store={store} />;
+}
+
+function StoreReviews({ store }: { store: Store }) {
+  const { reviews, loading, failed, more, retry, onScroll } = useReviewPages(store.id);
+
+  const empty = loading ? null : failed ? (
+    <RequestError actionFunction={retry} />
+  ) : (
+    <EmptyState message="Esta tienda no ha recibido reseñas todavía." />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={reviews}
+        keyExtractor={(review) => String(review.id)}
+        renderItem={({ item }) => (
+          <View style={styles.inset}>
+            <ReviewCard review={item} />
+          </View>
+        )}
+        ListHeaderComponent={<ReviewsHead store={store} />}
+        ListEmptyComponent={<View style={styles.inset}>{empty}</View>}
+        ListFooterComponent={loading ? <Loader /> : null}
+        onEndReached={more}
+        onEndReachedThreshold={END_THRESHOLD}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+function ReviewsHead({ store }: { store: Store }) {
+  const average = shownAverage(store.average_rating);
+  return (
+    <View>
+      <StoreScreenHeader store={store} />
+      <View style={[styles.inset, styles.summary]}>
+        <Text style={styles.average}>{average.toFixed(1)}</Text>
+        <View style={styles.summaryColumn}>
+          <Stars value={average} label="Promedio" size={20} />
+          <Text style={styles.count}>{reviewsCountText(store.reviews_count)}</Text>
+        </View>
+      </View>
+      <Text accessibilityRole="header" {...headingLevel(2)} style={[styles.inset, styles.title]}>
+        Todas las reseñas
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  list: { paddingBottom: 24 },
+  inset: { paddingHorizontal: 16 },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 16, marginVertical: 16 },
+  average: { fontFamily: FONTS.bold, fontSize: 44, color: COLORS.GREEN_YT },
+  summaryColumn: { gap: 4 },
+  count: { fontFamily: FONTS.regular, fontSize: FONT_SIZES.numbers.SM, color: COLORS.GREEN },
+  title: {
+    fontFamily: FONTS.bold,
+    fontSize: FONT_SIZES.numbers.MD,
+    color: COLORS.GREEN,
+    marginBottom: 6,
+  },
+});

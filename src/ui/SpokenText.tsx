@@ -1,0 +1,42 @@
+import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
+
+export interface SpokenTextProps extends Omit<TextProps, 'children' | 'accessibilityLabel'> {
+  children: string | number;
+  /** Read out before the shown text, never drawn. */
+  before?: string;
+  /** Read out after the shown text, never drawn. */
+  after?: string;
+}
+
+/**
+ * A text that a screen reader reads with words around it that the eye does not need (a
+ * struck-through amount, a bare number). Phones take the whole as the text's label; a page
+ * may not name a plain text, so there the words are in the text, drawn out of sight.
+ */
+export function SpokenText({ children, before, after, ...props }: SpokenTextProps) {
+  const shown = String(children);
+  if (Platform.OS !== 'web') {
+    return (
+      <Text accessibilityLabel={`${before ?? ''}${shown}${after ?? ''}`} {...props}>
+        {shown}
+      </Text>
+    );
+  }
+  return (
+    <Text {...props}>
+      {before ? <Text style={styles.unseen}>{before}</Text> : null}
+      {shown}
+      {after ? <Text style={styles.unseen}>{after}</Text> : null}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+});
