@@ -1,10 +1,11 @@
 import type { Page, Request } from 'playwright-core';
 
 import { pathMatcher } from '../server/src/dev/faults';
+import { SEED } from '../server/src/seed/catalog';
 import { GENERIC_ERROR_MSG, TIMEOUT_ERROR_MSG } from '../src/api/constants';
 import { COLORS } from '../src/ui/colors';
 import { backendDev, checkAccessibility, setUpBrowser, untilFullyShown } from './support/browser';
-import { createEmulatorAccount } from './support/env';
+import { createEmulatorAccount, stack } from './support/env';
 import { searchAndOpenStore, storeCard } from './support/stores';
 
 // Every screen built so far, opened the way a user opens it while the backend operations
@@ -257,6 +258,22 @@ const SCREENS: Screen[] = [
     failure: 'retry box',
     succeeded: (page) => text(page, '¡Todavía no tienes tiendas favoritas!'),
     afterFailure: (page) => visible(page, 'heading', 'Favoritos'),
+  },
+  {
+    name: 'store reviews',
+    faults: [{ method: 'GET', path: '/api/mobile/stores/*/reviews' }],
+    async open(page) {
+      await page.goto(`${stack().web}/stores/${SEED.reviewedStoreId}/`);
+      await page.getByText('Ver reseñas').filter({ visible: true }).first().click();
+    },
+    failure: 'retry box',
+    succeeded: (page) =>
+      page
+        .getByRole('img', { name: /^Calidad: \d de 5 estrellas$/ })
+        .filter({ visible: true })
+        .first()
+        .waitFor(),
+    afterFailure: (page) => visible(page, 'heading', 'Todas las reseñas'),
   },
 ];
 
