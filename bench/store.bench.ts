@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { searchAndOpenStore } from '../e2e/support/stores';
 import { launchChromium } from '../scripts/chromium';
 import { startRunStack } from '../scripts/stack';
 import { openDb } from '../server/src/db';
@@ -113,14 +114,7 @@ export async function benchStore() {
       const page = await context.newPage();
       await page.goto(`${site.url}/`);
       await page.getByRole('button', { name: 'Seguir sin registrarme' }).click();
-      const search = page.getByLabel('Buscar').first();
-      await search.fill(STORE.search);
-      await search.press('Enter');
-      await page
-        .getByRole('button', { name: new RegExp(`^${STORE.name}`) })
-        .filter({ visible: true })
-        .first()
-        .click();
+      await searchAndOpenStore(page, STORE.search, STORE.name);
       const marks = await lastCardMarks(page);
       times.push(marks.lastCard - marks.pressed);
       await context.close();

@@ -6,6 +6,7 @@ import { GENERIC_ERROR_MSG, TIMEOUT_ERROR_MSG } from '../src/api/constants';
 import { COLORS } from '../src/ui/colors';
 import { backendDev, checkAccessibility, setUpBrowser, untilFullyShown } from './support/browser';
 import { createEmulatorAccount, stack } from './support/env';
+import { searchAndOpenStore, storeCard } from './support/stores';
 
 // Every screen built so far, opened the way a user opens it while the backend operations
 // it calls fail in each way the backend's fault mode offers. Each cell runs in a browser
@@ -69,14 +70,7 @@ async function continueToHome(page: Page) {
 const STORE = { id: 7, name: 'Café Martínez', pack: /^Merienda/ };
 async function openStore(page: Page) {
   await continueToHome(page);
-  const search = page.getByLabel('Buscar').first();
-  await search.fill('Martínez');
-  await search.press('Enter');
-  await page
-    .getByRole('button', { name: new RegExp(`^${STORE.name}`) })
-    .filter({ visible: true })
-    .first()
-    .click();
+  await searchAndOpenStore(page, 'Martínez', STORE.name);
 }
 
 async function signIn(page: Page, email: string) {
@@ -237,11 +231,7 @@ const SCREENS: Screen[] = [
     failure: 'nothing',
     succeeded: (page) => visible(page, 'heading', STORE.name),
     async afterFailure(page) {
-      await page
-        .getByRole('button', { name: new RegExp(`^${STORE.name}`) })
-        .filter({ visible: true })
-        .first()
-        .waitFor();
+      await storeCard(page, STORE.name).waitFor();
       if (await page.getByRole('heading', { name: STORE.name }).filter({ visible: true }).count())
         throw new Error('the store screen stayed after its store failed to load');
     },

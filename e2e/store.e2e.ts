@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { checkAccessibility, setUpBrowser } from './support/browser';
 import { createEmulatorAccount, stack } from './support/env';
+import { searchAndOpenStore, storeCard } from './support/stores';
 
 const openApp = setUpBrowser();
 
@@ -35,10 +36,7 @@ const packCard = (page: Page, pack: Pack) =>
 async function openStoreFromHome(page: Page, storeName: string) {
   await page.getByRole('button', { name: 'Seguir sin registrarme' }).click();
   await page.getByRole('button', { name: 'Uruguay' }).click();
-  const search = page.getByLabel('Buscar').first();
-  await search.fill(storeName.split(' ').pop()!);
-  await search.press('Enter');
-  await shown(page, 'button', new RegExp(`^${escapeRegExp(storeName)}`)).click();
+  await searchAndOpenStore(page, storeName.split(' ').pop()!, storeName);
   await shown(page, 'heading', storeName).waitFor();
 }
 
@@ -98,7 +96,7 @@ test('a store is filtered by tag, its pack added after signing in, and leaving a
     .getByRole('button', { name: 'Salir' })
     .click();
   // Back on the search that opened the store.
-  await shown(page, 'button', new RegExp(`^${escapeRegExp(store.name)}`)).waitFor();
+  await storeCard(page, store.name).waitFor();
   expect(
     await page.getByRole('heading', { name: store.name }).filter({ visible: true }).count(),
   ).toBe(0);

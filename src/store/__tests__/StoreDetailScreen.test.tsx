@@ -206,6 +206,14 @@ describe('opening a store', () => {
     expect(getPacks).toHaveBeenCalledTimes(2);
   });
 
+  test("a store's 50 packs are all drawn with the first card, not in later batches", async () => {
+    const many = Array.from({ length: 50 }, (_, index) => aPack({ id: 100 + index }));
+    answering({ packs: many });
+    await openStore();
+    await waitFor(() => expect(packCard(100)).toBeOnTheScreen());
+    expect(shownPackIds()).toHaveLength(50);
+  });
+
   test('a store without packs says so', async () => {
     answering({ packs: [] });
     await openStore();
