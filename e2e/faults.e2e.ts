@@ -1,12 +1,14 @@
 import type { Page, Request } from 'playwright-core';
 
 import { pathMatcher } from '../server/src/dev/faults';
+import { SEED } from '../server/src/seed/catalog';
 import { GENERIC_ERROR_MSG, TIMEOUT_ERROR_MSG } from '../src/api/constants';
 import { GENERIC_CART_ERROR_MSG } from '../src/checkout/texts';
 import { COLORS } from '../src/ui/colors';
 import { backendDev, checkAccessibility, setUpBrowser, untilFullyShown } from './support/browser';
 import { fillCart } from './support/cart';
 import { createEmulatorAccount, stack } from './support/env';
+import { searchAndOpenStore, storeCard } from './support/stores';
 
 // Every screen built so far, opened the way a user opens it while the backend operations
 // it calls fail in each way the backend's fault mode offers. Each cell runs in a browser
@@ -66,6 +68,13 @@ async function continueToLocation(page: Page) {
 async function continueToHome(page: Page) {
   await continueToLocation(page);
   await page.getByRole('button', { name: 'Elegir ubicación' }).click();
+}
+
+// A seeded store, opened from the search for its name as a user finds it.
+const STORE = { id: 7, name: 'Café Martínez', pack: /^Merienda/ };
+async function openStore(page: Page) {
+  await continueToHome(page);
+  await searchAndOpenStore(page, 'Martínez', STORE.name);
 }
 
 async function signIn(page: Page, email: string) {
@@ -221,6 +230,28 @@ const SCREENS: Screen[] = [
     afterFailure: (page) => visible(page, 'heading', 'Todas las tiendas'),
   },
   {
+    name: 'store detail (store)',
+    faults: [{ method: 'GET', path: `/api/mobile/stores/${STORE.id}/` }],
+    open: openStore,
+    // It goes back to where it was opened from, without a word.
+    failure: 'nothing',
+    succeeded: (page) => visible(page, 'heading', STORE.name),
+    async afterFailure(page) {
+      await storeCard(page, STORE.name).waitFor();
+      if (await page.getByRole('heading', { name: STORE.name }).filter({ visible: true }).count())
+        throw new Error('the store screen stayed after its store failed to load');
+    },
+  },
+  {
+    name: 'store detail (packs)',
+    faults: [{ method: 'GET', path: '/api/mobile/packs/' }],
+    open: openStore,
+    failure: 'retry box',
+    succeeded: (page) =>
+      page.getByRole('button', { name: STORE.pack }).filter({ visible: true }).first().waitFor(),
+    afterFailure: (page) => visible(page, 'heading', STORE.name),
+  },
+  {
     name: 'favourites',
     account: true,
     faults: [{ method: 'GET', path: '/api/mobile/favorites/' }],
@@ -233,6 +264,22 @@ const SCREENS: Screen[] = [
     failure: 'retry box',
     succeeded: (page) => text(page, '¡Todavía no tienes tiendas favoritas!'),
     afterFailure: (page) => visible(page, 'heading', 'Favoritos'),
+  },
+  {
+    name: 'store reviews',
+    faults: [{ method: 'GET', path: '/api/mobile/stores/*/reviews' }],
+    async open(page) {
+      await page.goto(`${stack().web}/stores/${SEED.reviewedStoreId}/`);
+      await page.getByText('Ver reseñas').filter({ visible: true }).first().click();
+    },
+    failure: 'retry box',
+    succeeded: (page) =>
+      page
+        .getByRole('img', { name: /^Calidad: \d de 5 estrellas$/ })
+        .filter({ visible: true })
+        .first()
+        .waitFor(),
+    afterFailure: (page) => visible(page, 'heading', 'Todas las reseñas'),
   },
   {
     name: 'cart (totals)',
