@@ -57,8 +57,9 @@ function renderCoupons(coupons: Coupon[] = [USABLE, UNUSABLE, OTHER]) {
   return { ...rendered, cart, getCoupons };
 }
 
+// A card is named by all it shows, name and code first.
 const card = (coupon: Coupon) =>
-  screen.getByRole('button', { name: `${coupon.name} ${coupon.code}` });
+  screen.getByRole('button', { name: new RegExp(`^${coupon.name}\\s*${coupon.code}\\s`) });
 const codeField = () => screen.getByLabelText('Código del cupón');
 
 describe('CouponsScreen', () => {
