@@ -48,6 +48,8 @@ try {
       publicUrl: apiUrl,
       emulatorHost: auth.host,
       webOrigins: [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`],
+      // Where the server's static site is reached (serveStatic's address).
+      webAppUrl: `http://127.0.0.1:${webPort}`,
       quiet: false,
     }),
   );

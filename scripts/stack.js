@@ -31,7 +31,16 @@ async function waitFor(url, isAlive, timeoutMs) {
   }
 }
 
-function launchBackend({ port, databaseFile, publicUrl, emulatorHost, webOrigins, quiet, env }) {
+function launchBackend({
+  port,
+  databaseFile,
+  publicUrl,
+  emulatorHost,
+  webOrigins,
+  webAppUrl,
+  quiet,
+  env,
+}) {
   const child = spawn(process.execPath, [TSX, path.join(ROOT, 'server', 'src', 'main.ts')], {
     cwd: ROOT,
     stdio: quiet ? 'ignore' : 'inherit',
@@ -43,6 +52,7 @@ function launchBackend({ port, databaseFile, publicUrl, emulatorHost, webOrigins
       FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
       FIREBASE_PROJECT_ID: 'demo-yantaria',
       ...(webOrigins ? { WEB_ORIGINS: webOrigins.join(',') } : {}),
+      ...(webAppUrl ? { WEB_APP_URL: webAppUrl } : {}),
       ...env,
     },
   });
@@ -69,8 +79,9 @@ function launchBackend({ port, databaseFile, publicUrl, emulatorHost, webOrigins
  * resolves once it answers. Without `port` it takes one the system reports free, and
  * tries a fresh one when another process took it before the backend could listen;
  * `publicUrl` may then be a function of the port. `webOrigins` are the web app's origins,
- * the only ones its answers are shared with.
- * @param {{port?: number, databaseFile: string, publicUrl?: string | ((port: number) => string), emulatorHost: string, webOrigins?: string[], quiet?: boolean, env?: Record<string,string>}} options
+ * the only ones its answers are shared with; `webAppUrl` is where a shared store link sends a
+ * browser (the first web origin unless given).
+ * @param {{port?: number, databaseFile: string, publicUrl?: string | ((port: number) => string), emulatorHost: string, webOrigins?: string[], webAppUrl?: string, quiet?: boolean, env?: Record<string,string>}} options
  * @returns {Promise<{url: string, port: number, pid: number | undefined, stop: () => Promise<void>}>}
  */
 async function startBackend({
@@ -79,6 +90,7 @@ async function startBackend({
   publicUrl,
   emulatorHost,
   webOrigins,
+  webAppUrl,
   quiet = true,
   env = {},
 }) {
@@ -91,6 +103,7 @@ async function startBackend({
         publicUrl: typeof publicUrl === 'function' ? publicUrl(chosen) : publicUrl,
         emulatorHost,
         webOrigins,
+        webAppUrl,
         quiet,
         env,
       });
@@ -142,6 +155,7 @@ async function startRunStack({ name, authPort, apiPort }) {
       publicUrl: (port) => `http://127.0.0.1:${port}`,
       emulatorHost: auth.host,
       webOrigins: [site.url],
+      webAppUrl: site.url,
     });
     running.push(() => backend.stop());
     buildWeb({

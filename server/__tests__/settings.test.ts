@@ -30,6 +30,22 @@ describe('reading the settings', () => {
     expect(readSettings(env).linkHosts).toEqual(linkHosts);
   });
 
+  test.each([
+    ['nothing: the first web origin', {}, 'http://localhost:8081'],
+    [
+      'only origins: the first of them',
+      { WEB_ORIGINS: 'http://127.0.0.1:5000' },
+      'http://127.0.0.1:5000',
+    ],
+    [
+      'an address with a path',
+      { WEB_APP_URL: 'https://app.example/web/' },
+      'https://app.example/web',
+    ],
+  ])('web app address from %s', (_case, env, webAppUrl) => {
+    expect(readSettings(env).webAppUrl).toBe(webAppUrl);
+  });
+
   test('production mode without the emulator is accepted', () => {
     expect(readSettings({ YANTARIA_MODE: 'production' }).development).toBe(false);
   });
@@ -43,6 +59,8 @@ describe('reading the settings', () => {
     ['an origin that is not http', { WEB_ORIGINS: 'file:///tmp' }],
     ['a wildcard origin', { WEB_ORIGINS: '*' }],
     ['a host with a path', { SHORT_LINK_HOSTS: 'links.example/stores' }],
+    ['a web app address that is not http', { WEB_APP_URL: 'javascript:alert(1)' }],
+    ['a web app address with a query', { WEB_APP_URL: 'https://app.example/?next=x' }],
   ])('%s is refused', (_case, env) => {
     expect(() => readSettings(env)).toThrow();
   });

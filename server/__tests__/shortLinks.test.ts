@@ -189,3 +189,41 @@ describe('where short links may lead', () => {
     }
   });
 });
+
+describe("the shared store link's page", () => {
+  test('a short link, followed in a browser, ends on the store in the web app', async () => {
+    const made = await create({ longDynamicLink: longLink() });
+    const toLink = await fetch(made.body.shortLink, { redirect: 'manual' });
+    const toApp = await fetch(toLink.headers.get('location')!, { redirect: 'manual' });
+
+    expect(toApp.status).toBe(302);
+    // The harness's web app is the first default web origin.
+    expect(toApp.headers.get('location')).toBe('http://localhost:8081/stores/12/');
+  });
+
+  test("the web app's address is a setting", async () => {
+    const own = await startServer({ seeded: false, webAppUrl: 'https://app.example/web/' });
+    try {
+      const followed = await own.request('GET', '/links/stores/5');
+      expect(followed.headers.get('location')).toBe('https://app.example/web/stores/5/');
+    } finally {
+      await own.close();
+    }
+  });
+
+  test.each([
+    '12abc',
+    '-1',
+    '1.5',
+    '%2F%2Felsewhere.example',
+    '..%2F..%2Fapi',
+    '12%0D%0ALocation:%20https:%2F%2Felsewhere.example',
+    '9'.repeat(16),
+    '%EF%BC%91%EF%BC%92',
+  ])('a store id %s is no store: not found, and no redirect', async (id) => {
+    const followed = await server.request('GET', `/links/stores/${id}`);
+
+    expect(followed).toMatchObject({ status: 404, body: { detail: expect.any(String) } });
+    expect(followed.headers.get('location')).toBeNull();
+  });
+});

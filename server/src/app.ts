@@ -20,6 +20,8 @@ export interface AppOptions {
   development: boolean;
   /** The web app's origins: the only ones allowed to read answers and call development operations. */
   webOrigins?: readonly string[];
+  /** Where shared store links send a browser; by default the first web origin. */
+  webAppUrl?: string;
   /** Hosts short links may lead to; by default the app's own and this server's. */
   linkHosts?: readonly string[];
   logger?: boolean;
@@ -46,6 +48,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     development: options.development,
     webOrigins,
+    webAppUrl: (options.webAppUrl ?? webOrigins[0] ?? DEFAULT_WEB_ORIGINS[0]).replace(/\/+$/, ''),
     get linkHosts() {
       return options.linkHosts ?? [new URL(this.publicUrl).host, ...APP_LINK_HOSTS];
     },

@@ -9,6 +9,8 @@ export interface Context {
   development: boolean;
   /** The web app's origins: the only ones allowed to read answers and call development operations. */
   webOrigins: readonly string[];
+  /** The web app's address (no final slash), where shared store links send a browser. */
+  webAppUrl: string;
   /** Hosts short links may lead to. */
   linkHosts: readonly string[];
 }

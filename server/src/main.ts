@@ -19,6 +19,7 @@ async function serve(settings: Settings) {
     publicUrl: settings.publicUrl,
     development: settings.development,
     webOrigins: settings.webOrigins,
+    webAppUrl: settings.webAppUrl,
     linkHosts: settings.linkHosts,
   });
   await app.listen({ port: settings.port, host: '127.0.0.1' });

@@ -11,6 +11,8 @@ export interface Settings {
   development: boolean;
   workers: number;
   webOrigins: string[];
+  /** The web app's address, where a shared store link sends a browser. */
+  webAppUrl: string;
   /** Unset: the app's own link hosts and this server's. */
   linkHosts?: string[];
 }
@@ -44,6 +46,14 @@ const origin = (item: string) => {
     : undefined;
 };
 
+/** An http(s) address without query or fragment, as the URL parser writes it, no final slash. */
+const address = (item: string) => {
+  const url = parseUrl(item);
+  if (!url || !/^https?:$/.test(url.protocol) || url.search || url.hash || url.username)
+    return undefined;
+  return url.href.replace(/\/+$/, '');
+};
+
 /** Hosts as `URL.host` writes them: lower case, a port only when not the default. */
 const host = (item: string) => {
   const parsed = parseUrl(`https://${item}`)?.host;
@@ -63,6 +73,13 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
       'FIREBASE_AUTH_EMULATOR_HOST is set in production mode: unsigned tokens would be accepted. Unset it, or leave YANTARIA_MODE unset for development.',
     );
   }
+  const webOrigins =
+    env.WEB_ORIGINS === undefined
+      ? DEFAULT_WEB_ORIGINS
+      : list('WEB_ORIGINS', env.WEB_ORIGINS, origin);
+  const webAppUrl = env.WEB_APP_URL === undefined ? webOrigins[0] : address(env.WEB_APP_URL.trim());
+  if (webAppUrl === undefined)
+    throw new Error(`WEB_APP_URL: not an http(s) address: ${env.WEB_APP_URL}`);
   return {
     port,
     databaseFile: env.DATABASE_FILE ?? path.join(__dirname, '..', '..', '.data', 'yantaria.db'),
@@ -70,10 +87,8 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     projectId: env.FIREBASE_PROJECT_ID ?? 'demo-yantaria',
     development,
     workers: Number(env.WORKERS ?? Math.max(1, Math.min(8, os.availableParallelism() - 2))),
-    webOrigins:
-      env.WEB_ORIGINS === undefined
-        ? DEFAULT_WEB_ORIGINS
-        : list('WEB_ORIGINS', env.WEB_ORIGINS, origin),
+    webOrigins,
+    webAppUrl,
     linkHosts:
       env.SHORT_LINK_HOSTS === undefined
         ? undefined

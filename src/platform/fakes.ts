@@ -9,6 +9,7 @@ import { FakeLinks } from './links/fake';
 import { FakeMaps } from './maps/fake';
 import { FakePosition } from './position/fake';
 import { FakePush } from './push/fake';
+import { FakeShortLinks } from './shortLinks/fake';
 import { FakeWebViews } from './webview/fake';
 
 /** Every service as an in-memory fake, each reachable with its own controls. */
@@ -19,6 +20,7 @@ export interface FakePlatform extends PlatformServices {
   attribution: FakeAttribution;
   push: FakePush;
   links: FakeLinks;
+  shortLinks: FakeShortLinks;
   device: FakeDevice;
   position: FakePosition;
   /** The map components and the controls that play the user's moves on them. */
@@ -39,6 +41,7 @@ export function createFakePlatform(): FakePlatform {
     attribution: new FakeAttribution(),
     push: new FakePush(),
     links: new FakeLinks(),
+    shortLinks: new FakeShortLinks(),
     device: new FakeDevice(),
     position: new FakePosition(),
     maps: new FakeMaps(),

@@ -23,6 +23,8 @@ import type * as positionPhone from './position/position';
 import type * as positionWeb from './position/position.web';
 import type * as pushPhone from './push/push';
 import type * as pushWeb from './push/push.web';
+// One implementation serves both: the service is a plain web request.
+import type * as shortLinksBoth from './shortLinks/shortLinks';
 import type * as webViewsPhone from './webview/webview';
 import type * as webViewsWeb from './webview/webview.web';
 
@@ -36,6 +38,7 @@ export type PhoneImplementations = Satisfies<{
   attribution: typeof attributionPhone.attribution;
   push: typeof pushPhone.push;
   links: typeof linksPhone.links;
+  shortLinks: typeof shortLinksBoth.shortLinks;
   device: typeof devicePhone.device;
   position: typeof positionPhone.position;
   FeatureGatesProvider: typeof featureGatesPhone.FeatureGatesProvider;
@@ -50,6 +53,7 @@ export type BrowserImplementations = Satisfies<{
   attribution: typeof attributionWeb.attribution;
   push: typeof pushWeb.push;
   links: typeof linksWeb.links;
+  shortLinks: typeof shortLinksBoth.shortLinks;
   device: typeof deviceWeb.device;
   position: typeof positionWeb.position;
   FeatureGatesProvider: typeof featureGatesWeb.FeatureGatesProvider;

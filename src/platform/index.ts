@@ -9,6 +9,7 @@ import type { Links } from './links/types';
 import type { Maps } from './maps/types';
 import type { DevicePosition } from './position/types';
 import type { Push } from './push/types';
+import type { ShortLinks } from './shortLinks/types';
 import type { WebViews } from './webview/types';
 
 /** Every outside service and device facility the app uses, each behind its own interface. */
@@ -19,6 +20,7 @@ export interface PlatformServices {
   attribution: Attribution;
   push: Push;
   links: Links;
+  shortLinks: ShortLinks;
   device: Device;
   position: DevicePosition;
   FeatureGatesProvider: FeatureGatesProviderComponent;
@@ -37,6 +39,7 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   attribution: () => require('./attribution/attribution').attribution,
   push: () => require('./push/push').push,
   links: () => require('./links/links').links,
+  shortLinks: () => require('./shortLinks/shortLinks').shortLinks,
   device: () => require('./device/device').device,
   position: () => require('./position/position').position,
   FeatureGatesProvider: () => require('./featureGates/FeatureGatesProvider').FeatureGatesProvider,
@@ -74,5 +77,6 @@ export const crashReporting = forward('crashReporting');
 export const attribution = forward('attribution');
 export const push = forward('push');
 export const links = forward('links');
+export const shortLinks = forward('shortLinks');
 export const device = forward('device');
 export const position = forward('position');

@@ -10,7 +10,8 @@ import { CardLabel } from '../discovery/cards/CardLabel';
 import { getQuantityText } from '../domain/texts';
 import { PACK_DETAIL_SCREEN } from '../shell/navigation/routes';
 import type { HomeStackNavigation } from '../shell/navigation/types';
-import { COLORS, FONTS, FONT_SIZES, ImageWithLoader } from '../ui';
+import { COLORS, FONTS, FONT_SIZES } from '../ui';
+import { PackPicture } from './PackPicture';
 import { PackPrices, usePackPriceTexts, YT_PRICE_LABEL } from './PackPrices';
 
 export interface PackCardProps {
@@ -54,13 +55,7 @@ function PackCardView({ pack }: PackCardProps) {
         <PackPrices pack={pack} />
       </View>
       <View>
-        <View aria-hidden>
-          <ImageWithLoader
-            source={{ uri: pack.image.image }}
-            containerStyle={styles.picture}
-            imageProps={{ resizeMode: 'cover' }}
-          />
-        </View>
+        <PackPicture pack={pack} style={styles.picture} />
         {fewLeft && (
           <View style={styles.topRight}>
             <CardLabel color="gray" text={getQuantityText(pack.quantity)} />

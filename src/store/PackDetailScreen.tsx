@@ -18,8 +18,8 @@ import {
   FONT_SIZES,
   GoBack,
   headingLevel,
-  ImageWithLoader,
 } from '../ui';
+import { PackPicture } from './PackPicture';
 import { PackPrices } from './PackPrices';
 import { QuantityStepper } from './QuantityStepper';
 import { TagList, TagPill } from './TagList';
@@ -84,13 +84,7 @@ function PackDetail({ pack }: { pack: Pack }) {
   return (
     <>
       <ScrollView>
-        <View aria-hidden>
-          <ImageWithLoader
-            source={{ uri: pack.image.image }}
-            containerStyle={styles.picture}
-            imageProps={{ resizeMode: 'cover' }}
-          />
-        </View>
+        <PackPicture pack={pack} style={styles.picture} />
         <View style={styles.block}>
           <Text
             accessibilityRole="header"

@@ -13,17 +13,9 @@ import { reportUnlessApiFailure } from '../api/failures';
 import type { Review, Store } from '../api/types';
 import { useCart } from '../checkout/CartContext';
 import { logMounts, trackMounted } from '../shell/mounts';
-import {
-  COLORS,
-  EmptyState,
-  FONTS,
-  FONT_SIZES,
-  GoBack,
-  headingLevel,
-  Loader,
-  RequestError,
-} from '../ui';
+import { COLORS, EmptyState, FONTS, FONT_SIZES, headingLevel, Loader, RequestError } from '../ui';
 import { ReviewCard } from './ReviewCard';
+import { StoreScreenHeader } from './StoreScreenHeader';
 import { hasMorePages, REVIEWS_PAGE_SIZE, reviewsCountText, shownAverage } from './reviewPages';
 import { Stars } from './Stars';
 
@@ -134,9 +126,13 @@ function StoreReviews({ store }: { store: Store }) {
       <FlatList
         data={reviews}
         keyExtractor={(review) => String(review.id)}
-        renderItem={({ item }) => <ReviewCard review={item} />}
+        renderItem={({ item }) => (
+          <View style={styles.inset}>
+            <ReviewCard review={item} />
+          </View>
+        )}
         ListHeaderComponent={<ReviewsHead store={store} />}
-        ListEmptyComponent={empty}
+        ListEmptyComponent={<View style={styles.inset}>{empty}</View>}
         ListFooterComponent={loading ? <Loader /> : null}
         onEndReached={more}
         onEndReachedThreshold={END_THRESHOLD}
@@ -144,7 +140,6 @@ function StoreReviews({ store }: { store: Store }) {
         scrollEventThrottle={100}
         contentContainerStyle={styles.list}
       />
-      <GoBack />
     </View>
   );
 }
@@ -153,17 +148,15 @@ function ReviewsHead({ store }: { store: Store }) {
   const average = shownAverage(store.average_rating);
   return (
     <View>
-      <Text accessibilityRole="header" {...headingLevel(1)} style={styles.storeName}>
-        {store.name}
-      </Text>
-      <View style={styles.summary}>
+      <StoreScreenHeader store={store} />
+      <View style={[styles.inset, styles.summary]}>
         <Text style={styles.average}>{average.toFixed(1)}</Text>
         <View style={styles.summaryColumn}>
           <Stars value={average} label="Promedio" size={20} />
           <Text style={styles.count}>{reviewsCountText(store.reviews_count)}</Text>
         </View>
       </View>
-      <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
+      <Text accessibilityRole="header" {...headingLevel(2)} style={[styles.inset, styles.title]}>
         Todas las reseñas
       </Text>
     </View>
@@ -172,14 +165,8 @@ function ReviewsHead({ store }: { store: Store }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
-  // Clear of the floating back button.
-  storeName: {
-    marginTop: 64,
-    fontFamily: FONTS.bold,
-    fontSize: FONT_SIZES.numbers.BG,
-    color: COLORS.GREEN,
-  },
+  list: { paddingBottom: 24 },
+  inset: { paddingHorizontal: 16 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 16, marginVertical: 16 },
   average: { fontFamily: FONTS.bold, fontSize: 44, color: COLORS.GREEN_YT },
   summaryColumn: { gap: 4 },

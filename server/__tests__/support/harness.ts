@@ -46,12 +46,14 @@ export async function startServer({
   seeded = true,
   development = true,
   webOrigins,
+  webAppUrl,
   linkHosts,
 }: {
   now?: string;
   seeded?: boolean;
   development?: boolean;
   webOrigins?: string[];
+  webAppUrl?: string;
   linkHosts?: string[];
 } = {}): Promise<TestServer> {
   const clock = new ManualClock(now);
@@ -68,6 +70,7 @@ export async function startServer({
     },
     development,
     webOrigins,
+    webAppUrl,
     linkHosts,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

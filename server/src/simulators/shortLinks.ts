@@ -14,6 +14,7 @@ export const LINKS_PATH = '/links';
 const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const CODE_LENGTHS = { SHORT: 4, UNGUESSABLE: 17 } as const;
 const MAX_LINK_LENGTH = 7168;
+const STORE_ID = /^[0-9]{1,15}$/;
 
 // The simulated service answers in Google's API failure shape, which its clients read.
 const googleError = (code: number, status: string, message: string) =>
@@ -92,6 +93,15 @@ export function registerShortLinks(app: FastifyInstance, context: Context) {
     const target = found && linkTarget(found.link, context.linkHosts);
     if (!target) throw notFound('Este link no existe.');
     return reply.redirect(target, 302);
+  });
+
+  // The shared store link itself. A phone hands it to the app; a browser that lands here is
+  // sent on to the store in the web app. Only a whole-number id is passed on, so the page
+  // never becomes a redirect to some other address.
+  app.get(`${LINKS_PATH}/stores/:storeId`, async (request, reply) => {
+    const { storeId } = request.params as { storeId: string };
+    if (!STORE_ID.test(storeId)) throw notFound('Este link no existe.');
+    return reply.redirect(`${context.webAppUrl}/stores/${storeId}/`, 302);
   });
 
   // A long link opened as it is leads to its link too, as the real service's do.

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { aPage, aStore } from '../../api/__tests__/support/records';
 import {
   expectedLanding,
   generateLinks,
@@ -74,6 +75,28 @@ function allowedFor(landing: Landing, request: BackendRequest): boolean {
 }
 
 /**
+ * Where a link ends up once its screen has settled: a store whose id is no whole number is
+ * refused before any request, and the store screen goes back to home.
+ */
+function landingOf(expected: Landing): Exclude<Landing, { screen: 'stay' }> {
+  if (expected.screen === 'stay') return { screen: 'home' };
+  if (expected.screen === 'store' && !WHOLE.test(expected.storeId)) return { screen: 'home' };
+  return expected;
+}
+
+const storeName = (storeId: string) => `Tienda ${storeId}`;
+
+/** The backend knows every store a well-formed link names, with no packs today. */
+function answerStore(storeId: string) {
+  backend.answer(
+    'GET',
+    `api/mobile/stores/${storeId}/`,
+    aStore({ id: Number(storeId), name: storeName(storeId) }),
+  );
+  backend.answer('GET', 'api/mobile/packs/', aPage([]));
+}
+
+/**
  * Whether the screen on top is the one a landing names; the search, opened afresh, must
  * also have asked for the stores of the link's category.
  */
@@ -82,7 +105,7 @@ function isShowing(landing: Exclude<Landing, { screen: 'stay' }>, sent: BackendR
     case 'home':
       return isOnHome();
     case 'store':
-      return !!screen.queryByRole('header', { name: 'StoreDetail' });
+      return !!screen.queryByRole('header', { name: storeName(landing.storeId) });
     case 'order':
       return !!screen.queryByRole('header', { name: 'Detalle de mi pedido' });
     case 'search':
@@ -163,9 +186,8 @@ test.each(KINDS)(
     for (const link of LINKS.filter((candidate) => candidate.kind === kind)) {
       // Each link starts from home, so that what it opens is always a screen of its own.
       if (!isOnHome()) await openWhileRunning('yantaria://');
-      const expected = expectedLanding(link.url);
-      const landing: Exclude<Landing, { screen: 'stay' }> =
-        expected.screen === 'stay' ? { screen: 'home' } : expected;
+      const landing = landingOf(expectedLanding(link.url));
+      if (landing.screen === 'store') answerStore(landing.storeId);
       const before = backend.requests.length;
       const errorsBefore = errors.length;
       await deliverCatching(link);

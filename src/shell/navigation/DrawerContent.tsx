@@ -36,12 +36,31 @@ type Item = {
   go: (navigation: DrawerContentComponentProps['navigation']) => void;
 };
 
+/**
+ * Back to home, removing what lies above it in the home stack. Sent to that stack as an
+ * action of its own, so that a screen that asks before it is removed (a store with a filled
+ * cart) is asked: the nested-screen form of `navigate` would drop it unasked.
+ */
+function goHome(navigation: DrawerContentComponentProps['navigation']) {
+  const homeStack = navigation.getState().routes.find((route) => route.name === HOME_STACK)?.state;
+  if (!homeStack?.key) {
+    navigation.navigate(HOME_STACK, { screen: HOME_SCREEN });
+    return;
+  }
+  navigation.navigate(HOME_STACK);
+  navigation.dispatch({
+    type: 'NAVIGATE',
+    payload: { name: HOME_SCREEN, pop: true },
+    target: homeStack.key,
+  });
+}
+
 const ITEMS: Item[] = [
   {
     label: HOME_SCREEN,
     icon: 'home-outline',
     signedInOnly: false,
-    go: (navigation) => navigation.navigate(HOME_STACK, { screen: HOME_SCREEN }),
+    go: goHome,
   },
   {
     label: ACCOUNT_SCREEN,

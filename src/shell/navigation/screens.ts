@@ -28,9 +28,11 @@ import { PlaceholderScreen } from './PlaceholderScreen';
  */
 export const SCREENS = {
   AccountScreen: PlaceholderScreen,
-  CartScreen: PlaceholderScreen,
+  CartScreen: lazyScreen(() => import('../../checkout/CartScreen').then((m) => m.CartScreen)),
   CountryScreen: lazyScreen(() => import('../CountryScreen').then((m) => m.CountryScreen)),
-  CouponsScreen: PlaceholderScreen,
+  CouponsScreen: lazyScreen(() =>
+    import('../../checkout/coupons/CouponsScreen').then((m) => m.CouponsScreen),
+  ),
   FavoritesScreen: lazyScreen(() =>
     import('../../discovery/favorites/FavoritesScreen').then((m) => m.FavoritesScreen),
   ),
@@ -40,12 +42,18 @@ export const SCREENS = {
   HelpScreen: PlaceholderScreen,
   HomeScreen: lazyScreen(() => import('../../discovery/home/HomeScreen').then((m) => m.HomeScreen)),
   InitialScreen,
-  InstrumentsScreen: PlaceholderScreen,
+  InstrumentsScreen: lazyScreen(() =>
+    import('../../checkout/instruments/InstrumentsScreen').then((m) => m.InstrumentsScreen),
+  ),
   LocationScreen: lazyScreen(() =>
     import('../../discovery/location/LocationScreen').then((m) => m.LocationScreen),
   ),
   LoginScreen: lazyScreen(() => import('../../account/formScreens').then((m) => m.LoginScreen)),
-  MercadoPagoOrEdenredScreen: PlaceholderScreen,
+  MercadoPagoOrEdenredScreen: lazyScreen(() =>
+    import('../../checkout/instruments/MercadoPagoOrEdenredScreen').then(
+      (m) => m.MercadoPagoOrEdenredScreen,
+    ),
+  ),
   OrderDetailScreen: PlaceholderScreen,
   OrdersScreen: PlaceholderScreen,
   PackDetailScreen: lazyScreen(() =>
@@ -70,7 +78,9 @@ export const SCREENS = {
     import('../../discovery/search/SearchScreen').then((m) => m.SearchScreen),
   ),
   SettingsScreen: PlaceholderScreen,
-  StoreDetailScreen: PlaceholderScreen,
+  StoreDetailScreen: lazyScreen(() =>
+    import('../../store/StoreDetailScreen').then((m) => m.StoreDetailScreen),
+  ),
   StoreReviewsScreen: lazyScreen(() =>
     import('../../store/StoreReviewsScreen').then((m) => m.StoreReviewsScreen),
   ),

@@ -11,6 +11,7 @@ import { CountryCode } from '../../../api/constants';
 import type { BackendUser, UserLocation } from '../../../api/types';
 import { DEFAULT_LOCATION } from '../../../domain/location';
 import { FeatureGatesContext } from '../../../platform/featureGates/context';
+import type { FeatureGates } from '../../../platform/featureGates/types';
 import type { IdentityUser } from '../../../platform/identity/types';
 import { theme } from '../../../ui';
 import { CountryContext, type CountryContextValue } from '../../CountryContext';
@@ -54,6 +55,8 @@ export interface ProvidersOptions {
   country?: Partial<CountryContextValue>;
   /** Gates that are on. */
   gates?: string[];
+  /** Receives the gate service's logged events. */
+  logGateEvent?: FeatureGates['logEvent'];
   /** Extra holders around the navigation, innermost last. */
   wrap?: (children: ReactNode) => ReactNode;
 }
@@ -89,6 +92,7 @@ export function renderWithProviders(options: ProvidersOptions) {
   const showError = jest.fn();
   const hideError = jest.fn();
   const logout = jest.fn(async () => {});
+  const logGateEvent = jest.fn(options.logGateEvent ?? (() => {}));
   const current: { location: UserLocation; setLocation?: UserContextValue['setLocation'] } = {
     location: options.location ?? CHOSEN_LOCATION,
   };
@@ -125,7 +129,7 @@ export function renderWithProviders(options: ProvidersOptions) {
     const gateValue = {
       initialised: true,
       gates: {
-        logEvent: () => {},
+        logEvent: logGateEvent,
         checkGate: (name: string) => gates.has(name),
         checkGateWithoutExposure: (name: string) => gates.has(name),
       },
@@ -171,6 +175,8 @@ export function renderWithProviders(options: ProvidersOptions) {
     ...rendered,
     showError,
     logout,
+    /** The events logged to the feature-gate service. */
+    logGateEvent,
     /** The user location as the screen left it. */
     location: () => current.location,
     /** Changes the user location from outside, as another screen would. */

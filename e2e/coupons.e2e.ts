@@ -1,0 +1,92 @@
+import type { Page } from 'playwright-core';
+
+import { checkAccessibility, setUpBrowser } from './support/browser';
+import { createEmulatorAccount, stack } from './support/env';
+
+const openApp = setUpBrowser();
+
+// A point in Pocitos, Montevideo, where the seeded stores lie.
+const POCITOS = { latitude: -34.9097, longitude: -56.158 };
+// A seeded store paid in the store, so that totals need no card.
+const STORE_ID = 8;
+/** A seeded coupon that only its code gives: 30 % off, at most 250, anywhere. */
+const CODE_ONLY = { code: 'SECRETO30', name: '30 % secreto' };
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+type Pack = { id: number; name: string; price: number };
+
+const shown = (page: Page, role: 'button' | 'heading' | 'dialog', name: string | RegExp) =>
+  page
+    .getByRole(role, { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .first();
+
+async function firstPack(): Promise<Pack> {
+  const answer = await fetch(`${stack().api}/api/mobile/packs/?store=${STORE_ID}`);
+  if (!answer.ok) throw new Error(`packs answered ${answer.status}`);
+  return ((await answer.json()) as { results: Pack[] }).results[0];
+}
+
+/** Signed in from the welcome screen, then through a store link to a pack and on to the cart. */
+async function cartWithPack(page: Page, pack: Pack, email: string) {
+  await shown(page, 'button', 'Iniciar sesión').click();
+  await page.getByLabel('Email *', { exact: true }).fill(email);
+  await page.getByLabel('Contraseña *', { exact: true }).fill('secreta123');
+  await shown(page, 'button', 'Iniciar sesión').click();
+  await shown(page, 'button', 'Uruguay').click();
+  await page.goto(`${stack().web}/stores/${STORE_ID}/`);
+  await shown(page, 'button', new RegExp(`^${escapeRegExp(pack.name)}\\b`)).click();
+  await shown(page, 'heading', pack.name).waitFor();
+  await shown(page, 'button', 'Añadir a mi pedido').click();
+  await shown(page, 'button', /^Mi pedido \$/).click();
+  await shown(page, 'heading', 'Mi pedido').waitFor();
+}
+
+test('a redeemed code lists its coupon, and choosing it puts the discount on the cart', async () => {
+  const email = `cupon-${Date.now()}@example.com`;
+  await createEmulatorAccount(email, 'secreta123');
+  const pack = await firstPack();
+  const { page, context, errors } = await openApp('/', { position: POCITOS });
+  await cartWithPack(page, pack, email);
+  await shown(page, 'button', 'Añadir cupón de descuento').click();
+
+  await shown(page, 'heading', 'Elegir cupón').waitFor();
+  await shown(page, 'heading', 'Redimir cupón').waitFor();
+  await checkAccessibility(page, 'coupons');
+  const field = page.getByRole('textbox', { name: 'Código del cupón' }).filter({ visible: true });
+
+  // A code the backend does not know stays in the field with the backend's reason.
+  await field.fill('NOEXISTE');
+  await shown(page, 'button', 'Redimir').click();
+  await page.getByText('El código ingresado no es válido.').filter({ visible: true }).waitFor();
+  expect(await field.inputValue()).toBe('NOEXISTE');
+  await checkAccessibility(page, 'coupons (refused code)');
+
+  await field.fill(CODE_ONLY.code);
+  await shown(page, 'button', 'Redimir').click();
+  const coupon = shown(page, 'button', new RegExp(`^${CODE_ONLY.name}\\s*${CODE_ONLY.code}`));
+  await coupon.waitFor();
+  expect(await field.inputValue()).toBe('');
+  // Redeeming does not choose it.
+  expect(await coupon.getAttribute('aria-pressed')).toBe('false');
+
+  await shown(page, 'button', `Ver condiciones de ${CODE_ONLY.name}`).click();
+  const conditions = shown(page, 'dialog', 'Condiciones');
+  await conditions.getByText(/30% de descuento, hasta un máximo de \$250\./).waitFor();
+  await checkAccessibility(page, 'coupons (conditions)');
+  await conditions.getByRole('button', { name: 'Cerrar' }).click();
+  await conditions.waitFor({ state: 'detached' });
+
+  await coupon.click();
+  await page.waitForFunction(() =>
+    document.querySelector('[aria-pressed="true"]')?.textContent?.includes('Seleccionado'),
+  );
+  await shown(page, 'button', 'Volver').last().click();
+
+  await shown(page, 'button', `Cupón aplicado: ${CODE_ONLY.name}`).waitFor();
+  await page.getByText('Descuento', { exact: true }).filter({ visible: true }).waitFor();
+  await page.getByText(/^-\$/).filter({ visible: true }).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -1,0 +1,197 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { Pack } from '../api/types';
+import { CART_LAST_CHANCE_THRESHOLD_MINUTES, minutesToClose } from '../domain/calendar';
+import { CART_SCREEN } from '../shell/navigation/routes';
+import type { HomeStackNavigation } from '../shell/navigation/types';
+import {
+  BottomButton,
+  CheckBox,
+  COLORS,
+  CustomDialog,
+  EmptyState,
+  FONTS,
+  Header,
+  Loader,
+  PillButton,
+} from '../ui';
+import { useCart } from './CartContext';
+import { CartItemCard } from './CartItemCard';
+import { getOriginalCartPrice } from './cartPrices';
+import { CartStoreCard } from './CartStoreCard';
+import { CartSummary } from './CartSummary';
+import { PlacementDialogs } from './PlacementDialogs';
+import { useOrderPlacement } from './useOrderPlacement';
+
+export const EMPTY_CART_MSG = '¡Todavía no tienes packs en tu pedido!';
+export const BYOBOX_TEXT = 'Retiro mis packs con mi propio recipiente';
+export const CONFIRM_ORDER = 'Confirmar pedido';
+
+/** The cart just before checkout: the store, the lines, the summary and "Confirmar pedido". */
+export function CartScreen() {
+  const { cart, addToCart, removeFromCart } = useCart();
+  const navigation = useNavigation<HomeStackNavigation>();
+  const [editing, setEditing] = useState(false);
+  const [isByobox, setIsByobox] = useState(false);
+  const [packToRemove, setPackToRemove] = useState<Pack | undefined>(undefined);
+  const placement = useOrderPlacement({ editing, isByobox });
+  const { totals, calculating, loadingInstruments, refreshingPacks, inAppPayments } = placement;
+
+  const store = cart.store;
+  const hasLines = cart.items.length > 0;
+  // Worked out at every drawing: nothing redraws the screen as the minutes pass.
+  const minutesLeft = store ? minutesToClose(store) : undefined;
+  const closingSoon =
+    minutesLeft !== undefined &&
+    minutesLeft !== 0 &&
+    minutesLeft < CART_LAST_CHANCE_THRESHOLD_MINUTES;
+
+  const acceptRemoval = () => {
+    if (packToRemove) {
+      removeFromCart(packToRemove);
+      if (cart.items.length === 1) setEditing(false);
+    }
+    setPackToRemove(undefined);
+  };
+
+  let body;
+  if (calculating || loadingInstruments || refreshingPacks) {
+    body = <Loader />;
+  } else if (!hasLines) {
+    body = (
+      <View>
+        <EmptyState message={EMPTY_CART_MSG} />
+        <PillButton text="Volver a la tienda" onPress={() => navigation.goBack()} />
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        {store && <CartStoreCard store={store} hidePaymentMethods={inAppPayments} />}
+        {closingSoon && (
+          <View style={styles.warning}>
+            <Text style={styles.warningTitle}>¡Última oportunidad!</Text>
+            <Text style={styles.warningText}>
+              El horario de retiro de la tienda hoy finaliza en{' '}
+              <Text style={styles.bold}>{`${minutesLeft} minutos`}</Text>. ¡Asegúrate de retirar tu
+              pedido antes!
+            </Text>
+          </View>
+        )}
+        {cart.items.map((item) => (
+          <CartItemCard
+            key={item.pack.id}
+            quantity={item.quantity}
+            name={item.pack.name}
+            price={item.pack.price}
+            originalPrice={item.pack.original_price}
+            pack={item.pack}
+            isEditing={editing}
+            addToCart={addToCart}
+            removeFromCart={setPackToRemove}
+          />
+        ))}
+        <CartSummary
+          totals={totals}
+          originalSubtotal={getOriginalCartPrice(cart)}
+          showInstrumentButton={inAppPayments}
+          showCouponButton
+        />
+        {store?.allows_byobox && (
+          <View style={styles.byobox}>
+            <CheckBox checked={isByobox} onChange={setIsByobox} text={BYOBOX_TEXT} />
+          </View>
+        )}
+        <Text style={styles.terms}>
+          Al reservar este pack estás aceptando los Términos y Condiciones de Yantaria.
+        </Text>
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Header
+        title={editing ? 'Editar mi pedido' : CART_SCREEN}
+        actionLabel={
+          hasLines && !calculating
+            ? { label: editing ? 'Listo' : 'Editar', onPress: () => setEditing(!editing) }
+            : undefined
+        }
+      />
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        {/* A tap anywhere on the screen puts the keyboard away. */}
+        <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
+          <ScrollView
+            contentContainerStyle={styles.content}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+          >
+            {body}
+          </ScrollView>
+        </Pressable>
+      </KeyboardAvoidingView>
+      {hasLines && (
+        <BottomButton
+          text={CONFIRM_ORDER}
+          onPress={placement.confirm}
+          style={placement.canConfirm ? undefined : styles.notReady}
+        />
+      )}
+      <CustomDialog
+        visible={packToRemove !== undefined}
+        title="Quitar pack"
+        text={packToRemove ? `¿Quieres quitar ${packToRemove.name} de tu pedido?` : undefined}
+        accept={acceptRemoval}
+        cancelText="Cancelar"
+        dismiss={() => setPackToRemove(undefined)}
+      />
+      <PlacementDialogs placement={placement} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  content: { paddingHorizontal: 20, paddingBottom: 24 },
+  warning: { backgroundColor: COLORS.CREAM, borderRadius: 10, padding: 12, marginVertical: 8 },
+  warningTitle: {
+    fontFamily: FONTS.bold,
+    fontSize: 16,
+    color: COLORS.GREEN,
+    textAlign: 'center',
+    marginBottom: 4,
+  },
+  warningText: {
+    fontFamily: FONTS.regular,
+    fontSize: 14,
+    color: COLORS.GREEN,
+    textAlign: 'center',
+  },
+  bold: { fontFamily: FONTS.bold },
+  byobox: { alignItems: 'center', marginTop: 12 },
+  terms: {
+    alignSelf: 'center',
+    width: '80%',
+    marginTop: 16,
+    fontFamily: FONTS.regular,
+    fontSize: 12,
+    color: COLORS.GRAY_VERY_STRONG,
+    textAlign: 'center',
+  },
+  notReady: { backgroundColor: COLORS.GRAY_STRONG },
+});

@@ -1,0 +1,46 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { COLORS, FONTS, MIN_TOUCH_SIZE } from '../ui';
+
+/** The summary's full-width grey choice button: what is chosen, and a caret. */
+export function SummaryButton({
+  text,
+  onPress,
+  children,
+}: {
+  text: string;
+  onPress: () => void;
+  /** Drawn before the text (the payment choice's picture). */
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {children}
+      <Text style={styles.text}>{text}</Text>
+      <MaterialCommunityIcons aria-hidden name="chevron-right" size={20} color={COLORS.GREEN} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: MIN_TOUCH_SIZE,
+    marginVertical: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: COLORS.GRAY,
+  },
+  pressed: { opacity: 0.7 },
+  text: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 14, color: COLORS.GREEN },
+});

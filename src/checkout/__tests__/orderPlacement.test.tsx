@@ -1,0 +1,245 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { API } from '../../api/API';
+import { ApiFailure } from '../../api/failures';
+import { answer, anOrder, aPage, aStore, NOW } from '../../api/__tests__/support/records';
+import type { Order, OrderRequest, OrderTotals, Pack } from '../../api/types';
+import { AnalyticsEvent } from '../../domain/analytics';
+import { installedFakes } from '../../platform/fakes';
+import { FLAGS } from '../../shell/flags';
+import { aPack } from '../../store/__tests__/support/records';
+import { CASH } from '../cash';
+import { CONFIRMATION_TITLE, UNAVAILABLE_TITLE } from '../PlacementDialogs';
+import { GENERIC_CART_ERROR_MSG } from '../placement';
+import { SELECT_INSTRUMENT_MSG } from '../useOrderPlacement';
+import { anInstrument } from './support/cartRecords';
+import { renderCart, type CartCase } from './support/renderCart';
+
+const TOTALS: OrderTotals = { subtotal: 300, service_fee: 15, discount: 50, total: 265 };
+const PLACED: Order = anOrder({ id: 901, total: 265 });
+
+let calculateTotals: jest.SpyInstance;
+let postOrder: jest.SpyInstance;
+let getInstruments: jest.SpyInstance;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  jest.spyOn(Date, 'now').mockReturnValue(NOW.getTime());
+  calculateTotals = jest.spyOn(API, 'calculateTotals').mockResolvedValue(answer(TOTALS));
+  postOrder = jest.spyOn(API, 'postOrder').mockResolvedValue(answer(PLACED));
+  getInstruments = jest.spyOn(API, 'getInstruments').mockResolvedValue([]);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const plainStore = aStore({ name: 'Panadería Sol', has_in_app_payments: false });
+const inAppStore = aStore({ name: 'Panadería Sol', has_in_app_payments: true });
+const inApp = { store: inAppStore, gates: [FLAGS.IN_APP_PAYMENTS] };
+
+async function openCart(options: Partial<CartCase> = {}) {
+  const logGateEvent = jest.fn();
+  const rendered = renderCart({
+    lines: [[aPack({ id: 11 }), 2]],
+    store: plainStore,
+    logGateEvent,
+    ...options,
+  });
+  await screen.findByText('Total');
+  return { ...rendered, logGateEvent };
+}
+
+const confirmButton = () => screen.getByRole('button', { name: 'Confirmar pedido' });
+const postedBodies = () => postOrder.mock.calls.map(([, body]) => body as OrderRequest);
+const refusal = (body: Record<string, unknown>) => new ApiFailure('', { status: 400, body });
+const orderOpened = (orderId: number) =>
+  screen.findByText(
+    JSON.stringify({ screen: 'Detalle de mi pedido', params: { orderId }, initial: false }),
+  );
+
+describe('order placement', () => {
+  test('a store without in-app payment posts at the first press, logs the purchase and opens the new order', async () => {
+    const { cart, logGateEvent } = await openCart({
+      country: { currentCountryConfig: { currency_code: 'UYU' } as never },
+    });
+    expect(getInstruments).not.toHaveBeenCalled();
+    expect(screen.getByText('Tarifa de servicio')).toBeOnTheScreen();
+    expect(screen.getByText('-$50')).toBeOnTheScreen();
+
+    fireEvent.press(confirmButton());
+    expect(await orderOpened(901)).toBeOnTheScreen();
+    expect(screen.queryByText(CONFIRMATION_TITLE)).toBeNull();
+    expect(postedBodies()).toEqual([{ items: [{ pack: 11, quantity: 2 }], is_byobox: false }]);
+    expect(cart.value.cart.items).toEqual([]);
+    expect(installedFakes().analytics.calls).toContainEqual(
+      expect.objectContaining({
+        method: 'logPurchase',
+        purchase: expect.objectContaining({ transaction_id: '901', value: 265, currency: 'UYU' }),
+      }),
+    );
+    expect(logGateEvent).toHaveBeenCalledWith(AnalyticsEvent.PURCHASE, 265, {
+      store: 'Panadería Sol',
+      order: '901',
+      currency: 'UYU',
+    });
+  });
+
+  test('a second quick press posts nothing more', async () => {
+    let settle: (value: ReturnType<typeof answer<Order>>) => void = () => {};
+    postOrder.mockReturnValueOnce(new Promise((done) => (settle = done)));
+    await openCart();
+    const button = confirmButton();
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(screen.getByTestId('blocking-loader')).toBeOnTheScreen();
+    await act(async () => settle(answer(PLACED)));
+    expect(await orderOpened(901)).toBeOnTheScreen();
+    expect(postOrder).toHaveBeenCalledTimes(1);
+  });
+
+  test('in-app mode preselects the most recently used usable card and sends it', async () => {
+    getInstruments.mockResolvedValue([
+      anInstrument({ id: 1, last_four: '1111', last_use: '2024-03-01T12:00:00Z' }),
+      anInstrument({ id: 2, last_four: '2222', last_use: '2024-03-05T12:00:00Z' }),
+      anInstrument({
+        id: 3,
+        last_four: '3333',
+        last_use: '2024-03-09T12:00:00Z',
+        can_be_used: false,
+      }),
+    ]);
+    const { cart } = await openCart(inApp);
+    expect(await screen.findByRole('button', { name: '· · · ·  2222' })).toBeOnTheScreen();
+    expect(cart.value.instruments).toHaveLength(3);
+    await waitFor(() =>
+      expect(calculateTotals.mock.calls.at(-1)?.[1].payment_info).toEqual({ instrument_id: 2 }),
+    );
+    fireEvent.press(confirmButton());
+    await orderOpened(901);
+    expect(postedBodies()[0].payment_info).toEqual({ instrument_id: 2 });
+  });
+
+  test('in-app mode without a usable card asks for a payment choice and posts nothing', async () => {
+    getInstruments.mockResolvedValue([anInstrument({ can_be_used: false })]);
+    const { showError } = await openCart(inApp);
+    expect(await screen.findByRole('button', { name: 'Elegir medio de pago' })).toBeOnTheScreen();
+    fireEvent.press(confirmButton());
+    expect(showError).toHaveBeenCalledWith(SELECT_INSTRUMENT_MSG);
+    expect(postOrder).not.toHaveBeenCalled();
+  });
+
+  test('paying in the store asks first, without the in-store methods line, then posts without payment', async () => {
+    const { cart } = await openCart(inApp);
+    act(() => cart.value.setSelectedInstrument(CASH));
+    await screen.findByText('Total');
+    fireEvent.press(confirmButton());
+    expect(screen.getByRole('header', { name: CONFIRMATION_TITLE })).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Panadería Sol va a reservar este pedido solo para ti. ¡No dejes que se desperdicie!',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/Pago en la tienda con/)).toBeNull();
+    expect(postOrder).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+    await orderOpened(901);
+    expect(postedBodies()).toEqual([{ items: [{ pack: 11, quantity: 2 }], is_byobox: false }]);
+  });
+
+  test('a duplicate asks "Repetir pedido"; repeating sends the same body with the bypass', async () => {
+    postOrder.mockRejectedValueOnce(refusal({ code: 'duplicated-order', order_id: 812 }));
+    const { cart } = await openCart();
+    fireEvent.press(confirmButton());
+    expect(await screen.findByRole('header', { name: 'Repetir pedido' })).toBeOnTheScreen();
+    expect(cart.value.cart.items).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmar nuevo pedido' }));
+    await orderOpened(901);
+    const [first, second] = postedBodies();
+    expect(second).toEqual({ ...first, bypass_duplicate_check: true });
+  });
+
+  test('"Ver pedido anterior" opens the earlier order and leaves the cart alone', async () => {
+    postOrder.mockRejectedValueOnce(refusal({ code: 'duplicated-order', order_id: 812 }));
+    const { cart } = await openCart();
+    fireEvent.press(confirmButton());
+    fireEvent.press(await screen.findByRole('button', { name: 'Ver pedido anterior' }));
+    expect(await orderOpened(812)).toBeOnTheScreen();
+    expect(cart.value.cart.items).toHaveLength(1);
+    expect(postOrder).toHaveBeenCalledTimes(1);
+  });
+
+  test('sold-out packs: the dialog lists them and "Quitar del pedido" trims the cart to the stock', async () => {
+    const soldOut = aPack({ id: 1, name: 'Agotado' });
+    const short = aPack({ id: 2, name: 'Escaso' });
+    postOrder.mockRejectedValueOnce(
+      refusal({ items: [{ non_field_errors: ['Agotado: ya no quedan unidades.'] }, {}] }),
+    );
+    const getPacks = jest
+      .spyOn(API, 'getPacks')
+      .mockResolvedValue(answer(aPage<Pack>([aPack({ id: 2, name: 'Escaso', quantity: 1 })])));
+    const { cart } = await openCart({
+      lines: [
+        [soldOut, 1],
+        [short, 3],
+      ],
+    });
+    fireEvent.press(confirmButton());
+    expect(await screen.findByRole('header', { name: UNAVAILABLE_TITLE })).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        '· Agotado: ya no quedan unidades.\n\nQuítalos de tu pedido para continuar.',
+      ),
+    ).toBeOnTheScreen();
+    // It cannot be dismissed: only its button closes it.
+    expect(screen.queryByRole('button', { name: 'Cerrar diálogo' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Quitar del pedido' }));
+    await waitFor(() =>
+      expect(cart.value.cart.items.map((item) => [item.pack.id, item.quantity])).toEqual([[2, 1]]),
+    );
+    expect(getPacks).toHaveBeenCalledWith({ store: plainStore.id });
+    await screen.findByText('Total');
+    expect(calculateTotals.mock.calls.at(-1)?.[1].items).toEqual([{ pack: 2, quantity: 1 }]);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['items not lined up with the cart', refusal({ items: [{}, {}, {}] }), GENERIC_CART_ERROR_MSG],
+    ['a plain message', new ApiFailure('Tu tarjeta fue rechazada.'), 'Tu tarjeta fue rechazada.'],
+    ['no answer at all', new ApiFailure(''), GENERIC_CART_ERROR_MSG],
+  ])(
+    'a refused post (%s) shows the banner and leaves the cart as it was',
+    async (_, error, text) => {
+      postOrder.mockRejectedValueOnce(error);
+      const lines: [Pack, number][] = [
+        [aPack({ id: 1 }), 2],
+        [aPack({ id: 2 }), 1],
+      ];
+      const { cart, showError } = await openCart({ lines });
+      const before = cart.value.cart;
+      fireEvent.press(confirmButton());
+      await waitFor(() => expect(showError).toHaveBeenCalledWith(text));
+      expect(cart.value.cart).toBe(before);
+      expect(screen.queryByTestId('blocking-loader')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Confirmar pedido' })).toBeOnTheScreen();
+    },
+  );
+
+  test('a late answer to an older calculation does not replace the newer totals', async () => {
+    let settleFirst: (value: ReturnType<typeof answer<OrderTotals>>) => void = () => {};
+    calculateTotals
+      .mockReturnValueOnce(new Promise((done) => (settleFirst = done)))
+      .mockResolvedValueOnce(answer({ subtotal: 100, service_fee: 0, discount: 0, total: 100 }));
+    const { cart } = renderCart({
+      lines: [[aPack({ id: 11 }), 1]],
+      store: aStore({ allows_byobox: true }),
+    });
+    await screen.findByRole('header', { name: 'Mi pedido' });
+    act(() => cart.value.addToCart(aPack({ id: 11 }), 2));
+    expect(await screen.findByText('Total')).toBeOnTheScreen();
+    await act(async () =>
+      settleFirst(answer({ subtotal: 999, service_fee: 0, discount: 0, total: 999 })),
+    );
+    expect(screen.queryByText('$999')).toBeNull();
+    expect(screen.getAllByText('$100').length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,176 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { API } from '../../api/API';
+import { failureText, reportUnlessApiFailure } from '../../api/failures';
+import type { Coupon } from '../../api/types';
+import { AnalyticsEvent } from '../../domain/analytics';
+import { useFeatureGates } from '../../platform/featureGates/context';
+import { logMounts, trackMounted } from '../../shell/mounts';
+import { COUPONS_SCREEN } from '../../shell/navigation/routes';
+import { useLoad } from '../../shell/useLoad';
+import {
+  BottomButton,
+  COLORS,
+  FONTS,
+  FONT_SIZES,
+  FormTextInput,
+  Header,
+  headingLevel,
+  Loader,
+  PillButton,
+  RequestError,
+} from '../../ui';
+import { useCart } from '../CartContext';
+import { getCartPrice } from '../cartPrices';
+import { CouponCard } from './CouponCard';
+
+const NO_COUPONS: Coupon[] = [];
+
+/**
+ * The user's coupons for the cart, those that apply to it first, and a field to redeem a new
+ * one by its code. Choosing a coupon stays on the screen; "Volver" goes back to the cart.
+ */
+export function CouponsScreen() {
+  logMounts('CouponsScreen');
+  const navigation = useNavigation();
+  const mounted = trackMounted();
+  const { cart } = useCart();
+  const { gates } = useFeatureGates();
+
+  const request = useCallback(async () => {
+    if (!cart.store) return NO_COUPONS;
+    const { data } = await API.getCoupons(cart.store.id, getCartPrice(cart));
+    return data;
+  }, [cart]);
+  const {
+    data: coupons,
+    loading,
+    failed,
+    load,
+  } = useLoad(request, NO_COUPONS, (error) => console.log('coupons could not be loaded', error));
+  // The backend answers for one store and amount, so any change of the cart asks again.
+  useEffect(() => {
+    void load({ showLoading: true });
+  }, [cart, load]);
+  const reload = useCallback(() => void load({ showLoading: true }), [load]);
+
+  const [code, setCode] = useState('');
+  const [redeemError, setRedeemError] = useState<string | undefined>(undefined);
+  const [redeeming, setRedeeming] = useState(false);
+  // A second press can come before the disabled button is drawn.
+  const redeemingNow = useRef(false);
+
+  const typeCode = (text: string) => {
+    setCode(text);
+    setRedeemError(undefined);
+  };
+
+  const redeem = async () => {
+    if (redeemingNow.current) return;
+    if (!code) {
+      setRedeemError('Ingresa el código de tu cupón.');
+      return;
+    }
+    redeemingNow.current = true;
+    setRedeeming(true);
+    try {
+      await API.redeemCoupon(code);
+      gates.logEvent(AnalyticsEvent.COUPON_REDEEMED, code);
+      if (!mounted.current) return;
+      setCode('');
+      reload();
+    } catch (error) {
+      reportUnlessApiFailure(error);
+      if (mounted.current) setRedeemError(failureText(error));
+    } finally {
+      redeemingNow.current = false;
+      if (mounted.current) setRedeeming(false);
+    }
+  };
+
+  const usable = coupons.filter((coupon) => coupon.can_be_used);
+  const unusable = coupons.filter((coupon) => !coupon.can_be_used);
+
+  return (
+    <View style={styles.screen}>
+      <Header title={COUPONS_SCREEN} />
+      {loading ? (
+        <Loader />
+      ) : failed ? (
+        <RequestError actionFunction={reload} />
+      ) : (
+        <ScrollView
+          style={styles.panel}
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
+            Redimir cupón
+          </Text>
+          <View style={styles.redeemRow}>
+            <View style={styles.field}>
+              <FormTextInput
+                accessibilityLabel="Código del cupón"
+                placeholder="Ingresa tu código"
+                value={code}
+                onChangeText={typeCode}
+                onSubmitEditing={() => void redeem()}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                error={redeemError ? { message: redeemError } : null}
+                customStyle={redeemError ? styles.fieldError : undefined}
+              />
+            </View>
+            <PillButton
+              text="Redimir"
+              onPress={() => void redeem()}
+              disabled={redeeming}
+              style={styles.redeemButton}
+            />
+          </View>
+          {usable.length > 0 && (
+            <>
+              <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
+                Disponibles para esta orden
+              </Text>
+              {usable.map((coupon) => (
+                <CouponCard key={coupon.id} coupon={coupon} />
+              ))}
+            </>
+          )}
+          {unusable.length > 0 && (
+            <>
+              <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
+                No disponibles para esta orden
+              </Text>
+              {unusable.map((coupon) => (
+                <CouponCard key={coupon.id} coupon={coupon} disabled />
+              ))}
+            </>
+          )}
+        </ScrollView>
+      )}
+      <BottomButton text="Volver" onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.GRAY },
+  panel: { flex: 1, backgroundColor: COLORS.WHITE },
+  content: { padding: 20 },
+  title: {
+    fontFamily: FONTS.bold,
+    fontSize: FONT_SIZES.numbers.MD,
+    color: COLORS.GREEN,
+    marginTop: 8,
+    marginBottom: 10,
+  },
+  redeemRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 12 },
+  field: { flex: 1 },
+  fieldError: { borderBottomColor: COLORS.RED_TEXT },
+  redeemButton: { paddingHorizontal: 18 },
+});

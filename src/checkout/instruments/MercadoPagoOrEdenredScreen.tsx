@@ -1,0 +1,124 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { API } from '../../api/API';
+import { PaymentGateway } from '../../api/constants';
+import type { Issuer } from '../../api/types';
+import { crashReporting } from '../../platform';
+import { logMounts } from '../../shell/mounts';
+import {
+  REGISTER_INSTRUMENT_MERCADOPAGO_SCREEN,
+  REGISTER_INSTRUMENT_PLEXO_SCREEN,
+} from '../../shell/navigation/routes';
+import type { HomeStackNavigation } from '../../shell/navigation/types';
+import { useLoad } from '../../shell/useLoad';
+import { COLORS, FONTS, FONT_SIZES, Header, Loader, RequestError } from '../../ui';
+import { useCart } from '../CartContext';
+import { IssuerImage } from '../IssuerImage';
+
+const EDENRED = 'Edenred';
+
+/** Where a store takes both, the choice between a bank card (MercadoPago) and Edenred (Plexo). */
+export function MercadoPagoOrEdenredScreen() {
+  logMounts('MercadoPagoOrEdenredScreen');
+  const navigation = useNavigation<HomeStackNavigation>();
+  const store = useCart().cart.store;
+
+  const request = useCallback(async (): Promise<Issuer | undefined> => {
+    if (!store) return undefined;
+    const { data } = await API.getIssuers(store.id);
+    const edenred = data.find((issuer) => issuer.name === EDENRED);
+    if (!edenred) {
+      crashReporting.captureMessage(
+        `MercadoPagoOrEdenredScreen opened for store without Edenred issuer: ${store.id}`,
+      );
+    }
+    return edenred;
+  }, [store]);
+  const { data: edenred, loading, failed, load } = useLoad(request, undefined);
+  // The issuers belong to the cart's store, so another store asks again.
+  useEffect(() => {
+    void load({ showLoading: true });
+  }, [request, load]);
+
+  const takesBankCards = !!store?.payment_gateways.includes(PaymentGateway.MERCADOPAGO);
+
+  return (
+    <View style={styles.screen}>
+      <Header title="Añadir medio de pago" />
+      {loading ? (
+        <Loader />
+      ) : failed ? (
+        <RequestError actionFunction={() => void load({ showLoading: true })} />
+      ) : (
+        <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
+          {takesBankCards && (
+            <ChoiceRow
+              name="Tarjeta de débito o crédito"
+              onPress={() => navigation.navigate(REGISTER_INSTRUMENT_MERCADOPAGO_SCREEN)}
+            />
+          )}
+          {edenred && store && (
+            <ChoiceRow
+              issuer={edenred}
+              name={edenred.name}
+              onPress={() =>
+                navigation.navigate(REGISTER_INSTRUMENT_PLEXO_SCREEN, {
+                  storeId: store.id,
+                  issuerId: edenred.id,
+                })
+              }
+            />
+          )}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function ChoiceRow({
+  issuer,
+  name,
+  onPress,
+}: {
+  issuer?: Issuer;
+  name: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={name}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <IssuerImage issuer={issuer} />
+      <Text style={styles.name}>{name}</Text>
+      <MaterialCommunityIcons aria-hidden name="chevron-right" size={24} color={COLORS.GREEN} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.GRAY },
+  panel: { flex: 1, backgroundColor: COLORS.WHITE },
+  content: { padding: 20, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    backgroundColor: COLORS.GRAY,
+  },
+  pressed: { opacity: 0.85 },
+  name: {
+    flex: 1,
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZES.numbers.SM,
+    color: COLORS.GREEN,
+  },
+});

@@ -1,0 +1,63 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Store } from '../api/types';
+import { COLORS, FONTS, MIN_TOUCH_SIZE } from '../ui';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface StoreFactsRowProps {
+  store: Pick<Store, 'distance' | 'average_rating' | 'reviews_count'>;
+  walkingMinutes: number;
+  openReviews: () => void;
+}
+
+function Fact({ icon, children }: { icon: IconName; children: ReactNode }) {
+  return (
+    <View style={styles.fact}>
+      <MaterialCommunityIcons aria-hidden name={icon} size={18} color={COLORS.GREEN_YT} />
+      {children}
+    </View>
+  );
+}
+
+/** How far the store is on foot and in km, and its rating with the way to its reviews. */
+export function StoreFactsRow({ store, walkingMinutes, openReviews }: StoreFactsRowProps) {
+  const rating = store.average_rating ?? 0;
+  const reviews = store.reviews_count ?? 0;
+  return (
+    <View style={styles.row}>
+      <Fact icon="walk">
+        <Text style={styles.text}>{`${walkingMinutes} min`}</Text>
+      </Fact>
+      <Fact icon="map">
+        <Text style={styles.text}>{`${store.distance.toFixed(1)} km`}</Text>
+      </Fact>
+      {rating !== 0 && (
+        <Fact icon="star">
+          <Text style={styles.text}>
+            {rating.toFixed(1)}
+            {reviews !== 0 ? ` (${reviews})` : ''}
+          </Text>
+          <Pressable role="link" aria-label="Ver reseñas" onPress={openReviews} style={styles.link}>
+            <Text style={[styles.text, styles.underlined]}>Ver reseñas</Text>
+          </Pressable>
+        </Fact>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 16 },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TOUCH_SIZE },
+  text: { fontFamily: FONTS.regular, fontSize: 14, color: COLORS.GREEN_YT },
+  underlined: { textDecorationLine: 'underline', fontFamily: FONTS.semiBold },
+  link: {
+    minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+});

@@ -1,0 +1,92 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Store } from '../api/types';
+import { FavButton } from '../discovery/cards/FavButton';
+import {
+  COLORS,
+  COLOR_OPACITY,
+  FONTS,
+  FONT_SIZES,
+  GoBack,
+  headingLevel,
+  ImageWithLoader,
+  MIN_TOUCH_SIZE,
+} from '../ui';
+import { buildStoreDynamicLink } from './shareLink';
+import { ShareButton } from './ShareButton';
+
+export const SHARE_FAILURE_TEXT =
+  '¡Ups! No pudimos generar un link para compartir. Por favor intenta de nuevo en unos minutos.';
+
+const LOGO_SIZE = 72;
+
+export interface StoreScreenHeaderProps {
+  store: Store;
+}
+
+/** The banner with the way back, the heart and sharing over it, then the name and logo. */
+export function StoreScreenHeader({ store }: StoreScreenHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View>
+      <ImageWithLoader source={{ uri: store.banner_image }} containerStyle={styles.banner} />
+      <GoBack />
+      <View style={[styles.actions, { top: insets.top + 8, right: insets.right + 12 }]}>
+        <FavButton store={store} style={styles.circle} />
+        <ShareButton
+          generateMessage={() => buildStoreDynamicLink(store)}
+          errorMessage={SHARE_FAILURE_TEXT}
+          style={styles.circle}
+        />
+      </View>
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" {...headingLevel(1)} style={styles.name}>
+          {store.name}
+        </Text>
+        <ImageWithLoader
+          source={{ uri: store.logo_image }}
+          containerStyle={styles.logo}
+          imageProps={{ accessibilityLabel: `Logo de ${store.name}` }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { width: '100%', aspectRatio: 2, backgroundColor: COLORS.GRAY },
+  actions: { position: 'absolute', flexDirection: 'row', gap: 8 },
+  circle: {
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    borderRadius: MIN_TOUCH_SIZE / 2,
+    backgroundColor: `${COLORS.WHITE}${COLOR_OPACITY[90]}`,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    minHeight: LOGO_SIZE / 2 + 8,
+  },
+  name: {
+    flex: 1,
+    marginTop: 12,
+    marginRight: 12,
+    fontFamily: FONTS.bold,
+    fontSize: FONT_SIZES.numbers.BG,
+    color: COLORS.GREEN,
+  },
+  logo: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
+    borderWidth: 3,
+    borderColor: COLORS.WHITE,
+    // Overlaps the banner's lower edge.
+    marginTop: -LOGO_SIZE / 2,
+    backgroundColor: COLORS.WHITE,
+  },
+});
