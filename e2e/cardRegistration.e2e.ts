@@ -2,7 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { SEED } from '../server/src/seed/catalog';
 import { checkAccessibility, setUpBrowser } from './support/browser';
-import { createEmulatorAccount, stack } from './support/env';
+import { shown, signInToInstruments } from './support/checkout';
+import { createEmulatorAccount } from './support/env';
 
 const openApp = setUpBrowser();
 
@@ -11,39 +12,12 @@ const POCITOS = { latitude: -34.9097, longitude: -56.158 };
 const PASSWORD = 'secreta123';
 const MERCADOPAGO_FORM = 'Formulario de tarjeta de MercadoPago';
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-const shown = (page: Page, role: 'button' | 'heading' | 'radio', name: string | RegExp) =>
-  page
-    .getByRole(role, { name, exact: typeof name === 'string' })
-    .filter({ visible: true })
-    .first();
-
-async function firstPackName(storeId: number): Promise<string> {
-  const answer = await fetch(`${stack().api}/api/mobile/packs/?store=${storeId}`);
-  if (!answer.ok) throw new Error(`packs answered ${answer.status}`);
-  return ((await answer.json()) as { results: { name: string }[] }).results[0].name;
-}
-
 /** A new user, signed in, with a pack of `storeId` in the cart, on the payment instruments. */
 async function atInstruments(storeId: number) {
   const email = `tarjeta-${storeId}-${Date.now()}@example.com`;
   await createEmulatorAccount(email, PASSWORD);
-  const packName = await firstPackName(storeId);
   const opened = await openApp('/', { position: POCITOS });
-  const { page } = opened;
-  await shown(page, 'button', 'Iniciar sesión').click();
-  await page.getByLabel('Email *', { exact: true }).fill(email);
-  await page.getByLabel('Contraseña *', { exact: true }).fill(PASSWORD);
-  await shown(page, 'button', 'Iniciar sesión').click();
-  await shown(page, 'button', 'Uruguay').click();
-  await page.goto(`${stack().web}/stores/${storeId}/`);
-  await shown(page, 'button', new RegExp(`^${escapeRegExp(packName)}\\b`)).click();
-  await shown(page, 'button', 'Añadir a mi pedido').click();
-  await shown(page, 'button', /^Mi pedido \$/).click();
-  await shown(page, 'heading', 'Mi pedido').waitFor();
-  await shown(page, 'button', /Elegir medio de pago/).click();
-  await shown(page, 'heading', 'Elegir medio de pago').waitFor();
+  await signInToInstruments(opened.page, email, storeId);
   return opened;
 }
 

@@ -1,9 +1,11 @@
 import type { Page, Request } from 'playwright-core';
 
 import { pathMatcher } from '../server/src/dev/faults';
+import { SEED } from '../server/src/seed/catalog';
 import { GENERIC_ERROR_MSG, TIMEOUT_ERROR_MSG } from '../src/api/constants';
 import { COLORS } from '../src/ui/colors';
 import { backendDev, checkAccessibility, setUpBrowser, untilFullyShown } from './support/browser';
+import { shown, signInToInstruments } from './support/checkout';
 import { createEmulatorAccount } from './support/env';
 
 // Every screen built so far, opened the way a user opens it while the backend operations
@@ -227,6 +229,23 @@ const SCREENS: Screen[] = [
     failure: 'retry box',
     succeeded: (page) => text(page, '¡Todavía no tienes tiendas favoritas!'),
     afterFailure: (page) => visible(page, 'heading', 'Favoritos'),
+  },
+  {
+    name: 'Plexo card registration',
+    account: true,
+    faults: [{ method: 'GET', path: '/api/payments/authorize/' }],
+    async open(page, email) {
+      await signInToInstruments(page, email, SEED.plexoEdenredStoreId);
+      await shown(page, 'button', 'Añadir medio de pago').click();
+      await shown(page, 'button', /Edenred/).click();
+    },
+    failure: 'retry box',
+    succeeded: (page) =>
+      page
+        .frameLocator('iframe[title="Registro de tarjeta de Plexo"]')
+        .getByRole('heading')
+        .waitFor(),
+    afterFailure: (page) => visible(page, 'heading', 'Añadir medio de pago'),
   },
 ];
 
