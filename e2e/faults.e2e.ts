@@ -4,6 +4,7 @@ import { pathMatcher } from '../server/src/dev/faults';
 import { GENERIC_ERROR_MSG, TIMEOUT_ERROR_MSG } from '../src/api/constants';
 import { COLORS } from '../src/ui/colors';
 import { backendDev, checkAccessibility, setUpBrowser, untilFullyShown } from './support/browser';
+import { openCartWithPack, signIn as signInToHome } from './support/checkout';
 import { createEmulatorAccount } from './support/env';
 
 // Every screen built so far, opened the way a user opens it while the backend operations
@@ -227,6 +228,36 @@ const SCREENS: Screen[] = [
     failure: 'retry box',
     succeeded: (page) => text(page, '¡Todavía no tienes tiendas favoritas!'),
     afterFailure: (page) => visible(page, 'heading', 'Favoritos'),
+  },
+  {
+    name: 'coupons',
+    account: true,
+    faults: [{ method: 'GET', path: '/api/coupons/' }],
+    async open(page, email) {
+      await signInToHome(page, email);
+      // A store paid in the store: its totals need no card.
+      await openCartWithPack(page, 8);
+      await page.getByRole('button', { name: 'Añadir cupón de descuento' }).click();
+    },
+    failure: 'retry box',
+    succeeded: (page) => visible(page, 'heading', 'Redimir cupón'),
+    afterFailure: (page) => visible(page, 'heading', 'Elegir cupón'),
+  },
+  {
+    name: 'bank card or Edenred',
+    account: true,
+    faults: [{ method: 'GET', path: '/api/payments/issuers/' }],
+    async open(page, email) {
+      await signInToHome(page, email);
+      // MercadoPago and Plexo, with Edenred.
+      await openCartWithPack(page, 6);
+      await page.getByRole('button', { name: 'Elegir medio de pago' }).click();
+      await visible(page, 'button', 'Añadir medio de pago');
+      await page.getByRole('button', { name: 'Añadir medio de pago' }).click();
+    },
+    failure: 'retry box',
+    succeeded: (page) => visible(page, 'button', 'Edenred'),
+    afterFailure: (page) => visible(page, 'heading', 'Añadir medio de pago'),
   },
 ];
 

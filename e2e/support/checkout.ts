@@ -26,7 +26,12 @@ export async function signIn(page: Page, email: string) {
   await page.getByLabel('Contraseña *', { exact: true }).fill('secreta123');
   await shown(page, 'button', 'Iniciar sesión').click();
   await shown(page, 'button', 'Uruguay').click();
-  await page.getByRole('button', { name: 'Abrir menú' }).waitFor();
+  // Without the browser's position the location screen comes first.
+  const home = page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true });
+  const chooseLocation = shown(page, 'button', 'Elegir ubicación');
+  await home.or(chooseLocation).first().waitFor();
+  if (await chooseLocation.count()) await chooseLocation.click();
+  await home.first().waitFor();
 }
 
 /** Through the store's address to its first pack, into the cart, and on to the cart screen. */
