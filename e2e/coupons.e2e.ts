@@ -1,5 +1,6 @@
 import { checkAccessibility, setUpBrowser } from './support/browser';
-import { openCartWithPack, shown, signIn } from './support/checkout';
+import { shown } from './support/cart';
+import { openCartAt, signInToHome } from './support/checkout';
 import { createEmulatorAccount } from './support/env';
 
 const openApp = setUpBrowser();
@@ -15,8 +16,8 @@ test('a redeemed code lists its coupon, and choosing it puts the discount on the
   const email = `cupon-${Date.now()}@example.com`;
   await createEmulatorAccount(email, 'secreta123');
   const { page, context, errors } = await openApp('/', { position: POCITOS });
-  await signIn(page, email);
-  await openCartWithPack(page, STORE_ID);
+  await signInToHome(page, email);
+  await openCartAt(page, STORE_ID);
   await shown(page, 'button', 'Añadir cupón de descuento').click();
 
   await shown(page, 'heading', 'Elegir cupón').waitFor();

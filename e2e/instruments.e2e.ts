@@ -1,5 +1,6 @@
 import { checkAccessibility, setUpBrowser } from './support/browser';
-import { openCartWithPack, shown, signIn } from './support/checkout';
+import { shown } from './support/cart';
+import { openCartAt, signInToHome } from './support/checkout';
 import { createEmulatorAccount, stack } from './support/env';
 
 const openApp = setUpBrowser();
@@ -46,9 +47,9 @@ const CARD = 'Visa terminada en 3704, vence 11/30';
 test('a stored card is listed and deleted, and cash where the store refuses it only says so', async () => {
   const { email, token } = await newAccount('tarjeta');
   const { page, context, errors } = await openApp('/', { position: POCITOS });
-  await signIn(page, email);
+  await signInToHome(page, email);
   await storeVisaCard(token);
-  await openCartWithPack(page, MERCADOPAGO_STORE_ID);
+  await openCartAt(page, MERCADOPAGO_STORE_ID);
 
   // The cart chose the only card by itself.
   await shown(page, 'button', '· · · ·  3704').click();
@@ -86,8 +87,8 @@ test('a stored card is listed and deleted, and cash where the store refuses it o
 test('a store with Edenred offers a bank card or its Edenred issuer', async () => {
   const { email } = await newAccount('edenred');
   const { page, context, errors } = await openApp('/', { position: POCITOS });
-  await signIn(page, email);
-  await openCartWithPack(page, BOTH_GATEWAYS_STORE_ID);
+  await signInToHome(page, email);
+  await openCartAt(page, BOTH_GATEWAYS_STORE_ID);
 
   await shown(page, 'button', 'Elegir medio de pago').click();
   await shown(page, 'heading', 'Elegir medio de pago').waitFor();

@@ -10,6 +10,7 @@ import { FakeMaps } from './maps/fake';
 import { FakePosition } from './position/fake';
 import { FakePush } from './push/fake';
 import { FakeShortLinks } from './shortLinks/fake';
+import { FakeWebViews } from './webview/fake';
 
 /** Every service as an in-memory fake, each reachable with its own controls. */
 export interface FakePlatform extends PlatformServices {
@@ -24,6 +25,8 @@ export interface FakePlatform extends PlatformServices {
   position: FakePosition;
   /** The map components and the controls that play the user's moves on them. */
   maps: FakeMaps;
+  /** The web view and the controls that play the page's side. */
+  webViews: FakeWebViews;
   /** The gate provider's controls; `FeatureGatesProvider` is its component. */
   featureGates: FakeFeatureGatesHost;
 }
@@ -42,6 +45,7 @@ export function createFakePlatform(): FakePlatform {
     device: new FakeDevice(),
     position: new FakePosition(),
     maps: new FakeMaps(),
+    webViews: new FakeWebViews(),
     featureGates,
     FeatureGatesProvider: featureGates.Provider,
   };

@@ -25,6 +25,8 @@ import type * as pushPhone from './push/push';
 import type * as pushWeb from './push/push.web';
 // One implementation serves both: the service is a plain web request.
 import type * as shortLinksBoth from './shortLinks/shortLinks';
+import type * as webViewsPhone from './webview/webview';
+import type * as webViewsWeb from './webview/webview.web';
 
 /** Compiles only when `Exports` offers every service with its interface. */
 type Satisfies<Exports extends PlatformServices> = Exports;
@@ -41,6 +43,7 @@ export type PhoneImplementations = Satisfies<{
   position: typeof positionPhone.position;
   FeatureGatesProvider: typeof featureGatesPhone.FeatureGatesProvider;
   maps: typeof mapsPhone.maps;
+  webViews: typeof webViewsPhone.webViews;
 }>;
 
 export type BrowserImplementations = Satisfies<{
@@ -55,4 +58,5 @@ export type BrowserImplementations = Satisfies<{
   position: typeof positionWeb.position;
   FeatureGatesProvider: typeof featureGatesWeb.FeatureGatesProvider;
   maps: typeof mapsWeb.maps;
+  webViews: typeof webViewsWeb.webViews;
 }>;

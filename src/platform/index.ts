@@ -10,6 +10,7 @@ import type { Maps } from './maps/types';
 import type { DevicePosition } from './position/types';
 import type { Push } from './push/types';
 import type { ShortLinks } from './shortLinks/types';
+import type { WebViews } from './webview/types';
 
 /** Every outside service and device facility the app uses, each behind its own interface. */
 export interface PlatformServices {
@@ -25,6 +26,8 @@ export interface PlatformServices {
   FeatureGatesProvider: FeatureGatesProviderComponent;
   /** The map components; drawn through `platform('maps')` at render time. */
   maps: Maps;
+  /** The web view for the card pages; drawn through `platform('webViews')` at render time. */
+  webViews: WebViews;
 }
 
 // The real implementations are loaded on first use, so that tests, which install fakes
@@ -41,6 +44,7 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   position: () => require('./position/position').position,
   FeatureGatesProvider: () => require('./featureGates/FeatureGatesProvider').FeatureGatesProvider,
   maps: () => require('./maps/maps').maps,
+  webViews: () => require('./webview/webview').webViews,
 };
 
 const current: Partial<PlatformServices> = {};
@@ -55,9 +59,9 @@ export function setPlatformServices(services: Partial<PlatformServices>) {
 }
 
 /** An object that forwards every call to the service current at the time of the call. */
-function forward<K extends Exclude<keyof PlatformServices, 'FeatureGatesProvider' | 'maps'>>(
-  name: K,
-) {
+function forward<
+  K extends Exclude<keyof PlatformServices, 'FeatureGatesProvider' | 'maps' | 'webViews'>,
+>(name: K) {
   return new Proxy({} as PlatformServices[K], {
     get(_target, property) {
       const service = platform(name) as unknown as Record<PropertyKey, unknown>;

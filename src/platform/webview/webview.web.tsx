@@ -1,0 +1,83 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { NAVIGATION_MESSAGE_KEY, type WebPageProps, type WebViews } from './types';
+
+/** What a message posted to this window means for the frame `own`; null when it is not its. */
+export function frameMessage(
+  event: Pick<MessageEvent, 'source' | 'data'>,
+  own: Window | null | undefined,
+): { navigation: string } | { text: string } | null {
+  // Any page can post to the app's window; only our own frame speaks for the page shown.
+  if (!own || event.source !== own) return null;
+  const data: unknown = event.data;
+  if (data && typeof data === 'object') {
+    const reported = (data as Record<string, unknown>)[NAVIGATION_MESSAGE_KEY];
+    if (typeof reported === 'string') return { navigation: reported };
+  }
+  // The phone's bridge turns whatever a page posts into text the same way.
+  return { text: String(data) };
+}
+
+const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+function WebPage({ source, onMessage, onLoadEnd, shouldLoad, title, style }: WebPageProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef({ onMessage, onLoadEnd, shouldLoad });
+  useLayoutEffect(() => {
+    latest.current = { onMessage, onLoadEnd, shouldLoad };
+  });
+
+  const uri = 'uri' in source ? source.uri : undefined;
+  const html = 'html' in source ? source.html : undefined;
+  // An address is shown only once the check let it through, as a phone asks first.
+  const [allowedUri, setAllowedUri] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (uri === undefined) return;
+    const check = latest.current.shouldLoad;
+    setAllowedUri(!check || check(uri) ? uri : undefined);
+  }, [uri]);
+
+  useEffect(() => {
+    function listen(event: MessageEvent) {
+      const message = frameMessage(event, frame.current?.contentWindow);
+      if (!message) return;
+      if ('navigation' in message) latest.current.shouldLoad?.(message.navigation);
+      else latest.current.onMessage?.(message.text);
+    }
+    window.addEventListener('message', listen);
+    return () => window.removeEventListener('message', listen);
+  }, []);
+
+  return (
+    <View style={[styles.box, style]}>
+      {html !== undefined ? (
+        <iframe
+          ref={frame}
+          title={title}
+          srcDoc={html}
+          // Without same-origin the page's scripts (the gateway's among them) cannot reach
+          // the app's storage or its signed-in session.
+          sandbox="allow-scripts allow-forms allow-popups"
+          onLoad={() => latest.current.onLoadEnd?.()}
+          style={FRAME_STYLE}
+        />
+      ) : allowedUri !== undefined ? (
+        <iframe
+          ref={frame}
+          title={title}
+          src={allowedUri}
+          sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
+          onLoad={() => latest.current.onLoadEnd?.()}
+          style={FRAME_STYLE}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+});
+
+export const webViews: WebViews = { WebPage };
