@@ -1,0 +1,125 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { SEED } from '../server/src/seed/catalog';
+import { checkAccessibility, setUpBrowser } from './support/browser';
+import { createEmulatorAccount, stack } from './support/env';
+
+const openApp = setUpBrowser();
+
+// A point in Pocitos, Montevideo, where the seeded stores lie.
+const POCITOS = { latitude: -34.9097, longitude: -56.158 };
+const PASSWORD = 'secreta123';
+const MERCADOPAGO_FORM = 'Formulario de tarjeta de MercadoPago';
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const shown = (page: Page, role: 'button' | 'heading' | 'radio', name: string | RegExp) =>
+  page
+    .getByRole(role, { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .first();
+
+async function firstPackName(storeId: number): Promise<string> {
+  const answer = await fetch(`${stack().api}/api/mobile/packs/?store=${storeId}`);
+  if (!answer.ok) throw new Error(`packs answered ${answer.status}`);
+  return ((await answer.json()) as { results: { name: string }[] }).results[0].name;
+}
+
+/** A new user, signed in, with a pack of `storeId` in the cart, on the payment instruments. */
+async function atInstruments(storeId: number) {
+  const email = `tarjeta-${storeId}-${Date.now()}@example.com`;
+  await createEmulatorAccount(email, PASSWORD);
+  const packName = await firstPackName(storeId);
+  const opened = await openApp('/', { position: POCITOS });
+  const { page } = opened;
+  await shown(page, 'button', 'Iniciar sesión').click();
+  await page.getByLabel('Email *', { exact: true }).fill(email);
+  await page.getByLabel('Contraseña *', { exact: true }).fill(PASSWORD);
+  await shown(page, 'button', 'Iniciar sesión').click();
+  await shown(page, 'button', 'Uruguay').click();
+  await page.goto(`${stack().web}/stores/${storeId}/`);
+  await shown(page, 'button', new RegExp(`^${escapeRegExp(packName)}\\b`)).click();
+  await shown(page, 'button', 'Añadir a mi pedido').click();
+  await shown(page, 'button', /^Mi pedido \$/).click();
+  await shown(page, 'heading', 'Mi pedido').waitFor();
+  await shown(page, 'button', /Elegir medio de pago/).click();
+  await shown(page, 'heading', 'Elegir medio de pago').waitFor();
+  return opened;
+}
+
+/**
+ * A pointer press at the middle of an element of a sandboxed frame. The driver's own click
+ * never finds such an element ready, though a real pointer press reaches it.
+ */
+async function pressInFrame(page: Page, frame: Locator, element: Locator) {
+  const outer = await frame.boundingBox();
+  if (!outer) throw new Error('The frame is not shown');
+  const inner = await element.evaluate((node) => {
+    const { x, y, width, height } = node.getBoundingClientRect();
+    return { x: x + width / 2, y: y + height / 2 };
+  });
+  await page.mouse.click(outer.x + inner.x, outer.y + inner.y);
+}
+
+/** The gateway's page inside the registration screen. */
+const gatewayFrame = (page: Page, title: string) => page.frameLocator(`iframe[title="${title}"]`);
+
+test('a MercadoPago card typed into the gateway form is stored and shows chosen in the cart', async () => {
+  const { page, context, errors } = await atInstruments(SEED.reviewedStoreId);
+  await shown(page, 'button', 'Añadir medio de pago').click();
+
+  await shown(page, 'heading', 'Añadir medio de pago').waitFor();
+  const form = gatewayFrame(page, MERCADOPAGO_FORM);
+  await form.getByLabel('Número de tarjeta').fill('4509 9535 6623 3704');
+  await form.getByLabel('Vencimiento').fill('11/30');
+  await form.getByLabel('Código de seguridad').fill('123');
+  await form.getByLabel('Nombre del titular').fill('Ana Pérez');
+  await checkAccessibility(page, 'MercadoPago card registration');
+  await pressInFrame(
+    page,
+    page.locator(`iframe[title="${MERCADOPAGO_FORM}"]`),
+    form.getByRole('button', { name: 'Añadir' }),
+  );
+
+  // The new card is chosen, and the cart pays with it.
+  await shown(page, 'heading', 'Mi pedido').waitFor();
+  await shown(page, 'button', /3704/).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test.each([
+  ['refuses', '4111 1111 1117 0000', 'La tarjeta fue rechazada por el emisor.'],
+  ['accepts', '4111 1111 1111 1111', null],
+])(
+  'a Plexo registration the gateway %s ends on the instruments',
+  async (_name, number, refusal) => {
+    const { page, context, errors } = await atInstruments(SEED.plexoEdenredStoreId);
+    await shown(page, 'button', 'Añadir medio de pago').click();
+    await shown(page, 'button', /Edenred/).click();
+
+    const form = gatewayFrame(page, 'Registro de tarjeta de Plexo');
+    await form.getByLabel('Número de tarjeta').fill(number);
+    await form.getByLabel('Vencimiento (MM/AA)').fill('05/29');
+    await form.getByLabel('Nombre del titular').fill('Ana Pérez');
+    await checkAccessibility(page, 'Plexo card registration');
+    await form.getByRole('button', { name: 'Registrar tarjeta' }).click();
+
+    const last = number.slice(-4);
+    if (refusal) {
+      await shown(page, 'heading', 'Elegir medio de pago').waitFor();
+      await page.getByText(refusal).filter({ visible: true }).first().waitFor();
+      expect(
+        await page.getByRole('radio', { name: new RegExp(`terminada en ${last}`) }).count(),
+      ).toBe(0);
+    } else {
+      // The new card is chosen, and the cart pays with it.
+      await shown(page, 'heading', 'Mi pedido').waitFor();
+      await shown(page, 'button', new RegExp(last)).waitFor();
+    }
+    // The registration screen, and the gateway's frame with it, closed on the redirect.
+    expect(await page.locator('iframe').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
