@@ -1,4 +1,5 @@
 import { benchCart } from './cart.bench';
+import { benchCheckout } from './checkout.bench';
 import { benchDiscovery } from './discovery.bench';
 import { benchServer } from './server.bench';
 import { benchStartup } from './startup.bench';
@@ -8,6 +9,7 @@ async function main() {
   await benchServer();
   await benchDiscovery();
   benchCart();
+  await benchCheckout();
   await benchStartup();
 }
 

@@ -2,14 +2,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import { SEED } from '../server/src/seed/catalog';
 import { checkAccessibility, setUpBrowser } from './support/browser';
-import { shown, signInToInstruments } from './support/checkout';
+import { PASSWORD, shown } from './support/cart';
+import { signInToInstruments } from './support/checkout';
 import { createEmulatorAccount } from './support/env';
 
 const openApp = setUpBrowser();
 
 // A point in Pocitos, Montevideo, where the seeded stores lie.
 const POCITOS = { latitude: -34.9097, longitude: -56.158 };
-const PASSWORD = 'secreta123';
 const MERCADOPAGO_FORM = 'Formulario de tarjeta de MercadoPago';
 
 /** A new user, signed in, with a pack of `storeId` in the cart, on the payment instruments. */

@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
-
 import { checkAccessibility, setUpBrowser } from './support/browser';
-import { createEmulatorAccount, stack } from './support/env';
+import { shown } from './support/cart';
+import { openCartAt, signInToHome } from './support/checkout';
+import { createEmulatorAccount } from './support/env';
 
 const openApp = setUpBrowser();
 
@@ -12,43 +12,12 @@ const STORE_ID = 8;
 /** A seeded coupon that only its code gives: 30 % off, at most 250, anywhere. */
 const CODE_ONLY = { code: 'SECRETO30', name: '30 % secreto' };
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-type Pack = { id: number; name: string; price: number };
-
-const shown = (page: Page, role: 'button' | 'heading' | 'dialog', name: string | RegExp) =>
-  page
-    .getByRole(role, { name, exact: typeof name === 'string' })
-    .filter({ visible: true })
-    .first();
-
-async function firstPack(): Promise<Pack> {
-  const answer = await fetch(`${stack().api}/api/mobile/packs/?store=${STORE_ID}`);
-  if (!answer.ok) throw new Error(`packs answered ${answer.status}`);
-  return ((await answer.json()) as { results: Pack[] }).results[0];
-}
-
-/** Signed in from the welcome screen, then through a store link to a pack and on to the cart. */
-async function cartWithPack(page: Page, pack: Pack, email: string) {
-  await shown(page, 'button', 'Iniciar sesión').click();
-  await page.getByLabel('Email *', { exact: true }).fill(email);
-  await page.getByLabel('Contraseña *', { exact: true }).fill('secreta123');
-  await shown(page, 'button', 'Iniciar sesión').click();
-  await shown(page, 'button', 'Uruguay').click();
-  await page.goto(`${stack().web}/stores/${STORE_ID}/`);
-  await shown(page, 'button', new RegExp(`^${escapeRegExp(pack.name)}\\b`)).click();
-  await shown(page, 'heading', pack.name).waitFor();
-  await shown(page, 'button', 'Añadir a mi pedido').click();
-  await shown(page, 'button', /^Mi pedido \$/).click();
-  await shown(page, 'heading', 'Mi pedido').waitFor();
-}
-
 test('a redeemed code lists its coupon, and choosing it puts the discount on the cart', async () => {
   const email = `cupon-${Date.now()}@example.com`;
   await createEmulatorAccount(email, 'secreta123');
-  const pack = await firstPack();
   const { page, context, errors } = await openApp('/', { position: POCITOS });
-  await cartWithPack(page, pack, email);
+  await signInToHome(page, email);
+  await openCartAt(page, STORE_ID);
   await shown(page, 'button', 'Añadir cupón de descuento').click();
 
   await shown(page, 'heading', 'Elegir cupón').waitFor();

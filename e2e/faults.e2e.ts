@@ -2,11 +2,17 @@ import type { Page, Request } from 'playwright-core';
 
 import { pathMatcher } from '../server/src/dev/faults';
 import { SEED } from '../server/src/seed/catalog';
-import { GENERIC_ERROR_MSG, TIMEOUT_ERROR_MSG } from '../src/api/constants';
+import {
+  GENERIC_ERROR_MSG,
+  GENERIC_GET_INSTRUMENTS_MSG,
+  TIMEOUT_ERROR_MSG,
+} from '../src/api/constants';
+import { GENERIC_CART_ERROR_MSG } from '../src/checkout/texts';
 import { COLORS } from '../src/ui/colors';
 import { backendDev, checkAccessibility, setUpBrowser, untilFullyShown } from './support/browser';
-import { shown, signInToInstruments } from './support/checkout';
-import { createEmulatorAccount } from './support/env';
+import { fillCart } from './support/cart';
+import { openCartAt, signInToHome } from './support/checkout';
+import { createEmulatorAccount, stack } from './support/env';
 
 // Every screen built so far, opened the way a user opens it while the backend operations
 // it calls fail in each way the backend's fault mode offers. Each cell runs in a browser
@@ -45,6 +51,8 @@ interface Screen {
   /** An e-mail account to sign in with, made before the journey. */
   account?: boolean;
   failure: Display;
+  /** Texts of its own for some faults, where the screen words a failure itself. */
+  messages?: Partial<Record<FaultName, string>>;
   /** What shows once the operation answered well (also after a mere delay). */
   succeeded(page: Page): Promise<void>;
   /** What shows, besides the failure display, once it failed. */
@@ -84,6 +92,8 @@ const welcome = (page: Page) => visible(page, 'button', 'Seguir sin registrarme'
 const countries = (page: Page) => visible(page, 'button', 'Uruguay');
 const locationScreen = (page: Page) => visible(page, 'button', 'Elegir ubicación');
 const nothingMore = async () => {};
+// A seeded store that takes no payment in the app.
+const CART_STORE = 8;
 
 const SCREENS: Screen[] = [
   {
@@ -231,13 +241,84 @@ const SCREENS: Screen[] = [
     afterFailure: (page) => visible(page, 'heading', 'Favoritos'),
   },
   {
+    name: 'cart (totals)',
+    account: true,
+    faults: [{ method: 'POST', path: '/api/stores/*/orders/calculate-totals/' }],
+    async open(page, email) {
+      await signInAndChooseCountry(page, email);
+      await page.getByRole('button', { name: 'Elegir ubicación' }).click();
+      await page.goto(`${stack().web}/stores/${CART_STORE}/`);
+      await fillCart(page, CART_STORE, 1, { untilTotals: false });
+    },
+    failure: 'banner',
+    // A refusal without a text of its own gets the cart's own generic text.
+    messages: { status: GENERIC_CART_ERROR_MSG },
+    succeeded: (page) => text(page, 'Total'),
+    afterFailure: (page) => visible(page, 'button', 'Confirmar pedido'),
+  },
+  {
+    name: 'coupons',
+    account: true,
+    faults: [{ method: 'GET', path: '/api/coupons/' }],
+    async open(page, email) {
+      await signInToHome(page, email);
+      await openCartAt(page, CART_STORE);
+      await page.getByRole('button', { name: 'Añadir cupón de descuento' }).click();
+    },
+    failure: 'retry box',
+    succeeded: (page) => visible(page, 'heading', 'Redimir cupón'),
+    afterFailure: (page) => visible(page, 'heading', 'Elegir cupón'),
+  },
+  {
+    name: 'instruments',
+    account: true,
+    faults: [{ method: 'GET', path: '/api/payments/instruments/' }],
+    async open(page, email) {
+      await signInToHome(page, email);
+      // Plexo only and paying in the store: without cards the cart still has totals.
+      await openCartAt(page, 5);
+      await page.getByRole('button', { name: 'Elegir medio de pago' }).click();
+    },
+    failure: 'banner',
+    // The screen words every failure to read the cards itself.
+    messages: {
+      'status+detail': GENERIC_GET_INSTRUMENTS_MSG,
+      status: GENERIC_GET_INSTRUMENTS_MSG,
+      malformed: GENERIC_GET_INSTRUMENTS_MSG,
+      drop: GENERIC_GET_INSTRUMENTS_MSG,
+      timeout: GENERIC_GET_INSTRUMENTS_MSG,
+    },
+    succeeded: (page) => visible(page, 'button', 'Añadir medio de pago'),
+    afterFailure: (page) => visible(page, 'button', 'Añadir medio de pago'),
+  },
+  {
+    name: 'bank card or Edenred',
+    account: true,
+    faults: [{ method: 'GET', path: '/api/payments/issuers/' }],
+    async open(page, email) {
+      await signInToHome(page, email);
+      // MercadoPago and Plexo, with Edenred.
+      await openCartAt(page, 6);
+      await page.getByRole('button', { name: 'Elegir medio de pago' }).click();
+      await visible(page, 'button', 'Añadir medio de pago');
+      await page.getByRole('button', { name: 'Añadir medio de pago' }).click();
+    },
+    failure: 'retry box',
+    succeeded: (page) => visible(page, 'button', 'Edenred'),
+    afterFailure: (page) => visible(page, 'heading', 'Añadir medio de pago'),
+  },
+  {
     name: 'Plexo card registration',
     account: true,
     faults: [{ method: 'GET', path: '/api/payments/authorize/' }],
     async open(page, email) {
-      await signInToInstruments(page, email, SEED.plexoEdenredStoreId);
-      await shown(page, 'button', 'Añadir medio de pago').click();
-      await shown(page, 'button', /Edenred/).click();
+      await signInToHome(page, email);
+      await openCartAt(page, SEED.plexoEdenredStoreId);
+      await page.getByRole('button', { name: 'Elegir medio de pago' }).click();
+      await visible(page, 'button', 'Añadir medio de pago');
+      await page.getByRole('button', { name: 'Añadir medio de pago' }).click();
+      await visible(page, 'button', 'Edenred');
+      await page.getByRole('button', { name: 'Edenred' }).click();
     },
     failure: 'retry box',
     succeeded: (page) =>
@@ -340,7 +421,8 @@ async function runCell(index: number, fault: FaultName): Promise<Outcome> {
   let problem = '';
   try {
     await screen.open(page, email);
-    const message = FAULTS[fault].message;
+    const message =
+      FAULTS[fault].message === null ? null : (screen.messages?.[fault] ?? FAULTS[fault].message);
     if (message === null) {
       await screen.succeeded(page);
       await settled();

@@ -10,6 +10,8 @@ const { serveStatic } = require('./staticServer');
 const ROOT = path.resolve(__dirname, '..');
 const TSX = path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const EXPO = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+/** The web build's order-post limit in test and bench runs, in place of the app's 30 s. */
+const RUN_ORDER_TIMEOUT_MS = 5000;
 
 class StoppedWhileStarting extends Error {}
 
@@ -160,7 +162,12 @@ async function startRunStack({ name, authPort, apiPort }) {
     running.push(() => backend.stop());
     buildWeb({
       outDir,
-      settings: { API_URL: backend.url, FIREBASE_AUTH_EMULATOR_HOST: auth.host },
+      settings: {
+        API_URL: backend.url,
+        FIREBASE_AUTH_EMULATOR_HOST: auth.host,
+        // Short enough for a journey to wait out an order post past the limit.
+        ORDER_TIMEOUT_MS: String(RUN_ORDER_TIMEOUT_MS),
+      },
       quiet: true,
     });
     return { dir, site, auth, backend, stop };
@@ -170,4 +177,4 @@ async function startRunStack({ name, authPort, apiPort }) {
   }
 }
 
-module.exports = { startBackend, startRunStack, buildWeb, ROOT };
+module.exports = { startBackend, startRunStack, buildWeb, ROOT, RUN_ORDER_TIMEOUT_MS };

@@ -11,6 +11,7 @@ import { ManualClock } from '../src/clock';
 import { openDb, type Db } from '../src/db';
 import { faultTimers, MALFORMED_BODY, pathMatcher, TIMEOUT_DELAY_MS } from '../src/dev/faults';
 import { seed } from '../src/seed';
+import { addStore } from './support/fixtures';
 import { PROJECT_ID, signUp, startServer, type TestServer } from './support/harness';
 
 const CATEGORIES = '/api/mobile/categories/?distance=5&lat=-34.9&lon=-56.16';
@@ -101,6 +102,36 @@ describe('a faulted operation', () => {
     const { status, body } = await answer;
     expect(status).toBe(200);
     expect(Array.isArray(body)).toBe(true);
+  });
+
+  test('a delayed order post that its client gave up on still places the order', async () => {
+    const held = heldSleeps();
+    const ana = await signUp('Ana Pérez');
+    const store = addStore(server.db, {
+      packs: [{ name: 'Pack dulce', price: 100, original_price: 250, quantity: 5 }],
+    });
+    await setFaults([
+      { method: 'POST', path: '/api/stores/*/orders/', kind: 'delay', delayMs: 40000 },
+    ]);
+    const leaving = new AbortController();
+    const post = fetch(`${server.url}/api/stores/${store.id}/orders/`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${ana.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ items: [{ pack: store.packs[0], quantity: 1 }], is_byobox: false }),
+      signal: leaving.signal,
+    });
+    await until(() => held.length === 1);
+    leaving.abort();
+    await expect(post).rejects.toThrow();
+
+    held[0].end();
+    const orders = async () =>
+      (await server.request('GET', '/api/orders/?status=PEN', { token: ana.token })).body as {
+        results: unknown[];
+      };
+    for (let turn = 0; turn < 200 && (await orders()).results.length === 0; turn += 1)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    expect((await orders()).results).toHaveLength(1);
   });
 
   test('delays, then fails, when a status rule has a delay', async () => {

@@ -10,4 +10,5 @@ export const API = new ApiClient({
   appVersion: device.getAppVersion(),
   identity,
   crashReporting,
+  orderTimeoutMs: Number(SETTINGS.ORDER_TIMEOUT_MS) || undefined,
 });

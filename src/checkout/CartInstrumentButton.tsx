@@ -6,11 +6,10 @@ import { CASH_INSTRUMENT_NAME } from '../api/constants';
 import { getFromStorage, setInStorage, StorageKey } from '../domain/storage';
 import { INSTRUMENTS_SCREEN } from '../shell/navigation/routes';
 import type { HomeStackNavigation } from '../shell/navigation/types';
-import { TemporalLabel } from '../ui';
 import { useCart } from './CartContext';
 import { CASH, type PaymentChoice } from './cash';
 import { InstrumentImage } from './InstrumentImage';
-import { SummaryButton } from './SummaryButton';
+import { SummaryButton, SummaryHint } from './SummaryButton';
 
 export const PAYMENTS_HINT = 'Elige el medio de pago para tu pedido';
 
@@ -48,21 +47,11 @@ export function CartInstrumentButton() {
       >
         <InstrumentImage instrument={selectedInstrument} noExtraWidth />
       </SummaryButton>
-      {hintShown && (
-        <View style={styles.hint} pointerEvents="none">
-          <TemporalLabel
-            text={PAYMENTS_HINT}
-            width={159}
-            height="auto"
-            pointerTop
-            durationMs={3000}
-          />
-        </View>
-      )}
+      {hintShown && <SummaryHint text={PAYMENTS_HINT} width={159} style={styles.hint} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  hint: { position: 'absolute', top: '100%', left: 0, right: 0, alignItems: 'center', zIndex: 1 },
+  hint: { top: '100%', left: 0, right: 0, alignItems: 'center' },
 });

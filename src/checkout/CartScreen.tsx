@@ -193,5 +193,6 @@ const styles = StyleSheet.create({
     color: COLORS.GRAY_VERY_STRONG,
     textAlign: 'center',
   },
-  notReady: { backgroundColor: COLORS.GRAY_STRONG },
+  // The darkest grey: white text on the lighter strong grey reads at 3.4:1, under AA.
+  notReady: { backgroundColor: COLORS.GRAY_VERY_STRONG },
 });

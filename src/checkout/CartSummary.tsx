@@ -6,11 +6,11 @@ import type { OrderTotals } from '../api/types';
 import { useCountry } from '../shell/CountryContext';
 import { COUPONS_SCREEN } from '../shell/navigation/routes';
 import type { HomeStackNavigation } from '../shell/navigation/types';
-import { COLORS, FONTS, IconButton, TemporalLabel } from '../ui';
+import { COLORS, FONTS, IconButton } from '../ui';
 import { SpokenText } from '../ui/SpokenText';
 import { useCart } from './CartContext';
 import { CartInstrumentButton } from './CartInstrumentButton';
-import { SummaryButton } from './SummaryButton';
+import { SummaryButton, SummaryHint } from './SummaryButton';
 
 export interface CartSummaryProps {
   totals?: OrderTotals;
@@ -74,16 +74,7 @@ export function CartSummary({
             </View>
           )}
           {feeHintShown && (
-            <View style={styles.feeHint} pointerEvents="none">
-              <TemporalLabel
-                text={FEE_HINT}
-                width={180}
-                height="auto"
-                pointerTop
-                durationMs={3000}
-                onFade={hideFeeHint}
-              />
-            </View>
+            <SummaryHint text={FEE_HINT} width={180} style={styles.feeHint} onFade={hideFeeHint} />
           )}
           {totals.discount !== 0 && (
             <View style={styles.row}>
@@ -109,7 +100,7 @@ const styles = StyleSheet.create({
   text: { fontFamily: FONTS.regular, fontSize: 14, color: COLORS.GRAY_VERY_STRONG },
   original: { textDecorationLine: 'line-through' },
   discount: { color: COLORS.GREEN_MEDIUM },
-  feeHint: { position: 'absolute', top: 64, left: 0, zIndex: 1 },
+  feeHint: { top: 64, left: 0 },
   totalRow: {
     marginTop: 6,
     paddingTop: 6,

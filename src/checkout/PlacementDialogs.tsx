@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getPaymentMethodsText } from '../domain/texts';
 import { BlockingLoader, COLORS, CustomDialog, FONTS } from '../ui';
 import { useCart } from './CartContext';
-import { SecurityCodePopup } from './SecurityCodePopup';
+import { CardCvcPopup } from './cvc/CardCvcPopup';
 import type { OrderPlacement } from './useOrderPlacement';
 
 export const CONFIRMATION_TITLE = '¡Contamos contigo para aprovechar este pedido!';
@@ -16,7 +16,7 @@ export function PlacementDialogs({ placement }: { placement: OrderPlacement }) {
   const {
     posting,
     inAppPayments,
-    cvcGateway,
+    securityCodeOpen,
     closeSecurityCode,
     continueWithExtras,
     confirmationOpen,
@@ -32,8 +32,8 @@ export function PlacementDialogs({ placement }: { placement: OrderPlacement }) {
 
   return (
     <>
-      <SecurityCodePopup
-        gateway={cvcGateway}
+      <CardCvcPopup
+        visible={securityCodeOpen}
         onDismiss={closeSecurityCode}
         onConfirmAfterCvc={continueWithExtras}
       />

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, FONTS, MIN_TOUCH_SIZE } from '../ui';
+import { COLORS, FONTS, MIN_TOUCH_SIZE, TemporalLabel } from '../ui';
 
 /** The summary's full-width grey choice button: what is chosen, and a caret. */
 export function SummaryButton({
@@ -43,4 +43,35 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   text: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 14, color: COLORS.GREEN },
+});
+
+/** A three-second hint of the summary, laid over what follows it. */
+export function SummaryHint({
+  text,
+  width,
+  style,
+  onFade,
+}: {
+  text: string;
+  width: number;
+  /** Where it sits over the summary. */
+  style: StyleProp<ViewStyle>;
+  onFade?: () => void;
+}) {
+  return (
+    <View style={[hintStyles.layer, style]} pointerEvents="none">
+      <TemporalLabel
+        text={text}
+        width={width}
+        height="auto"
+        pointerTop
+        durationMs={3000}
+        onFade={onFade}
+      />
+    </View>
+  );
+}
+
+const hintStyles = StyleSheet.create({
+  layer: { position: 'absolute', zIndex: 1 },
 });

@@ -2,16 +2,11 @@ import { ApiFailure, isDuplicatedOrder, isUnavailableItems } from '../api/failur
 import type { Coupon, Instrument, OrderRequest, Pack } from '../api/types';
 import type { Cart } from './cartPrices';
 import { CASH, type PaymentChoice } from './cash';
+import type { CvcExtras } from './cvc/cvc';
+import { GENERIC_CART_ERROR_MSG } from './texts';
 
 /** What the security-code step collected for the chosen card. */
-export type PaymentExtras = {
-  plexoCvc?: string;
-  mercadoPagoToken?: string;
-  mercadoPagoDeviceId?: string;
-};
-
-export const GENERIC_CART_ERROR_MSG =
-  '¡Ups! Algo salió mal. Intenta de nuevo en unos minutos, o modifica tu pedido o medio de pago.';
+export type PaymentExtras = CvcExtras;
 
 /** The chosen card, or undefined for paying in the store or nothing chosen. */
 export function chosenCard(choice: PaymentChoice): Instrument | undefined {

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { API } from '../api/API';
-import type { PaymentGateway } from '../api/constants';
 import { reportUnlessApiFailure } from '../api/failures';
 import type { Order, OrderTotals, Store } from '../api/types';
 import { AnalyticsEvent, getAnalyticsPurchase } from '../domain/analytics';
@@ -60,7 +59,7 @@ export function useOrderPlacement({ editing, isByobox }: OrderPlacementInput) {
   const [refreshingPacks, setRefreshingPacks] = stateIfMounted(false);
   const [posting, setPosting] = stateIfMounted(false);
   const [confirmationOpen, setConfirmationOpen] = stateIfMounted(false);
-  const [cvcGateway, setCvcGateway] = stateIfMounted<PaymentGateway | undefined>(undefined);
+  const [securityCodeOpen, setSecurityCodeOpen] = stateIfMounted(false);
   const [duplicateOpen, setDuplicateOpen] = stateIfMounted(false);
   const [unavailableMessage, setUnavailableMessage] = stateIfMounted<string | undefined>(undefined);
   // Read once the emptied cart has been drawn everywhere: then the screen may leave.
@@ -207,17 +206,18 @@ export function useOrderPlacement({ editing, isByobox }: OrderPlacementInput) {
     (given: PaymentExtras) => {
       extras.current = given;
       hideError();
-      setCvcGateway(undefined);
+      setSecurityCodeOpen(false);
       if (latest.current.selectedInstrument === CASH) setConfirmationOpen(true);
       else void post(given, false);
     },
-    [hideError, post, setConfirmationOpen, setCvcGateway],
+    [hideError, post, setConfirmationOpen, setSecurityCodeOpen],
   );
 
   const confirm = () => {
     if (postingNow.current) return;
     if (canConfirm) {
-      if (securityCodeNeeded && card) setCvcGateway(card.gateway);
+      // The popup of the card's own gateway collects the extras and continues from there.
+      if (securityCodeNeeded) setSecurityCodeOpen(true);
       else continueWithExtras({ mercadoPagoToken });
     } else if (!paymentSettled) {
       showError(SELECT_INSTRUMENT_MSG);
@@ -228,7 +228,8 @@ export function useOrderPlacement({ editing, isByobox }: OrderPlacementInput) {
     const orderId = placedOrderId.current;
     if (orderId === undefined || cart.items.length > 0) return;
     placedOrderId.current = undefined;
-    navigation.popToTop();
+    // A cart opened straight from an address has nothing under it to pop.
+    if (navigation.getState().index > 0) navigation.popToTop();
     navigation.navigate(ORDERS_STACK, {
       screen: ORDER_DETAIL_SCREEN,
       params: { orderId },
@@ -276,8 +277,8 @@ export function useOrderPlacement({ editing, isByobox }: OrderPlacementInput) {
     inAppPayments,
     canConfirm,
     confirm,
-    cvcGateway,
-    closeSecurityCode: () => setCvcGateway(undefined),
+    securityCodeOpen,
+    closeSecurityCode: () => setSecurityCodeOpen(false),
     continueWithExtras,
     confirmationOpen,
     closeConfirmation: () => setConfirmationOpen(false),

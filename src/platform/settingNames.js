@@ -33,6 +33,7 @@ const SETTING_NAMES = /** @type {const} */ ([
   'GATEWAY_STYLESHEET_URL',
   'OPEN_SANS_STYLESHEET_URL',
   'MAP_TILES_URL',
+  'ORDER_TIMEOUT_MS',
 ]);
 
 // Settings only the native build reads: they shape the generated projects and never travel

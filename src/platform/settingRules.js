@@ -84,6 +84,8 @@ function defaultsFor(apiUrl, websiteUrl, development) {
     OPEN_SANS_STYLESHEET_URL: `${apiUrl}/dev/gateways/open-sans.css`,
     // Browser map tiles ("https://…/{z}/{x}/{y}.png"); without it the map has a plain ground.
     MAP_TILES_URL: '',
+    // How long an order post may take, in ms; empty keeps the client's 30 s. Test runs shorten it.
+    ORDER_TIMEOUT_MS: '',
   };
 }
 

@@ -143,6 +143,14 @@ async function apply(rule: FaultRule, request: FastifyRequest, reply: FastifyRep
 export function registerFaults(app: FastifyInstance, db: Db, webOrigins: readonly string[]) {
   const store = faultStore(db);
 
+  // A plain delay holds the operation itself, after its body has been read, as a slow
+  // backend would: a client that gives up meanwhile does not stop the operation.
+  const heldOperations = new WeakMap<FastifyRequest, number>();
+  app.addHook('preHandler', async (request) => {
+    const delay = heldOperations.get(request);
+    if (delay) await faultTimers.sleep(delay);
+  });
+
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?', 1)[0];
     // The operations that set the rules, and preflights, are never faulted.
@@ -156,7 +164,8 @@ export function registerFaults(app: FastifyInstance, db: Db, webOrigins: readonl
           (candidate.agent === undefined || agent.includes(candidate.agent)) &&
           candidate.matches(path),
       );
-    if (rule) return apply(rule, request, reply);
+    if (rule?.kind === 'delay') heldOperations.set(request, rule.delayMs ?? 0);
+    else if (rule) return apply(rule, request, reply);
   });
 
   // Like every development operation, the rules answer only the web app and local tools.

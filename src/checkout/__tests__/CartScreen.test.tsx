@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { API } from '../../api/API';
 import { answer, aStore, NOW, windowClosingIn } from '../../api/__tests__/support/records';
 import type { OrderTotals } from '../../api/types';
 import { FLAGS } from '../../shell/flags';
+import { COLORS } from '../../ui';
 import { aPack } from '../../store/__tests__/support/records';
 import { BYOBOX_TEXT, EMPTY_CART_MSG } from '../CartScreen';
 import { renderCart } from './support/renderCart';
@@ -145,6 +148,17 @@ describe('CartScreen', () => {
     await totalsShown();
     expect(screen.queryByText(/Pago en la tienda con efectivo/) !== null).toBe(shown);
     expect(screen.queryByRole('button', { name: 'Elegir medio de pago' }) !== null).toBe(!shown);
+  });
+
+  test('"Confirmar pedido" is grey while the order cannot be confirmed, and green once it can', async () => {
+    renderCart({ lines: [[aPack(), 1]], store: aStore() });
+    await totalsShown();
+    const background = () =>
+      StyleSheet.flatten(screen.getByRole('button', { name: 'Confirmar pedido' }).props.style)
+        .backgroundColor;
+    expect(background()).toBe(COLORS.GREEN_YT);
+    fireEvent.press(screen.getByRole('button', { name: 'Editar' }));
+    expect(background()).toBe(COLORS.GRAY_VERY_STRONG);
   });
 
   test('the header action is hidden while the totals are worked out', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API } from '../../api/API';
+import { PaymentGateway } from '../../api/constants';
 import { ApiFailure } from '../../api/failures';
 import { answer, anOrder, aPage, aStore, NOW } from '../../api/__tests__/support/records';
 import type { Order, OrderRequest, OrderTotals, Pack } from '../../api/types';
@@ -10,9 +11,9 @@ import { FLAGS } from '../../shell/flags';
 import { aPack } from '../../store/__tests__/support/records';
 import { CASH } from '../cash';
 import { CONFIRMATION_TITLE, UNAVAILABLE_TITLE } from '../PlacementDialogs';
-import { GENERIC_CART_ERROR_MSG } from '../placement';
 import { SELECT_INSTRUMENT_MSG } from '../useOrderPlacement';
-import { anInstrument } from './support/cartRecords';
+import { GENERIC_CART_ERROR_MSG } from '../texts';
+import { anInstrument, anIssuer } from './support/cartRecords';
 import { renderCart, type CartCase } from './support/renderCart';
 
 const TOTALS: OrderTotals = { subtotal: 300, service_fee: 15, discount: 50, total: 265 };
@@ -124,6 +125,41 @@ describe('order placement', () => {
     fireEvent.press(confirmButton());
     expect(showError).toHaveBeenCalledWith(SELECT_INSTRUMENT_MSG);
     expect(postOrder).not.toHaveBeenCalled();
+  });
+
+  test('a Plexo card that needs its code opens the popup and sends the code with the card', async () => {
+    getInstruments.mockResolvedValue([
+      anInstrument({ id: 5, issuer: anIssuer({ requires_cvc: true }) }),
+    ]);
+    await openCart(inApp);
+    await screen.findByRole('button', { name: /· · · ·/ });
+    await screen.findByText('Total');
+    fireEvent.press(confirmButton());
+    expect(screen.getByRole('header', { name: '¡Último paso!' })).toBeOnTheScreen();
+    expect(postOrder).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Código de seguridad'), '123');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+    await orderOpened(901);
+    expect(postedBodies()[0].payment_info).toEqual({ instrument_id: 5, cvc: '123' });
+  });
+
+  test('a MercadoPago token already held is sent without asking for the code', async () => {
+    const card = anInstrument({
+      id: 6,
+      gateway: PaymentGateway.MERCADOPAGO,
+      issuer: anIssuer({ requires_cvc: true }),
+    });
+    const { cart } = await openCart(inApp);
+    act(() => {
+      cart.value.setSelectedInstrument(card);
+      cart.value.setMercadoPagoToken('tok-1');
+    });
+    await screen.findByText('Total');
+    fireEvent.press(confirmButton());
+    await orderOpened(901);
+    expect(screen.queryByText('¡Último paso!')).toBeNull();
+    expect(postedBodies()[0].payment_info).toEqual({ instrument_id: 6, token: 'tok-1' });
   });
 
   test('paying in the store asks first, without the in-store methods line, then posts without payment', async () => {

@@ -5,12 +5,12 @@ import type { Cart } from '../cartPrices';
 import { CASH, type PaymentChoice } from '../cash';
 import {
   buildOrderBody,
-  GENERIC_CART_ERROR_MSG,
   getDefaultInstrument,
   linesBeyondStock,
   readRefusal,
   type PaymentExtras,
 } from '../placement';
+import { GENERIC_CART_ERROR_MSG } from '../texts';
 import { anInstrument } from './support/cartRecords';
 
 const march = (day: number) => `2024-03-0${day}T15:00:00Z`;

@@ -83,6 +83,12 @@ describe('CouponsScreen', () => {
     expect(screen.getByText('10% de descuento en tiendas seleccionadas.')).toBeOnTheScreen();
     // Only usable cards show whether they are chosen.
     expect(screen.getAllByText('Seleccionar')).toHaveLength(2);
+    expect(card(USABLE)).toHaveAccessibleName(
+      'Bienvenida HOLA 10% de descuento en toda la app. Seleccionar',
+    );
+    expect(card(UNUSABLE)).toHaveAccessibleName(
+      'Solo Luna LUNA 10% de descuento en tiendas seleccionadas.',
+    );
   });
 
   test.each<[string, Coupon[], string[]]>([
