@@ -1,38 +1,21 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { SEED } from '../server/src/seed/catalog';
 import { checkAccessibility, setUpBrowser } from './support/browser';
+import { fillMercadoPagoForm } from './support/cardForms';
 import { PASSWORD, shown } from './support/cart';
 import { signInToInstruments } from './support/checkout';
 import { createEmulatorAccount } from './support/env';
 
 const openApp = setUpBrowser();
 
-// A point in Pocitos, Montevideo, where the seeded stores lie.
-const POCITOS = { latitude: -34.9097, longitude: -56.158 };
-const MERCADOPAGO_FORM = 'Formulario de tarjeta de MercadoPago';
-
 /** A new user, signed in, with a pack of `storeId` in the cart, on the payment instruments. */
 async function atInstruments(storeId: number) {
   const email = `tarjeta-${storeId}-${Date.now()}@example.com`;
   await createEmulatorAccount(email, PASSWORD);
-  const opened = await openApp('/', { position: POCITOS });
+  const opened = await openApp('/');
   await signInToInstruments(opened.page, email, storeId);
   return opened;
-}
-
-/**
- * A pointer press at the middle of an element of a sandboxed frame. The driver's own click
- * never finds such an element ready, though a real pointer press reaches it.
- */
-async function pressInFrame(page: Page, frame: Locator, element: Locator) {
-  const outer = await frame.boundingBox();
-  if (!outer) throw new Error('The frame is not shown');
-  const inner = await element.evaluate((node) => {
-    const { x, y, width, height } = node.getBoundingClientRect();
-    return { x: x + width / 2, y: y + height / 2 };
-  });
-  await page.mouse.click(outer.x + inner.x, outer.y + inner.y);
 }
 
 /** The gateway's page inside the registration screen. */
@@ -43,21 +26,13 @@ test('a MercadoPago card typed into the gateway form is stored and shows chosen 
   await shown(page, 'button', 'Añadir medio de pago').click();
 
   await shown(page, 'heading', 'Añadir medio de pago').waitFor();
-  const form = gatewayFrame(page, MERCADOPAGO_FORM);
-  await form.getByLabel('Número de tarjeta').fill('4509 9535 6623 3704');
-  await form.getByLabel('Vencimiento').fill('11/30');
-  await form.getByLabel('Código de seguridad').fill('123');
-  await form.getByLabel('Nombre del titular').fill('Ana Pérez');
+  const form = await fillMercadoPagoForm(page);
   await checkAccessibility(page, 'MercadoPago card registration');
-  await pressInFrame(
-    page,
-    page.locator(`iframe[title="${MERCADOPAGO_FORM}"]`),
-    form.getByRole('button', { name: 'Añadir' }),
-  );
+  await form.submit();
 
   // The new card is chosen, and the cart pays with it.
   await shown(page, 'heading', 'Mi pedido').waitFor();
-  await shown(page, 'button', /3704/).waitFor();
+  await shown(page, 'button', new RegExp(form.lastFour)).waitFor();
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -5,11 +5,13 @@ import { SEED } from '../server/src/seed/catalog';
 import {
   GENERIC_ERROR_MSG,
   GENERIC_GET_INSTRUMENTS_MSG,
+  GENERIC_REGISTER_INSTRUMENT_MSG,
   TIMEOUT_ERROR_MSG,
 } from '../src/api/constants';
 import { GENERIC_CART_ERROR_MSG } from '../src/checkout/texts';
 import { COLORS } from '../src/ui/colors';
 import { backendDev, checkAccessibility, setUpBrowser, untilFullyShown } from './support/browser';
+import { fillMercadoPagoForm } from './support/cardForms';
 import { fillCart } from './support/cart';
 import { openCartAt, signInToHome } from './support/checkout';
 import { createEmulatorAccount, stack } from './support/env';
@@ -327,6 +329,31 @@ const SCREENS: Screen[] = [
         .getByRole('heading')
         .waitFor(),
     afterFailure: (page) => visible(page, 'heading', 'Añadir medio de pago'),
+  },
+  {
+    name: 'MercadoPago card registration (storing the card)',
+    account: true,
+    faults: [{ method: 'POST', path: '/api/payments/instruments/' }],
+    async open(page, email) {
+      await signInToHome(page, email);
+      await openCartAt(page, SEED.reviewedStoreId);
+      await page.getByRole('button', { name: 'Elegir medio de pago' }).click();
+      await visible(page, 'button', 'Añadir medio de pago');
+      await page.getByRole('button', { name: 'Añadir medio de pago' }).click();
+      await (await fillMercadoPagoForm(page)).submit();
+    },
+    failure: 'banner',
+    // Whatever the backend said, the screen words a failed registration itself.
+    messages: {
+      'status+detail': GENERIC_REGISTER_INSTRUMENT_MSG,
+      status: GENERIC_REGISTER_INSTRUMENT_MSG,
+      malformed: GENERIC_REGISTER_INSTRUMENT_MSG,
+      drop: GENERIC_REGISTER_INSTRUMENT_MSG,
+      timeout: GENERIC_REGISTER_INSTRUMENT_MSG,
+    },
+    // Stored, the new card pays for the cart; refused, the instruments screen stays.
+    succeeded: (page) => visible(page, 'heading', 'Mi pedido'),
+    afterFailure: (page) => visible(page, 'heading', 'Elegir medio de pago'),
   },
 ];
 
