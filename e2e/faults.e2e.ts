@@ -94,6 +94,15 @@ const welcome = (page: Page) => visible(page, 'button', 'Seguir sin registrarme'
 const countries = (page: Page) => visible(page, 'button', 'Uruguay');
 const locationScreen = (page: Page) => visible(page, 'button', 'Elegir ubicación');
 const nothingMore = async () => {};
+
+/** Signed in with a pack of `storeId` in the cart, from its instruments to adding one. */
+async function addInstrumentAt(page: Page, email: string, storeId: number) {
+  await signInToHome(page, email);
+  await openCartAt(page, storeId);
+  await page.getByRole('button', { name: 'Elegir medio de pago' }).click();
+  await visible(page, 'button', 'Añadir medio de pago');
+  await page.getByRole('button', { name: 'Añadir medio de pago' }).click();
+}
 // A seeded store that takes no payment in the app.
 const CART_STORE = 8;
 
@@ -298,12 +307,8 @@ const SCREENS: Screen[] = [
     account: true,
     faults: [{ method: 'GET', path: '/api/payments/issuers/' }],
     async open(page, email) {
-      await signInToHome(page, email);
       // MercadoPago and Plexo, with Edenred.
-      await openCartAt(page, 6);
-      await page.getByRole('button', { name: 'Elegir medio de pago' }).click();
-      await visible(page, 'button', 'Añadir medio de pago');
-      await page.getByRole('button', { name: 'Añadir medio de pago' }).click();
+      await addInstrumentAt(page, email, 6);
     },
     failure: 'retry box',
     succeeded: (page) => visible(page, 'button', 'Edenred'),
@@ -314,11 +319,7 @@ const SCREENS: Screen[] = [
     account: true,
     faults: [{ method: 'GET', path: '/api/payments/authorize/' }],
     async open(page, email) {
-      await signInToHome(page, email);
-      await openCartAt(page, SEED.plexoEdenredStoreId);
-      await page.getByRole('button', { name: 'Elegir medio de pago' }).click();
-      await visible(page, 'button', 'Añadir medio de pago');
-      await page.getByRole('button', { name: 'Añadir medio de pago' }).click();
+      await addInstrumentAt(page, email, SEED.plexoEdenredStoreId);
       await visible(page, 'button', 'Edenred');
       await page.getByRole('button', { name: 'Edenred' }).click();
     },
@@ -335,11 +336,7 @@ const SCREENS: Screen[] = [
     account: true,
     faults: [{ method: 'POST', path: '/api/payments/instruments/' }],
     async open(page, email) {
-      await signInToHome(page, email);
-      await openCartAt(page, SEED.reviewedStoreId);
-      await page.getByRole('button', { name: 'Elegir medio de pago' }).click();
-      await visible(page, 'button', 'Añadir medio de pago');
-      await page.getByRole('button', { name: 'Añadir medio de pago' }).click();
+      await addInstrumentAt(page, email, SEED.reviewedStoreId);
       await (await fillMercadoPagoForm(page)).submit();
     },
     failure: 'banner',
