@@ -2,11 +2,18 @@ import type { Page, Request } from 'playwright-core';
 
 import { pathMatcher } from '../server/src/dev/faults';
 import { SEED } from '../server/src/seed/catalog';
-import { GENERIC_ERROR_MSG, TIMEOUT_ERROR_MSG } from '../src/api/constants';
+import {
+  GENERIC_ERROR_MSG,
+  GENERIC_GET_INSTRUMENTS_MSG,
+  GENERIC_REGISTER_INSTRUMENT_MSG,
+  TIMEOUT_ERROR_MSG,
+} from '../src/api/constants';
 import { GENERIC_CART_ERROR_MSG } from '../src/checkout/texts';
 import { COLORS } from '../src/ui/colors';
 import { backendDev, checkAccessibility, setUpBrowser, untilFullyShown } from './support/browser';
+import { fillMercadoPagoForm } from './support/cardForms';
 import { fillCart } from './support/cart';
+import { openCartAt, signInToHome } from './support/checkout';
 import { createEmulatorAccount, stack } from './support/env';
 import { searchAndOpenStore, storeCard } from './support/stores';
 
@@ -95,6 +102,15 @@ const welcome = (page: Page) => visible(page, 'button', 'Seguir sin registrarme'
 const countries = (page: Page) => visible(page, 'button', 'Uruguay');
 const locationScreen = (page: Page) => visible(page, 'button', 'Elegir ubicación');
 const nothingMore = async () => {};
+
+/** Signed in with a pack of `storeId` in the cart, from its instruments to adding one. */
+async function addInstrumentAt(page: Page, email: string, storeId: number) {
+  await signInToHome(page, email);
+  await openCartAt(page, storeId);
+  await page.getByRole('button', { name: 'Elegir medio de pago' }).click();
+  await visible(page, 'button', 'Añadir medio de pago');
+  await page.getByRole('button', { name: 'Añadir medio de pago' }).click();
+}
 // A seeded store that takes no payment in the app.
 const CART_STORE = 8;
 
@@ -296,6 +312,91 @@ const SCREENS: Screen[] = [
     messages: { status: GENERIC_CART_ERROR_MSG },
     succeeded: (page) => text(page, 'Total'),
     afterFailure: (page) => visible(page, 'button', 'Confirmar pedido'),
+  },
+  {
+    name: 'coupons',
+    account: true,
+    faults: [{ method: 'GET', path: '/api/coupons/' }],
+    async open(page, email) {
+      await signInToHome(page, email);
+      await openCartAt(page, CART_STORE);
+      await page.getByRole('button', { name: 'Añadir cupón de descuento' }).click();
+    },
+    failure: 'retry box',
+    succeeded: (page) => visible(page, 'heading', 'Redimir cupón'),
+    afterFailure: (page) => visible(page, 'heading', 'Elegir cupón'),
+  },
+  {
+    name: 'instruments',
+    account: true,
+    faults: [{ method: 'GET', path: '/api/payments/instruments/' }],
+    async open(page, email) {
+      await signInToHome(page, email);
+      // Plexo only and paying in the store: without cards the cart still has totals.
+      await openCartAt(page, 5);
+      await page.getByRole('button', { name: 'Elegir medio de pago' }).click();
+    },
+    failure: 'banner',
+    // The screen words every failure to read the cards itself.
+    messages: {
+      'status+detail': GENERIC_GET_INSTRUMENTS_MSG,
+      status: GENERIC_GET_INSTRUMENTS_MSG,
+      malformed: GENERIC_GET_INSTRUMENTS_MSG,
+      drop: GENERIC_GET_INSTRUMENTS_MSG,
+      timeout: GENERIC_GET_INSTRUMENTS_MSG,
+    },
+    succeeded: (page) => visible(page, 'button', 'Añadir medio de pago'),
+    afterFailure: (page) => visible(page, 'button', 'Añadir medio de pago'),
+  },
+  {
+    name: 'bank card or Edenred',
+    account: true,
+    faults: [{ method: 'GET', path: '/api/payments/issuers/' }],
+    async open(page, email) {
+      // MercadoPago and Plexo, with Edenred.
+      await addInstrumentAt(page, email, 6);
+    },
+    failure: 'retry box',
+    succeeded: (page) => visible(page, 'button', 'Edenred'),
+    afterFailure: (page) => visible(page, 'heading', 'Añadir medio de pago'),
+  },
+  {
+    name: 'Plexo card registration',
+    account: true,
+    faults: [{ method: 'GET', path: '/api/payments/authorize/' }],
+    async open(page, email) {
+      await addInstrumentAt(page, email, SEED.plexoEdenredStoreId);
+      await visible(page, 'button', 'Edenred');
+      await page.getByRole('button', { name: 'Edenred' }).click();
+    },
+    failure: 'retry box',
+    succeeded: (page) =>
+      page
+        .frameLocator('iframe[title="Registro de tarjeta de Plexo"]')
+        .getByRole('heading')
+        .waitFor(),
+    afterFailure: (page) => visible(page, 'heading', 'Añadir medio de pago'),
+  },
+  {
+    name: 'MercadoPago card registration (storing the card)',
+    account: true,
+    faults: [{ method: 'POST', path: '/api/payments/instruments/' }],
+    async open(page, email) {
+      await addInstrumentAt(page, email, SEED.reviewedStoreId);
+      await (await fillMercadoPagoForm(page)).submit();
+    },
+    failure: 'banner',
+    // Whatever the backend said, the screen words a failed registration itself.
+    messages: {
+      'status+detail': GENERIC_REGISTER_INSTRUMENT_MSG,
+      status: GENERIC_REGISTER_INSTRUMENT_MSG,
+      malformed: GENERIC_REGISTER_INSTRUMENT_MSG,
+      drop: GENERIC_REGISTER_INSTRUMENT_MSG,
+      timeout: GENERIC_REGISTER_INSTRUMENT_MSG,
+    },
+    // Stored, the new card pays for the cart; refused, the instruments screen stays.
+    succeeded: (page) => visible(page, 'heading', 'Mi pedido'),
+    afterFailure: (page) => visible(page, 'heading', 'Elegir medio de pago'),
   },
 ];
 

@@ -40,7 +40,11 @@ export function setUpBrowser() {
       ...(userAgentTag ? { userAgent: `${await state.userAgent} ${userAgentTag}` } : {}),
     });
     if (seenSlides) {
-      await context.addInitScript(() => window.localStorage.setItem('hasOpenedApp', 'true'));
+      // Only in the app's own page: init scripts run in every frame, and the card pages' sandboxed
+      // frames have no storage to write.
+      await context.addInitScript(() => {
+        if (window.top === window) window.localStorage.setItem('hasOpenedApp', 'true');
+      });
     }
     const page = await context.newPage();
     const errors = collectUncaughtErrors(page);

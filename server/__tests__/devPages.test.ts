@@ -49,7 +49,8 @@ test.each([
     `/dev/google/sign-in?origin=${encodeURIComponent('http://127.0.0.1:8081')}`,
     "script-src 'sha256-",
   ],
-  ['the card-registration result', '/api/payments/redirect/', "script-src 'none'"],
+  // Its one script tells the app framing it the address it landed on.
+  ['the card-registration result', '/api/payments/redirect/', "script-src 'sha256-"],
 ])('%s loads nothing but itself and is framed only by the web app', async (_case, path, script) => {
   const policy = (await server.request('GET', path)).headers.get('content-security-policy');
 

@@ -147,6 +147,25 @@ describe('framing', () => {
     },
   );
 
+  test.each([
+    ['a success', '/api/payments/redirect/'],
+    ['a refusal', '/api/payments/redirect/?errormessage=La%20tarjeta%20est%C3%A1%20vencida.'],
+  ])('the result page of %s tells the web app framing it its own address', (_case, path) =>
+    onPage(async (page, refusals) => {
+      await page.addInitScript(() => {
+        (window as any).reported = [];
+        window.addEventListener('message', (event) => (window as any).reported.push(event.data));
+      });
+      await page.goto(`${app.url}/frame?src=${encodeURIComponent(`${server.url}${path}`)}`);
+      await page.waitForFunction(() => (window as any).reported.length > 0);
+
+      expect(await page.evaluate(() => (window as any).reported)).toEqual([
+        { yantariaNavigation: `${server.url}${path}` },
+      ]);
+      expect(refusals).toEqual([]);
+    }),
+  );
+
   test.each([['/dev/pages/terms'], ['/api/payments/redirect/'], ['plexo']])(
     '%s is not shown inside another site',
     async (path) => {

@@ -16,6 +16,16 @@ import { lastDayOfMonth, passesLuhn } from './cards';
 
 const SESSION_MINUTES = 30;
 
+/**
+ * A browser frame cannot be stopped before it follows the redirect, so the redirect page tells
+ * the app framing it its own address, which the app checks as a phone checks a navigation.
+ * The key is the one the app's browser web view reads (`NAVIGATION_MESSAGE_KEY`). Only the web
+ * app's origins may frame the page, so the address reaches no one else.
+ */
+const REPORT_ADDRESS_SCRIPT =
+  "if (window.parent !== window) window.parent.postMessage({ yantariaNavigation: window.location.href }, '*');";
+const REPORT_ADDRESS_TAG = `<script>${REPORT_ADDRESS_SCRIPT}</script>`;
+
 type SessionRow = {
   id: string;
   user_id: number;
@@ -162,10 +172,10 @@ export function registerPlexo(app: FastifyInstance, context: Context) {
       const page = error
         ? htmlPage(
             'No pudimos registrar tu tarjeta',
-            `<h1>No pudimos registrar tu tarjeta</h1><p class="error" role="alert">${escapeHtml(error)}</p>`,
+            `<h1>No pudimos registrar tu tarjeta</h1><p class="error" role="alert">${escapeHtml(error)}</p>${REPORT_ADDRESS_TAG}`,
           )
-        : htmlPage('Listo', '<h1>Listo</h1><p>Tu tarjeta fue registrada.</p>');
-      return sendPage(reply, context, page);
+        : htmlPage('Listo', `<h1>Listo</h1><p>Tu tarjeta fue registrada.</p>${REPORT_ADDRESS_TAG}`);
+      return sendPage(reply, context, page, { scripts: [REPORT_ADDRESS_SCRIPT] });
     });
   });
 }

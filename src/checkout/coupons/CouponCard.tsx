@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Coupon } from '../../api/types';
 import { useCountry } from '../../shell/CountryContext';
@@ -19,6 +19,8 @@ export function CouponCard({ coupon, disabled = false }: CouponCardProps) {
   const { formatNumber } = useCountry();
   const [showConditions, setShowConditions] = useState(false);
   const selected = selectedCoupon?.id === coupon.id;
+  const description = getDescription(coupon, formatNumber);
+  const pill = disabled ? '' : selected ? 'Seleccionado' : 'Seleccionar';
 
   return (
     <View
@@ -31,7 +33,15 @@ export function CouponCard({ coupon, disabled = false }: CouponCardProps) {
       {/* The link sits beside the card's button rather than inside it: controls may not nest. */}
       <Pressable
         role="button"
-        aria-label={`${coupon.name} ${coupon.code}`}
+        // Phones read a button as its label; a page names it from what it shows, and a label
+        // there would have to repeat the shown text exactly.
+        {...(Platform.OS === 'web'
+          ? {}
+          : {
+              accessibilityLabel: [coupon.name, coupon.code, description, pill]
+                .filter(Boolean)
+                .join(' '),
+            })}
         aria-disabled={disabled}
         {...(disabled ? {} : toggleState(selected))}
         disabled={disabled}
@@ -42,13 +52,11 @@ export function CouponCard({ coupon, disabled = false }: CouponCardProps) {
           <Text style={styles.name}>{coupon.name}</Text>
           <Text style={styles.code}>{coupon.code}</Text>
         </View>
-        <Text style={styles.description}>{getDescription(coupon, formatNumber)}</Text>
+        <Text style={styles.description}>{description}</Text>
         <View style={styles.footer}>
           {disabled ? null : (
             <View style={[styles.pill, selected && styles.selectedPill]}>
-              <Text style={[styles.pillText, selected && styles.selectedPillText]}>
-                {selected ? 'Seleccionado' : 'Seleccionar'}
-              </Text>
+              <Text style={[styles.pillText, selected && styles.selectedPillText]}>{pill}</Text>
             </View>
           )}
         </View>
@@ -87,7 +95,12 @@ const styles = StyleSheet.create({
   body: { padding: PADDING },
   titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 10 },
   name: { fontFamily: FONTS.bold, fontSize: FONT_SIZES.numbers.SM, color: COLORS.GREEN },
-  code: { fontFamily: FONTS.bold, fontSize: FONT_SIZES.numbers.SM, color: COLORS.GRAY_STRONG },
+  // The darker grey: the lighter one is too faint on white for text this small.
+  code: {
+    fontFamily: FONTS.bold,
+    fontSize: FONT_SIZES.numbers.SM,
+    color: COLORS.GRAY_VERY_STRONG,
+  },
   description: {
     fontFamily: FONTS.regular,
     fontSize: FONT_SIZES.numbers.SM,

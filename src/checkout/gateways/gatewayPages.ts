@@ -119,7 +119,7 @@ button:disabled { background: ${COLORS.GRAY_STRONG}; }
 </style>
 </head>
 <body>
-<form id="cvcForm" aria-label="Código de seguridad">
+<form id="cvcForm">
 <div id="cvcInput"></div>
 <button id="cvcSubmit" type="submit">Confirmar</button>
 </form>

@@ -3,12 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CASH_INSTRUMENT_NAME } from '../../api/constants';
 import type { Instrument } from '../../api/types';
 import { COLORS, FONTS, FONT_SIZES } from '../../ui';
+import { instrumentText } from '../CartInstrumentButton';
 import { CASH } from '../cash';
 import { InstrumentImage } from '../InstrumentImage';
 import { getExpirationDate } from './expirationDate';
-
-/** A stored card's number as shown: only its last four digits. */
-export const maskedCardNumber = (instrument: Instrument) => `· · · ·  ${instrument.last_four}`;
 
 /** What a screen reader says for a payment choice, instead of the dots of its number. */
 export function spokenInstrument(instrument: Instrument | typeof CASH): string {
@@ -31,7 +29,7 @@ export function InstrumentComponent({ instrument }: InstrumentComponentProps) {
       ) : (
         <>
           <Text style={[styles.text, !instrument.can_be_used && styles.unusable]}>
-            {maskedCardNumber(instrument)}
+            {instrumentText(instrument)}
           </Text>
           <Text
             style={styles.expiry}

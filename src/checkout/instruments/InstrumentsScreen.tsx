@@ -31,6 +31,7 @@ import {
   Loader,
   PillButton,
 } from '../../ui';
+import { webAria } from '../../ui/pageAccessibility';
 import { useCart } from '../CartContext';
 import { CASH, type PaymentChoice } from '../cash';
 import { InstrumentComponent, spokenInstrument } from './InstrumentComponent';
@@ -244,13 +245,17 @@ function ChoiceRow({ instrument, checked, disabled, faded, onPress, onDelete }: 
   return (
     <View
       testID={instrument === CASH ? `payment-row-${CASH}` : undefined}
+      // The page's button cannot say it is unavailable and still take presses; its row does.
+      {...webAria({ 'aria-disabled': disabled || faded ? true : undefined })}
       style={[styles.row, faded && styles.faded]}
     >
-      {/* The radio and the row are one control; a press on a refused choice says why. */}
+      {/* The radio and the row are one control. A refused choice is announced as unavailable
+          yet still takes presses, which say why. */}
       <Pressable
         role="radio"
         aria-checked={checked}
         aria-label={spoken}
+        aria-disabled={disabled || faded}
         onPress={onPress}
         style={styles.choice}
       >

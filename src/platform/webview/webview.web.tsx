@@ -19,10 +19,14 @@ export function frameMessage(
   return { text: String(data) };
 }
 
+// Without same-origin a page of ours (and the gateway's scripts in it) cannot reach the app's
+// storage or its signed-in session; a gateway's own page keeps its own origin.
+const HTML_SANDBOX = 'allow-scripts allow-forms allow-popups';
+const ADDRESS_SANDBOX = `${HTML_SANDBOX} allow-same-origin`;
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 function WebPage({ source, onMessage, onLoadEnd, shouldLoad, title, style }: WebPageProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
+  const frameRef = useRef<HTMLIFrameElement>(null);
   const latest = useRef({ onMessage, onLoadEnd, shouldLoad });
   useLayoutEffect(() => {
     latest.current = { onMessage, onLoadEnd, shouldLoad };
@@ -40,7 +44,7 @@ function WebPage({ source, onMessage, onLoadEnd, shouldLoad, title, style }: Web
 
   useEffect(() => {
     function listen(event: MessageEvent) {
-      const message = frameMessage(event, frame.current?.contentWindow);
+      const message = frameMessage(event, frameRef.current?.contentWindow);
       if (!message) return;
       if ('navigation' in message) latest.current.shouldLoad?.(message.navigation);
       else latest.current.onMessage?.(message.text);
@@ -49,25 +53,20 @@ function WebPage({ source, onMessage, onLoadEnd, shouldLoad, title, style }: Web
     return () => window.removeEventListener('message', listen);
   }, []);
 
+  const frame =
+    html !== undefined
+      ? { srcDoc: html, sandbox: HTML_SANDBOX }
+      : allowedUri !== undefined
+        ? { src: allowedUri, sandbox: ADDRESS_SANDBOX }
+        : null;
+
   return (
     <View style={[styles.box, style]}>
-      {html !== undefined ? (
+      {frame ? (
         <iframe
-          ref={frame}
+          ref={frameRef}
           title={title}
-          srcDoc={html}
-          // Without same-origin the page's scripts (the gateway's among them) cannot reach
-          // the app's storage or its signed-in session.
-          sandbox="allow-scripts allow-forms allow-popups"
-          onLoad={() => latest.current.onLoadEnd?.()}
-          style={FRAME_STYLE}
-        />
-      ) : allowedUri !== undefined ? (
-        <iframe
-          ref={frame}
-          title={title}
-          src={allowedUri}
-          sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
+          {...frame}
           onLoad={() => latest.current.onLoadEnd?.()}
           style={FRAME_STYLE}
         />

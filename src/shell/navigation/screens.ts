@@ -59,8 +59,16 @@ export const SCREENS = {
   PackDetailScreen: lazyScreen(() =>
     import('../../store/PackDetailScreen').then((m) => m.PackDetailScreen),
   ),
-  RegisterInstrumentMercadoPagoScreen: PlaceholderScreen,
-  RegisterInstrumentPlexoScreen: PlaceholderScreen,
+  RegisterInstrumentMercadoPagoScreen: lazyScreen(() =>
+    import('../../checkout/registration/RegisterInstrumentMercadoPagoScreen').then(
+      (m) => m.RegisterInstrumentMercadoPagoScreen,
+    ),
+  ),
+  RegisterInstrumentPlexoScreen: lazyScreen(() =>
+    import('../../checkout/registration/RegisterInstrumentPlexoScreen').then(
+      (m) => m.RegisterInstrumentPlexoScreen,
+    ),
+  ),
   RegisterScreen: lazyScreen(() =>
     import('../../account/formScreens').then((m) => m.RegisterScreen),
   ),

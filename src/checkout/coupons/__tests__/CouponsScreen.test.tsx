@@ -57,8 +57,9 @@ function renderCoupons(coupons: Coupon[] = [USABLE, UNUSABLE, OTHER]) {
   return { ...rendered, cart, getCoupons };
 }
 
+// A card is named by all it shows, name and code first.
 const card = (coupon: Coupon) =>
-  screen.getByRole('button', { name: `${coupon.name} ${coupon.code}` });
+  screen.getByRole('button', { name: new RegExp(`^${coupon.name}\\s*${coupon.code}\\s`) });
 const codeField = () => screen.getByLabelText('Código del cupón');
 
 describe('CouponsScreen', () => {
@@ -82,6 +83,12 @@ describe('CouponsScreen', () => {
     expect(screen.getByText('10% de descuento en tiendas seleccionadas.')).toBeOnTheScreen();
     // Only usable cards show whether they are chosen.
     expect(screen.getAllByText('Seleccionar')).toHaveLength(2);
+    expect(card(USABLE)).toHaveAccessibleName(
+      'Bienvenida HOLA 10% de descuento en toda la app. Seleccionar',
+    );
+    expect(card(UNUSABLE)).toHaveAccessibleName(
+      'Solo Luna LUNA 10% de descuento en tiendas seleccionadas.',
+    );
   });
 
   test.each<[string, Coupon[], string[]]>([

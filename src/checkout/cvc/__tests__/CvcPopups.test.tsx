@@ -9,7 +9,8 @@ import { CASH, type PaymentChoice } from '../../cash';
 import { installedFakes } from '../../../platform/fakes';
 import { CvcPopupMercadoPago } from '../CvcPopupMercadoPago';
 import { CvcPopupPlexo } from '../CvcPopupPlexo';
-import { aCard, renderCvcPopup } from './support/cvcPopup';
+import { anInstrument as aCard } from '../../__tests__/support/cartRecords';
+import { renderCvcPopup } from './support/cvcPopup';
 
 const open = () => fireEvent.press(screen.getByRole('button', { name: 'Abrir' }));
 // A tap outside the dialog.
@@ -83,6 +84,7 @@ describe('the MercadoPago security-code popup', () => {
   const mercadoPagoCard = aCard({
     gateway: PaymentGateway.MERCADOPAGO,
     gateway_instrument_id: 'mp-card-1',
+    last_four: '4242',
   });
 
   async function openLoaded() {

@@ -171,6 +171,8 @@ describe('InstrumentsScreen', () => {
     await screen.findByText('· · · ·  3333');
     jest.useFakeTimers();
 
+    expect(radio(REFUSED)).toBeDisabled();
+    expect(radio(VISA)).toBeEnabled();
     fireEvent.press(radio(REFUSED));
     expect(radio(VISA)).toBeChecked();
     expect(radio(REFUSED)).not.toBeChecked();
@@ -200,8 +202,13 @@ describe('InstrumentsScreen', () => {
     });
     await screen.findByText('Pago en la tienda');
     const row = screen.getByTestId(`payment-row-${CASH}`);
-    if (accepts) expect(row).not.toHaveStyle({ opacity: 0.5 });
-    else expect(row).toHaveStyle({ opacity: 0.5 });
+    if (accepts) {
+      expect(row).not.toHaveStyle({ opacity: 0.5 });
+      expect(radio(CASH)).toBeEnabled();
+    } else {
+      expect(row).toHaveStyle({ opacity: 0.5 });
+      expect(radio(CASH)).toBeDisabled();
+    }
 
     fireEvent.press(radio(CASH));
 

@@ -1,27 +1,11 @@
 import { useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { PaymentGateway } from '../../../../api/constants';
-import type { Instrument } from '../../../../api/types';
 import { CART_SCREEN } from '../../../../shell/navigation/routes';
 import { renderWithProviders } from '../../../../shell/__tests__/support/renderWithProviders';
 import { CartContextProvider, useCart } from '../../../CartContext';
 import type { PaymentChoice } from '../../../cash';
 import type { CvcExtras, CvcPopupProps } from '../../cvc';
-
-export function aCard(changes: Partial<Instrument> = {}): Instrument {
-  return {
-    id: 7,
-    gateway: PaymentGateway.PLEXO,
-    gateway_instrument_id: 'card-7',
-    issuer: { id: 1, name: 'Visa', requires_cvc: true },
-    last_four: '4242',
-    expiration_date: '2030-11-30',
-    can_be_used: true,
-    created_at: '2026-01-01T00:00:00Z',
-    ...changes,
-  };
-}
 
 /** A popup drawn over a screen with `choice` selected, opened and closed by two buttons. */
 export function renderCvcPopup(Popup: ComponentType<CvcPopupProps>, choice: PaymentChoice) {

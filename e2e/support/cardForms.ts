@@ -1,0 +1,37 @@
+import type { Locator, Page } from 'playwright-core';
+
+export const MERCADOPAGO_FORM = 'Formulario de tarjeta de MercadoPago';
+
+/**
+ * A pointer press at the middle of an element of a sandboxed frame. The driver's own click
+ * never finds such an element ready, though a real pointer press reaches it.
+ */
+async function pressInFrame(page: Page, frame: Locator, element: Locator) {
+  const outer = await frame.boundingBox();
+  if (!outer) throw new Error('The frame is not shown');
+  const inner = await element.evaluate((node) => {
+    const { x, y, width, height } = node.getBoundingClientRect();
+    return { x: x + width / 2, y: y + height / 2 };
+  });
+  await page.mouse.click(outer.x + inner.x, outer.y + inner.y);
+}
+
+/** Types a good card into MercadoPago's form on the registration screen; `submit` presses "Añadir". */
+export async function fillMercadoPagoForm(page: Page) {
+  const frame = page.locator(`iframe[title="${MERCADOPAGO_FORM}"]`);
+  const form = page.frameLocator(`iframe[title="${MERCADOPAGO_FORM}"]`);
+  await form.getByLabel('Número de tarjeta').fill('4509 9535 6623 3704');
+  await form.getByLabel('Vencimiento').fill('11/30');
+  await form.getByLabel('Código de seguridad').fill('123');
+  await form.getByLabel('Nombre del titular').fill('Ana Pérez');
+  // The spinner above the form goes once it has loaded, moving the form up: press after that.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[aria-label="Cargando"]')].every(
+      (spinner) => spinner.getClientRects().length === 0,
+    ),
+  );
+  return {
+    lastFour: '3704',
+    submit: () => pressInFrame(page, frame, form.getByRole('button', { name: 'Añadir' })),
+  };
+}

@@ -1,0 +1,95 @@
+import { useNavigation } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { API } from '../../api/API';
+import { GENERIC_REGISTER_INSTRUMENT_MSG, PaymentGateway } from '../../api/constants';
+import { reportUnlessApiFailure } from '../../api/failures';
+import { crashReporting, platform } from '../../platform';
+import { useCountry } from '../../shell/CountryContext';
+import { useError } from '../../shell/ErrorContext';
+import { logMounts, trackMounted } from '../../shell/mounts';
+import { INSTRUMENTS_SCREEN } from '../../shell/navigation/routes';
+import type { HomeStackNavigation } from '../../shell/navigation/types';
+import { useUser } from '../../shell/UserContext';
+import { COLORS, Header, Loader } from '../../ui';
+import { mercadoPagoRegistrationPage } from '../gateways/gatewayPages';
+import { getMercadoPagoPublicKey } from '../gateways/mercadoPagoKey';
+import { REGISTER_INSTRUMENT_TITLE } from './texts';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object';
+
+/** Registers a MercadoPago card through the gateway's own form, which hands us a card token. */
+export function RegisterInstrumentMercadoPagoScreen() {
+  logMounts('RegisterInstrumentMercadoPagoScreen');
+  const navigation = useNavigation<HomeStackNavigation>();
+  const mounted = trackMounted();
+  const { backendUser } = useUser();
+  const { countryCode } = useCountry();
+  const { showError } = useError();
+  const [loading, setLoading] = useState(true);
+  const email = backendUser?.email;
+  const html = useMemo(
+    () => mercadoPagoRegistrationPage(getMercadoPagoPublicKey(countryCode), email),
+    [countryCode, email],
+  );
+
+  const backToInstruments = (instrumentCreated: boolean) => {
+    if (mounted.current) navigation.popTo(INSTRUMENTS_SCREEN, { instrumentCreated });
+  };
+  const fail = () => {
+    showError(GENERIC_REGISTER_INSTRUMENT_MSG);
+    backToInstruments(false);
+  };
+
+  const onMessage = (text: string) => {
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch (error) {
+      crashReporting.captureException(error);
+      return;
+    }
+    const record = isRecord(message) ? message : {};
+    if (isRecord(record.cardFormData)) {
+      API.createInstrument(String(record.cardFormData.token), PaymentGateway.MERCADOPAGO).then(
+        () => backToInstruments(true),
+        (error: unknown) => {
+          console.log('the card could not be stored', error);
+          reportUnlessApiFailure(error);
+          fail();
+        },
+      );
+    } else if ('error' in record) {
+      crashReporting.captureException(record.error);
+      console.log('the MercadoPago card form failed to start', record.error);
+      fail();
+    } else {
+      const report = `Unknown message in MercadoPago Register Instrument webview: ${text}`;
+      crashReporting.captureMessage(report);
+      console.log(report);
+      fail();
+    }
+  };
+
+  const { WebPage } = platform('webViews');
+  return (
+    <View style={styles.screen}>
+      <Header title={REGISTER_INSTRUMENT_TITLE} withGoBack />
+      {loading ? <Loader /> : null}
+      <WebPage
+        title="Formulario de tarjeta de MercadoPago"
+        source={{ html }}
+        onMessage={onMessage}
+        onLoadEnd={() => setLoading(false)}
+        style={styles.page}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  page: { flex: 1, backgroundColor: COLORS.WHITE },
+});

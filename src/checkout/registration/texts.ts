@@ -1,0 +1,1 @@
+export const REGISTER_INSTRUMENT_TITLE = 'Añadir medio de pago';
