@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { pathMatcher } from '../server/src/dev/faults';
+import { SEED } from '../server/src/seed/catalog';
 import {
   GENERIC_ERROR_MSG,
   GENERIC_GET_INSTRUMENTS_MSG,
@@ -12,6 +13,7 @@ import { backendDev, checkAccessibility, setUpBrowser, untilFullyShown } from '.
 import { fillCart } from './support/cart';
 import { openCartAt, signInToHome } from './support/checkout';
 import { createEmulatorAccount, stack } from './support/env';
+import { searchAndOpenStore, storeCard } from './support/stores';
 
 // Every screen built so far, opened the way a user opens it while the backend operations
 // it calls fail in each way the backend's fault mode offers. Each cell runs in a browser
@@ -71,6 +73,13 @@ async function continueToLocation(page: Page) {
 async function continueToHome(page: Page) {
   await continueToLocation(page);
   await page.getByRole('button', { name: 'Elegir ubicación' }).click();
+}
+
+// A seeded store, opened from the search for its name as a user finds it.
+const STORE = { id: 7, name: 'Café Martínez', pack: /^Merienda/ };
+async function openStore(page: Page) {
+  await continueToHome(page);
+  await searchAndOpenStore(page, 'Martínez', STORE.name);
 }
 
 async function signIn(page: Page, email: string) {
@@ -226,6 +235,28 @@ const SCREENS: Screen[] = [
     afterFailure: (page) => visible(page, 'heading', 'Todas las tiendas'),
   },
   {
+    name: 'store detail (store)',
+    faults: [{ method: 'GET', path: `/api/mobile/stores/${STORE.id}/` }],
+    open: openStore,
+    // It goes back to where it was opened from, without a word.
+    failure: 'nothing',
+    succeeded: (page) => visible(page, 'heading', STORE.name),
+    async afterFailure(page) {
+      await storeCard(page, STORE.name).waitFor();
+      if (await page.getByRole('heading', { name: STORE.name }).filter({ visible: true }).count())
+        throw new Error('the store screen stayed after its store failed to load');
+    },
+  },
+  {
+    name: 'store detail (packs)',
+    faults: [{ method: 'GET', path: '/api/mobile/packs/' }],
+    open: openStore,
+    failure: 'retry box',
+    succeeded: (page) =>
+      page.getByRole('button', { name: STORE.pack }).filter({ visible: true }).first().waitFor(),
+    afterFailure: (page) => visible(page, 'heading', STORE.name),
+  },
+  {
     name: 'favourites',
     account: true,
     faults: [{ method: 'GET', path: '/api/mobile/favorites/' }],
@@ -238,6 +269,22 @@ const SCREENS: Screen[] = [
     failure: 'retry box',
     succeeded: (page) => text(page, '¡Todavía no tienes tiendas favoritas!'),
     afterFailure: (page) => visible(page, 'heading', 'Favoritos'),
+  },
+  {
+    name: 'store reviews',
+    faults: [{ method: 'GET', path: '/api/mobile/stores/*/reviews' }],
+    async open(page) {
+      await page.goto(`${stack().web}/stores/${SEED.reviewedStoreId}/`);
+      await page.getByText('Ver reseñas').filter({ visible: true }).first().click();
+    },
+    failure: 'retry box',
+    succeeded: (page) =>
+      page
+        .getByRole('img', { name: /^Calidad: \d de 5 estrellas$/ })
+        .filter({ visible: true })
+        .first()
+        .waitFor(),
+    afterFailure: (page) => visible(page, 'heading', 'Todas las reseñas'),
   },
   {
     name: 'cart (totals)',
@@ -275,7 +322,7 @@ const SCREENS: Screen[] = [
     async open(page, email) {
       await signInToHome(page, email);
       // Plexo only and paying in the store: without cards the cart still has totals.
-      await openCartAt(page, 5);
+      await openCartAt(page, SEED.plexoEdenredStoreId);
       await page.getByRole('button', { name: 'Elegir medio de pago' }).click();
     },
     failure: 'banner',
@@ -297,7 +344,7 @@ const SCREENS: Screen[] = [
     async open(page, email) {
       await signInToHome(page, email);
       // MercadoPago and Plexo, with Edenred.
-      await openCartAt(page, 6);
+      await openCartAt(page, SEED.bothGatewaysStoreId);
       await page.getByRole('button', { name: 'Elegir medio de pago' }).click();
       await visible(page, 'button', 'Añadir medio de pago');
       await page.getByRole('button', { name: 'Añadir medio de pago' }).click();

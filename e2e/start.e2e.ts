@@ -51,7 +51,7 @@ test('a signed-out start goes through the welcome screen to the country, which i
 
 test('a store link opened at start lands on the store, with the home screen under it', async () => {
   const { page, context, errors } = await openApp('/stores/7/');
-  await page.getByRole('heading', { name: 'StoreDetail' }).waitFor();
+  await page.getByRole('heading', { name: 'Café Martínez' }).waitFor();
   await checkAccessibility(page, 'store detail');
   await page.getByRole('button', { name: 'Volver' }).click();
   // Home, without a chosen location yet, hands over to the location screen.

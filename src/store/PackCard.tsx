@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Pack } from '../api/types';
 import { useCart } from '../checkout/CartContext';
@@ -43,7 +43,9 @@ function PackCardView({ pack }: PackCardProps) {
   return (
     <Pressable
       role="button"
-      aria-label={name}
+      // A page names the button by its texts, which carry the spoken words themselves: a
+      // label of its own would differ from what is shown, which speech input relies on.
+      aria-label={Platform.OS === 'web' ? undefined : name}
       testID={`pack-card-${pack.id}`}
       onPress={() => navigation.navigate(PACK_DETAIL_SCREEN, { pack })}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

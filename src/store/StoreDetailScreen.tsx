@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -31,6 +31,8 @@ import { StoreScreenHeader } from './StoreScreenHeader';
 import { packsWithTags, routeId, routeTagIds, toggleTag } from './storePacks';
 import { TagList } from './TagList';
 import { useLeaveGuard } from './useLeaveGuard';
+
+const PACKS_DRAWN_AT_ONCE = 50;
 
 type StoreRoute = RouteProp<HomeStackParamList, typeof STORE_DETAIL_SCREEN>;
 
@@ -88,15 +90,33 @@ export function StoreDetailScreen() {
   );
 
   useEffect(() => {
-    if (!shownStore) return;
-    setCartStore(shownStore);
-    logBoth(AnalyticsEvent.STORE_OPENED, { store: shownStore.name }, null);
-  }, [shownStore, setCartStore, logBoth]);
+    if (shownStore) logBoth(AnalyticsEvent.STORE_OPENED, { store: shownStore.name }, null);
+  }, [shownStore, logBoth]);
 
+  // A store opened over another one (from the drawer's favourites, say) finds that store's
+  // packs in the cart: it asks before the cart changes store, so a cart never mixes stores.
+  const cartStore = cart.store;
+  const otherStoreCart =
+    shownStore !== undefined &&
+    cart.items.length > 0 &&
+    cartStore !== undefined &&
+    cartStore.id !== shownStore.id;
+
+  // The cart follows the store on screen: when a store above this one is left, this one
+  // takes the cart back with its own packs.
+  const focused = useIsFocused();
+  // Set once the screen is on its way out, so that the emptied cart is not claimed again.
+  const leaving = useRef(false);
+  const claims = focused && !otherStoreCart;
   const loadedPacks = packs.data;
   useEffect(() => {
-    if (loadedPacks) setStorePacks(loadedPacks);
-  }, [loadedPacks, setStorePacks]);
+    if (leaving.current) return;
+    if (claims && shownStore && cartStore !== shownStore) setCartStore(shownStore);
+  }, [claims, shownStore, cartStore, setCartStore]);
+  useEffect(() => {
+    if (leaving.current) return;
+    if (claims && loadedPacks) setStorePacks(loadedPacks);
+  }, [claims, loadedPacks, setStorePacks]);
 
   const shownPacks = useMemo(
     () => packsWithTags(storePacks, selectedTagIds),
@@ -115,17 +135,23 @@ export function StoreDetailScreen() {
   }, [packId, storePacks, navigation]);
 
   const quantity = getCartQuantity(cart);
-  const guard = useLeaveGuard(cart.items.length > 0, emptyCart);
+  // Another store's cart is that store's to keep: leaving this one neither asks nor empties it.
+  const guard = useLeaveGuard(cart.items.length > 0 && !otherStoreCart, () => {
+    leaving.current = true;
+    if (!otherStoreCart) emptyCart();
+  });
+  const logAbandoned = (store: Store) =>
+    logBoth(AnalyticsEvent.CART_ABANDONED, { store: store.name, itemsQuantity: quantity }, null);
   const abandon = () => {
-    if (shownStore) {
-      logBoth(
-        AnalyticsEvent.CART_ABANDONED,
-        { store: shownStore.name, itemsQuantity: quantity },
-        null,
-      );
-    }
+    if (shownStore) logAbandoned(shownStore);
+    leaving.current = true;
     emptyCart();
     guard.leave();
+  };
+  // "Salir" leaves the other store's cart for this one; "Cancelar" goes back to where it was.
+  const abandonOtherStore = () => {
+    if (cartStore) logAbandoned(cartStore);
+    emptyCart();
   };
 
   const openCart = () => {
@@ -147,14 +173,14 @@ export function StoreDetailScreen() {
 
   const dialog = (
     <CustomDialog
-      visible={guard.asking}
+      visible={guard.asking || otherStoreCart}
       title="¿Salir de la tienda?"
       text="Perderás los packs que añadiste a tu pedido."
       acceptText="Salir"
-      accept={abandon}
+      accept={otherStoreCart ? abandonOtherStore : abandon}
       cancelText="Cancelar"
-      cancel={guard.stay}
-      dismiss={guard.stay}
+      cancel={otherStoreCart ? goBack : guard.stay}
+      dismiss={otherStoreCart ? goBack : guard.stay}
     />
   );
 
@@ -179,6 +205,9 @@ export function StoreDetailScreen() {
       <FlatList
         data={shownPacks}
         keyExtractor={(pack) => String(pack.id)}
+        // A store's packs of the day are drawn in one go: drawn in batches, the further
+        // cards waited for the browser to be idle, seconds while the pictures arrive.
+        initialNumToRender={PACKS_DRAWN_AT_ONCE}
         renderItem={({ item }) => (
           <View style={styles.card}>
             <PackCard pack={item} />

@@ -93,10 +93,12 @@ function useReviewPages(storeId: number) {
       const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
       const left = contentSize.height - layoutMeasurement.height - contentOffset.y;
       const atEnd = left <= END_THRESHOLD * layoutMeasurement.height;
-      if (atEnd && !wasAtEnd.current && state.failed && !running.current) retry();
+      // A first page that failed has the retry box for that.
+      const furtherPageFailed = state.failed && state.reviews.length > 0;
+      if (atEnd && !wasAtEnd.current && furtherPageFailed && !running.current) retry();
       wasAtEnd.current = atEnd;
     },
-    [retry, state.failed],
+    [retry, state.failed, state.reviews.length],
   );
 
   return { ...state, more, retry, onScroll };

@@ -31,7 +31,10 @@ export function TagPill({ text, selected }: TagPillProps) {
   );
 }
 
-/** A horizontal strip of tag chips, either a filter or, disabled, a plain list of tags. */
+/**
+ * A horizontal strip of tag chips that filters; disabled, a plain list of tags, every one
+ * drawn selected.
+ */
 export function TagList({
   tags,
   selectedTagIds,
@@ -39,6 +42,20 @@ export function TagList({
   disabled,
   listHeaderComponent,
 }: TagListProps) {
+  if (disabled) {
+    // Nothing in it can take the focus, so it wraps instead of scrolling: a keyboard could
+    // not bring a chip that overflows into view.
+    return (
+      <View style={styles.wrapped}>
+        {listHeaderComponent}
+        {tags.map((tag) => (
+          <View key={tag.id} style={styles.place}>
+            <TagPill text={tag.name} selected />
+          </View>
+        ))}
+      </View>
+    );
+  }
   return (
     <FlatList
       horizontal
@@ -48,14 +65,6 @@ export function TagList({
       ListHeaderComponent={listHeaderComponent}
       contentContainerStyle={styles.strip}
       renderItem={({ item: tag }) => {
-        if (disabled) {
-          // Nothing to press: the chips only tell what the pack is.
-          return (
-            <View style={styles.place}>
-              <TagPill text={tag.name} selected />
-            </View>
-          );
-        }
         const selected = selectedTagIds?.includes(tag.id) ?? false;
         return (
           <Pressable
@@ -75,6 +84,7 @@ export function TagList({
 
 const styles = StyleSheet.create({
   strip: { alignItems: 'center' },
+  wrapped: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 },
   place: { marginRight: 8, justifyContent: 'center' },
   // The pill keeps its size; the area around it takes the press.
   target: { minHeight: MIN_TOUCH_SIZE },

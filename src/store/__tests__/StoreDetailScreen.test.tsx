@@ -56,6 +56,8 @@ function answering({ store = STORE, packs = PACKS }: { store?: Store; packs?: Pa
 interface OpenOptions {
   params?: Record<string, unknown>;
   inCart?: [Pack, number][];
+  /** The store the cart already belongs to. */
+  cartStore?: Store;
   /** The store inside the home stack of a real side drawer, with its panel. */
   inDrawer?: boolean;
 }
@@ -67,8 +69,13 @@ const HomeStack = createNativeStackNavigator();
  * Home with a button that opens the store, as a store card does, so that leaving the store
  * has somewhere to go; the gate service's events are recorded.
  */
-async function openStore({ params = {}, inCart = [], inDrawer = false }: OpenOptions = {}) {
-  const cart = withCart(inCart);
+async function openStore({
+  params = {},
+  inCart = [],
+  cartStore,
+  inDrawer = false,
+}: OpenOptions = {}) {
+  const cart = withCart(inCart, cartStore);
   const gateEvents: unknown[][] = [];
   const gates = {
     initialised: true,
@@ -204,6 +211,14 @@ describe('opening a store', () => {
 
     await waitFor(() => expect(shownPackIds()).toEqual([11, 12, 13]));
     expect(getPacks).toHaveBeenCalledTimes(2);
+  });
+
+  test("a store's 50 packs are all drawn with the first card, not in later batches", async () => {
+    const many = Array.from({ length: 50 }, (_, index) => aPack({ id: 100 + index }));
+    answering({ packs: many });
+    await openStore();
+    await waitFor(() => expect(packCard(100)).toBeOnTheScreen());
+    expect(shownPackIds()).toHaveLength(50);
   });
 
   test('a store without packs says so', async () => {
@@ -368,5 +383,60 @@ describe('leaving the store', () => {
     expect(await screen.findByText('pantalla PackDetail')).toBeOnTheScreen();
     expect(screen.queryByText('¿Salir de la tienda?')).toBeNull();
     expect(cart.value.cart.items).toHaveLength(1);
+  });
+});
+
+describe('a store opened while the cart holds another store’s packs', () => {
+  const CAFE = aStore({ id: 3, name: 'Café Luna' });
+  const CAFE_PACK = aPack({ id: 31 });
+
+  test('"Cancelar" goes back and leaves that cart as it was', async () => {
+    answering();
+    const { cart } = await openStore({ inCart: [[CAFE_PACK, 2]], cartStore: CAFE });
+    expect(await screen.findByText('¿Salir de la tienda?')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+
+    expect(await screen.findByRole('button', { name: 'Abrir tienda' })).toBeOnTheScreen();
+    expect(cart.value.cart).toEqual({ store: CAFE, items: [{ pack: CAFE_PACK, quantity: 2 }] });
+    expect(cart.value.storePacks).toEqual([]);
+    expect(events().map((event) => event.name)).not.toContain('cart_abandoned');
+  });
+
+  test('"Salir" abandons that cart and the store on screen takes it over', async () => {
+    answering();
+    const { cart } = await openStore({ inCart: [[CAFE_PACK, 2]], cartStore: CAFE });
+    fireEvent.press(await screen.findByRole('button', { name: 'Salir' }));
+
+    await waitFor(() => expect(cart.value.cart).toEqual({ store: STORE, items: [] }));
+    expect(cart.value.storePacks).toEqual(PACKS);
+    expect(screen.queryByText('¿Salir de la tienda?')).toBeNull();
+    expect(events()).toContainEqual({
+      method: 'logEvent',
+      name: 'cart_abandoned',
+      params: { store: 'Café Luna', itemsQuantity: 2 },
+    });
+  });
+
+  test('coming back from a store opened above, the store below takes the cart back', async () => {
+    const other = aStore({ id: 9, name: 'Verdulería Ana' });
+    const otherPacks = [aPack({ id: 91 })];
+    jest
+      .spyOn(API, 'getStore')
+      .mockImplementation(async (id) => answer(String(id) === '9' ? other : STORE));
+    jest
+      .spyOn(API, 'getPacks')
+      .mockImplementation(async ({ store }) =>
+        answer(aPage(String(store) === '9' ? otherPacks : PACKS)),
+      );
+    const { cart, navigation } = await openStore();
+    await screen.findByRole('header', { name: 'Panadería Sol' });
+    act(() => navigation().push(STORE_DETAIL_SCREEN, { storeId: 9 }));
+    await waitFor(() => expect(cart.value.storePacks).toEqual(otherPacks));
+
+    act(() => navigation().goBack());
+
+    await waitFor(() => expect(cart.value.storePacks).toEqual(PACKS));
+    expect(cart.value.cart.store).toEqual(STORE);
   });
 });

@@ -145,7 +145,12 @@ describe('StoreReviewsScreen', () => {
     getReviews.mockRejectedValueOnce(new ApiFailure('Sin conexión'));
     renderReviews();
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Reintentar' }));
+    const retry = await screen.findByRole('button', { name: 'Reintentar' });
+    // Scrolling the box about asks for nothing: the button is the way to try again.
+    await scrollToEnd(true);
+    await scrollToEnd();
+    expect(getReviews).toHaveBeenCalledTimes(1);
+    fireEvent.press(retry);
     expect(await screen.findByText('Cliente 3')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
     expect(getReviews.mock.calls.map(([, query]) => query.page)).toEqual([1, 1]);
