@@ -77,7 +77,7 @@ const totalsDrawn = (page: Page) =>
 
 async function addPack(page: Page, name: string, email?: string) {
   await page
-    .getByRole('button', { name: new RegExp(`^${name}, Precio original`) })
+    .getByRole('button', { name: new RegExp(`^${name},?\\s*Precio original`) })
     .filter({ visible: true })
     .first()
     .click();

@@ -39,7 +39,7 @@ export async function fillCart(
   const [store, pack] = await Promise.all([storeOf(storeId), firstPackOf(storeId)]);
   await shown(page, 'heading', store.name).waitFor();
   await page
-    .getByRole('button', { name: new RegExp(`^${escapeRegExp(pack.name)}, Precio original`) })
+    .getByRole('button', { name: new RegExp(`^${escapeRegExp(pack.name)},?\\s*Precio original`) })
     .filter({ visible: true })
     .first()
     .click();
