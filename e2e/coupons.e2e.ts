@@ -1,3 +1,4 @@
+import { SEED } from '../server/src/seed/catalog';
 import { checkAccessibility, setUpBrowser } from './support/browser';
 import { shown } from './support/cart';
 import { openCartAt, signInToHome } from './support/checkout';
@@ -8,7 +9,7 @@ const openApp = setUpBrowser();
 // A point in Pocitos, Montevideo, where the seeded stores lie.
 const POCITOS = { latitude: -34.9097, longitude: -56.158 };
 // A seeded store paid in the store, so that totals need no card.
-const STORE_ID = 8;
+const STORE_ID = SEED.cashOnlyStoreId;
 /** A seeded coupon that only its code gives: 30 % off, at most 250, anywhere. */
 const CODE_ONLY = { code: 'SECRETO30', name: '30 % secreto' };
 

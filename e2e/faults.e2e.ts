@@ -333,7 +333,7 @@ const SCREENS: Screen[] = [
     async open(page, email) {
       await signInToHome(page, email);
       // Plexo only and paying in the store: without cards the cart still has totals.
-      await openCartAt(page, 5);
+      await openCartAt(page, SEED.plexoEdenredStoreId);
       await page.getByRole('button', { name: 'Elegir medio de pago' }).click();
     },
     failure: 'banner',
@@ -354,7 +354,7 @@ const SCREENS: Screen[] = [
     faults: [{ method: 'GET', path: '/api/payments/issuers/' }],
     async open(page, email) {
       // MercadoPago and Plexo, with Edenred.
-      await addInstrumentAt(page, email, 6);
+      await addInstrumentAt(page, email, SEED.bothGatewaysStoreId);
     },
     failure: 'retry box',
     succeeded: (page) => visible(page, 'button', 'Edenred'),

@@ -1,3 +1,4 @@
+import { SEED } from '../server/src/seed/catalog';
 import { checkAccessibility, setUpBrowser } from './support/browser';
 import { shown } from './support/cart';
 import { openCartAt, signInToHome } from './support/checkout';
@@ -8,9 +9,9 @@ const openApp = setUpBrowser();
 // A point in Pocitos, Montevideo, where the seeded stores lie.
 const POCITOS = { latitude: -34.9097, longitude: -56.158 };
 /** MercadoPago only, and no paying in the store. */
-const MERCADOPAGO_STORE_ID = 7;
+const MERCADOPAGO_STORE_ID = SEED.accentedStoreId;
 /** MercadoPago and Plexo, with Edenred. */
-const BOTH_GATEWAYS_STORE_ID = 6;
+const BOTH_GATEWAYS_STORE_ID = SEED.bothGatewaysStoreId;
 
 async function post<T>(path: string, body: unknown, token?: string): Promise<T> {
   const answer = await fetch(`${stack().api}${path}`, {

@@ -13,8 +13,12 @@ export async function signInToHome(page: Page, email: string) {
   // Without the browser's position the location screen comes first.
   const home = page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true });
   const chooseLocation = shown(page, 'button', 'Elegir ubicación');
-  await home.or(chooseLocation).first().waitFor();
-  if (await chooseLocation.count()) await chooseLocation.click();
+  // With the browser's position the location screen may show for a moment and go by itself.
+  for (let tries = 0; tries < 3; tries += 1) {
+    await home.or(chooseLocation).first().waitFor();
+    if (await home.count()) return;
+    await chooseLocation.click({ timeout: 5000 }).catch(() => {});
+  }
   await home.first().waitFor();
 }
 
