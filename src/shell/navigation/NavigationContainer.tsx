@@ -29,10 +29,13 @@ export function NavigationContainer({ children }: { children: ReactNode }) {
   useEffect(() => () => cancelPending.current(), []);
   useEffect(
     () =>
-      stepOverGoneEntries(() => {
-        const state = navigation.isReady() ? navigation.getRootState() : undefined;
-        return state && browserPathFromState(state);
-      }),
+      stepOverGoneEntries(
+        () => {
+          const state = navigation.isReady() ? navigation.getRootState() : undefined;
+          return state && browserPathFromState(state);
+        },
+        (listener) => navigation.addListener('state', listener),
+      ),
     [navigation],
   );
 

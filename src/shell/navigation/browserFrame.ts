@@ -9,6 +9,9 @@ export function screenShown(
 }
 
 /** Phones keep no browser history. */
-export function stepOverGoneEntries(_shownPath: () => string | undefined): () => void {
+export function stepOverGoneEntries(
+  _shownPath: () => string | undefined,
+  _onStateChange: (listener: () => void) => () => void,
+): () => void {
   return () => {};
 }
