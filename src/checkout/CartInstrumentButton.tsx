@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CASH_INSTRUMENT_NAME } from '../api/constants';
@@ -19,25 +19,42 @@ export function instrumentText(choice: PaymentChoice): string {
   return 'Elegir medio de pago';
 }
 
-/** The payment choice of the summary, with a hint the first time this installation shows it. */
-export function CartInstrumentButton() {
-  const { selectedInstrument } = useCart();
-  const navigation = useNavigation<HomeStackNavigation>();
-  const [hintShown, setHintShown] = useState(false);
+export interface PaymentsHint {
+  shown: boolean;
+  /** The label has faded: it does not come back while the cart screen stays open. */
+  onGone: () => void;
+}
+
+/**
+ * The payments hint's one showing per installation. The cart screen keeps it rather than the
+ * button: the loader takes the summary's place while the totals are worked out (right after a
+ * default card is picked, for one), and a button drawn again would find the preference already
+ * stored and drop the hint it had just shown.
+ */
+export function usePaymentsHint(buttonShown: boolean): PaymentsHint {
+  const [read, setRead] = useState(false);
+  const [shown, setShown] = useState(false);
 
   useEffect(() => {
-    let live = true;
+    if (!buttonShown || read) return;
+    setRead(true);
     getFromStorage(StorageKey.hasSeenPaymentsMessage)
       .then((seen) => {
-        if (seen !== null || !live) return;
-        setHintShown(true);
+        if (seen !== null) return;
+        setShown(true);
         return setInStorage('true', StorageKey.hasSeenPaymentsMessage);
       })
       .catch((error: unknown) => console.log('payments hint could not be read', error));
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [buttonShown, read]);
+
+  const onGone = useCallback(() => setShown(false), []);
+  return useMemo(() => ({ shown, onGone }), [shown, onGone]);
+}
+
+/** The payment choice of the summary, with the one-time hint under it. */
+export function CartInstrumentButton({ hint }: { hint?: PaymentsHint }) {
+  const { selectedInstrument } = useCart();
+  const navigation = useNavigation<HomeStackNavigation>();
 
   return (
     <View>
@@ -47,7 +64,9 @@ export function CartInstrumentButton() {
       >
         <InstrumentImage instrument={selectedInstrument} noExtraWidth />
       </SummaryButton>
-      {hintShown && <SummaryHint text={PAYMENTS_HINT} width={159} style={styles.hint} />}
+      {hint?.shown && (
+        <SummaryHint text={PAYMENTS_HINT} width={159} style={styles.hint} onFade={hint.onGone} />
+      )}
     </View>
   );
 }

@@ -27,6 +27,7 @@ import {
   PillButton,
 } from '../ui';
 import { useCart } from './CartContext';
+import { usePaymentsHint } from './CartInstrumentButton';
 import { CartItemCard } from './CartItemCard';
 import { getOriginalCartPrice } from './cartPrices';
 import { CartStoreCard } from './CartStoreCard';
@@ -37,6 +38,7 @@ import { useOrderPlacement } from './useOrderPlacement';
 export const EMPTY_CART_MSG = '¡Todavía no tienes packs en tu pedido!';
 export const BYOBOX_TEXT = 'Retiro mis packs con mi propio recipiente';
 export const CONFIRM_ORDER = 'Confirmar pedido';
+export const ENDED_TODAY_TEXT = 'El horario de retiro de la tienda de hoy ya finalizó.';
 
 /** The cart just before checkout: the store, the lines, the summary and "Confirmar pedido". */
 export function CartScreen() {
@@ -50,6 +52,7 @@ export function CartScreen() {
 
   const store = cart.store;
   const hasLines = cart.items.length > 0;
+  const paymentsHint = usePaymentsHint(inAppPayments && hasLines);
   // Worked out at every drawing: nothing redraws the screen as the minutes pass.
   const minutesLeft = store ? minutesToClose(store) : undefined;
   const closingSoon =
@@ -81,12 +84,18 @@ export function CartScreen() {
         {store && <CartStoreCard store={store} hidePaymentMethods={inAppPayments} />}
         {closingSoon && (
           <View style={styles.warning}>
-            <Text style={styles.warningTitle}>¡Última oportunidad!</Text>
-            <Text style={styles.warningText}>
-              El horario de retiro de la tienda hoy finaliza en{' '}
-              <Text style={styles.bold}>{`${minutesLeft} minutos`}</Text>. ¡Asegúrate de retirar tu
-              pedido antes!
+            <Text role="heading" style={styles.warningTitle}>
+              {minutesLeft < 0 ? '¡Atención!' : '¡Última oportunidad!'}
             </Text>
+            {minutesLeft < 0 ? (
+              <Text style={styles.warningText}>{ENDED_TODAY_TEXT}</Text>
+            ) : (
+              <Text style={styles.warningText}>
+                El horario de retiro de la tienda hoy finaliza en{' '}
+                <Text style={styles.bold}>{`${minutesLeft} minutos`}</Text>. ¡Asegúrate de retirar
+                tu pedido antes!
+              </Text>
+            )}
           </View>
         )}
         {cart.items.map((item) => (
@@ -107,6 +116,7 @@ export function CartScreen() {
           originalSubtotal={getOriginalCartPrice(cart)}
           showInstrumentButton={inAppPayments}
           showCouponButton
+          paymentsHint={paymentsHint}
         />
         {store?.allows_byobox && (
           <View style={styles.byobox}>

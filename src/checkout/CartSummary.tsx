@@ -9,7 +9,7 @@ import type { HomeStackNavigation } from '../shell/navigation/types';
 import { COLORS, FONTS, IconButton } from '../ui';
 import { SpokenText } from '../ui/SpokenText';
 import { useCart } from './CartContext';
-import { CartInstrumentButton } from './CartInstrumentButton';
+import { CartInstrumentButton, type PaymentsHint } from './CartInstrumentButton';
 import { SummaryButton, SummaryHint } from './SummaryButton';
 
 export interface CartSummaryProps {
@@ -18,6 +18,8 @@ export interface CartSummaryProps {
   originalSubtotal: number;
   showInstrumentButton: boolean;
   showCouponButton: boolean;
+  /** The one-time hint under the payment choice (the cart screen keeps it). */
+  paymentsHint?: PaymentsHint;
 }
 
 export const FEE_HINT = 'Es el costo que nos permite aceptar pagos online';
@@ -28,6 +30,7 @@ export function CartSummary({
   originalSubtotal,
   showInstrumentButton,
   showCouponButton,
+  paymentsHint,
 }: CartSummaryProps) {
   const { selectedCoupon } = useCart();
   const { formatNumber } = useCountry();
@@ -46,7 +49,7 @@ export function CartSummary({
           onPress={() => navigation.navigate(COUPONS_SCREEN)}
         />
       )}
-      {showInstrumentButton && <CartInstrumentButton />}
+      {showInstrumentButton && <CartInstrumentButton hint={paymentsHint} />}
       {totals && (
         <View style={styles.amounts}>
           <View style={styles.row}>

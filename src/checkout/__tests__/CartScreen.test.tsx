@@ -8,7 +8,7 @@ import type { OrderTotals } from '../../api/types';
 import { FLAGS } from '../../shell/flags';
 import { COLORS } from '../../ui';
 import { aPack } from '../../store/__tests__/support/records';
-import { BYOBOX_TEXT, EMPTY_CART_MSG } from '../CartScreen';
+import { BYOBOX_TEXT, EMPTY_CART_MSG, ENDED_TODAY_TEXT } from '../CartScreen';
 import { renderCart } from './support/renderCart';
 
 const TOTALS: OrderTotals = { subtotal: 200, service_fee: 0, discount: 0, total: 200 };
@@ -102,22 +102,25 @@ describe('CartScreen', () => {
     expect(bodies().at(-1)?.items).toEqual([{ pack: 1, quantity: 1 }]);
   });
 
-  test.each([
-    [45, true],
-    [59, true],
-    [60, false],
-    [0, false],
-  ])('pickup ending in %i minutes shows the closing warning: %s', async (minutes, shown) => {
+  test.each<[number, string | undefined]>([
+    [45, '45 minutos'],
+    [59, '59 minutos'],
+    [60, undefined],
+    [0, undefined],
+    // The last window has ended: the warning says so instead of counting minutes below zero.
+    [-5, ENDED_TODAY_TEXT],
+  ])('pickup ending in %i minutes: the closing warning reads %s', async (minutes, reads) => {
     renderCart({
       lines: [[aPack(), 1]],
       store: aStore({ next_dated_opening_hours: [windowClosingIn(minutes)] }),
     });
     await totalsShown();
-    if (shown) {
-      expect(screen.getByText('¡Última oportunidad!')).toBeOnTheScreen();
-      expect(screen.getByText(`${minutes} minutos`)).toBeOnTheScreen();
+    if (reads) {
+      expect(screen.getByText(reads)).toBeOnTheScreen();
+      expect(screen.queryByText(/-\d+ minutos/)).toBeNull();
     } else {
       expect(screen.queryByText('¡Última oportunidad!')).toBeNull();
+      expect(screen.queryByText(ENDED_TODAY_TEXT)).toBeNull();
     }
   });
 

@@ -3,11 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 
 import type { Coupon, OrderTotals } from '../../api/types';
-import { StorageKey } from '../../domain/storage';
 import { renderWithProviders } from '../../shell/__tests__/support/renderWithProviders';
 import { CART_SCREEN } from '../../shell/navigation/routes';
 import { CartContextProvider, useCart } from '../CartContext';
-import { PAYMENTS_HINT } from '../CartInstrumentButton';
 import { CartSummary, FEE_HINT, type CartSummaryProps } from '../CartSummary';
 import { CASH, type PaymentChoice } from '../cash';
 import { anInstrument } from './support/cartRecords';
@@ -104,18 +102,5 @@ describe('CartInstrumentButton', () => {
     renderSummary({ showInstrumentButton: true }, { instrument });
     fireEvent.press(await screen.findByRole('button', { name }));
     expect(await screen.findByText('pantalla Elegir medio de pago')).toBeOnTheScreen();
-  });
-
-  test('the payments hint shows on the first visit of this installation only', async () => {
-    renderSummary({ showInstrumentButton: true });
-    expect(await screen.findByText(PAYMENTS_HINT)).toBeOnTheScreen();
-    expect(await AsyncStorage.getItem(StorageKey.hasSeenPaymentsMessage)).toBe('true');
-    screen.unmount();
-
-    renderSummary({ showInstrumentButton: true });
-    await screen.findByRole('button', { name: 'Elegir medio de pago' });
-    // Let the preference read settle before looking for the hint.
-    await AsyncStorage.getItem(StorageKey.hasSeenPaymentsMessage);
-    expect(screen.queryByText(PAYMENTS_HINT)).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API } from '../../api/API';
@@ -6,9 +7,11 @@ import { ApiFailure } from '../../api/failures';
 import { answer, anOrder, aPage, aStore, NOW } from '../../api/__tests__/support/records';
 import type { Order, OrderRequest, OrderTotals, Pack } from '../../api/types';
 import { AnalyticsEvent } from '../../domain/analytics';
+import { StorageKey } from '../../domain/storage';
 import { installedFakes } from '../../platform/fakes';
 import { FLAGS } from '../../shell/flags';
 import { aPack } from '../../store/__tests__/support/records';
+import { PAYMENTS_HINT } from '../CartInstrumentButton';
 import { CASH } from '../cash';
 import { CONFIRMATION_TITLE, UNAVAILABLE_TITLE } from '../PlacementDialogs';
 import { SELECT_INSTRUMENT_MSG } from '../useOrderPlacement';
@@ -116,6 +119,24 @@ describe('order placement', () => {
     fireEvent.press(confirmButton());
     await orderOpened(901);
     expect(postedBodies()[0].payment_info).toEqual({ instrument_id: 2 });
+  });
+
+  test('the payments hint shows on the first visit, also when a card is picked at once, and never again', async () => {
+    await AsyncStorage.clear();
+    getInstruments.mockResolvedValue([anInstrument({ id: 2, last_four: '2222' })]);
+    await openCart(inApp);
+    // Picking the card works the totals out again: the loader takes the summary's place meanwhile.
+    await waitFor(() =>
+      expect(calculateTotals.mock.calls.at(-1)?.[1].payment_info).toEqual({ instrument_id: 2 }),
+    );
+    expect(await screen.findByRole('button', { name: '· · · ·  2222' })).toBeOnTheScreen();
+    expect(screen.getByText(PAYMENTS_HINT)).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem(StorageKey.hasSeenPaymentsMessage)).toBe('true');
+    screen.unmount();
+
+    await openCart(inApp);
+    await screen.findByRole('button', { name: '· · · ·  2222' });
+    expect(screen.queryByText(PAYMENTS_HINT)).toBeNull();
   });
 
   test('in-app mode without a usable card asks for a payment choice and posts nothing', async () => {
