@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CASH_INSTRUMENT_NAME } from '../api/constants';
@@ -32,12 +32,12 @@ export interface PaymentsHint {
  * stored and drop the hint it had just shown.
  */
 export function usePaymentsHint(buttonShown: boolean): PaymentsHint {
-  const [read, setRead] = useState(false);
+  const read = useRef(false);
   const [shown, setShown] = useState(false);
 
   useEffect(() => {
-    if (!buttonShown || read) return;
-    setRead(true);
+    if (!buttonShown || read.current) return;
+    read.current = true;
     getFromStorage(StorageKey.hasSeenPaymentsMessage)
       .then((seen) => {
         if (seen !== null) return;
@@ -45,7 +45,7 @@ export function usePaymentsHint(buttonShown: boolean): PaymentsHint {
         return setInStorage('true', StorageKey.hasSeenPaymentsMessage);
       })
       .catch((error: unknown) => console.log('payments hint could not be read', error));
-  }, [buttonShown, read]);
+  }, [buttonShown]);
 
   const onGone = useCallback(() => setShown(false), []);
   return useMemo(() => ({ shown, onGone }), [shown, onGone]);
