@@ -513,7 +513,10 @@ async function runCell(index: number, fault: FaultName): Promise<Outcome> {
       if (screen.failure === 'nothing') await noFailureShows(page);
     }
   } catch (error) {
-    problem = (error instanceof Error ? error.message : String(error)).split('\n')[0];
+    // The first line, and what it was waiting for when a wait ran out.
+    const lines = (error instanceof Error ? error.message : String(error)).split('\n');
+    const waitedFor = lines.find((line) => line.includes('waiting for'));
+    problem = [lines[0], waitedFor?.trim()].filter(Boolean).join(' ');
   }
   await context.close();
   return { screen: screen.name, fault, problem, uncaught: [...errors] };

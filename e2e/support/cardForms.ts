@@ -6,7 +6,7 @@ export const MERCADOPAGO_FORM = 'Formulario de tarjeta de MercadoPago';
  * A pointer press at the middle of an element of a sandboxed frame. The driver's own click
  * never finds such an element ready, though a real pointer press reaches it.
  */
-async function pressInFrame(page: Page, frame: Locator, element: Locator) {
+export async function pressInFrame(page: Page, frame: Locator, element: Locator) {
   const outer = await frame.boundingBox();
   if (!outer) throw new Error('The frame is not shown');
   const inner = await element.evaluate((node) => {
@@ -25,13 +25,29 @@ export async function fillMercadoPagoForm(page: Page) {
   await form.getByLabel('Código de seguridad').fill('123');
   await form.getByLabel('Nombre del titular').fill('Ana Pérez');
   // The spinner above the form goes once it has loaded, moving the form up: press after that.
+  await untilNoSpinner(page);
+  return {
+    lastFour: '3704',
+    submit: () => pressInFrame(page, frame, form.getByRole('button', { name: 'Añadir' })),
+  };
+}
+
+/** Waits until no loading spinner is drawn: frames shown under one move once it goes. */
+export async function untilNoSpinner(page: Page) {
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[aria-label="Cargando"]')].every(
       (spinner) => spinner.getClientRects().length === 0,
     ),
   );
-  return {
-    lastFour: '3704',
-    submit: () => pressInFrame(page, frame, form.getByRole('button', { name: 'Añadir' })),
-  };
+}
+
+export const PLEXO_FORM = 'Registro de tarjeta de Plexo';
+
+/** Types a card into Plexo's registration page and sends it; the gateway refuses numbers ending in 0000. */
+export async function registerPlexoCard(page: Page, number: string) {
+  const form = page.frameLocator(`iframe[title="${PLEXO_FORM}"]`);
+  await form.getByLabel('Número de tarjeta').fill(number);
+  await form.getByLabel('Vencimiento (MM/AA)').fill('05/29');
+  await form.getByLabel('Nombre del titular').fill('Ana Pérez');
+  return { send: () => form.getByRole('button', { name: 'Registrar tarjeta' }).click() };
 }
