@@ -1,3 +1,5 @@
+import { availableParallelism } from 'os';
+
 import type { Page, Request } from 'playwright-core';
 
 import { pathMatcher } from '../server/src/dev/faults';
@@ -597,7 +599,11 @@ beforeAll(async () => {
   const ordered = [...cells].sort(
     (a, b) => Number(b.fault === 'timeout') - Number(a.fault === 'timeout'),
   );
-  const limit = Number(process.env.E2E_FAULT_CONCURRENCY ?? 6);
+  // Each cell is a browser page with its own sign-in: on a small machine fewer run at once.
+  const limit = Number(
+    process.env.E2E_FAULT_CONCURRENCY ??
+      Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))),
+  );
   outcomes.push(
     ...(await pool(
       ordered.map((cell) => () => runCell(cell.index, cell.fault)),

@@ -8,7 +8,8 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   globalSetup: '<rootDir>/e2e/support/globalSetup.js',
   globalTeardown: '<rootDir>/e2e/support/globalTeardown.js',
-  testTimeout: 60000,
+  // Generous: a journey must pass on a machine several times slower than a developer's.
+  testTimeout: 120000,
   // Journeys share one backend, and some change its settings.
   maxWorkers: 1,
   reporters: ['default', ['<rootDir>/scripts/summary-reporter.js', { label: 'e2e' }]],

@@ -4,16 +4,34 @@ export const MERCADOPAGO_FORM = 'Formulario de tarjeta de MercadoPago';
 
 /**
  * A pointer press at the middle of an element of a sandboxed frame. The driver's own click
- * never finds such an element ready, though a real pointer press reaches it.
+ * never finds such an element ready, though a real pointer press reaches it. The press waits
+ * until the frame and the element hold still and nothing covers the element at that point, as
+ * the driver's own click would.
  */
 export async function pressInFrame(page: Page, frame: Locator, element: Locator) {
-  const outer = await frame.boundingBox();
-  if (!outer) throw new Error('The frame is not shown');
-  const inner = await element.evaluate((node) => {
-    const { x, y, width, height } = node.getBoundingClientRect();
-    return { x: x + width / 2, y: y + height / 2 };
-  });
-  await page.mouse.click(outer.x + inner.x, outer.y + inner.y);
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const outer = await frame.boundingBox();
+    const inner = await element.evaluate((node) => {
+      const { x, y, width, height } = node.getBoundingClientRect();
+      const middle = { x: x + width / 2, y: y + height / 2 };
+      const hit = document.elementFromPoint(middle.x, middle.y);
+      return { ...middle, reached: hit !== null && node.contains(hit) };
+    });
+    const still = await frame.boundingBox();
+    if (outer && still && inner.reached && outer.x === still.x && outer.y === still.y) {
+      const point = { x: outer.x + inner.x, y: outer.y + inner.y };
+      const onFrame = await frame.evaluate(
+        (node, { x, y }) => document.elementFromPoint(x, y) === node,
+        point,
+      );
+      if (onFrame) {
+        await page.mouse.click(point.x, point.y);
+        return;
+      }
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error('The element in the frame never held still uncovered');
 }
 
 /** Types a good card into MercadoPago's form on the registration screen; `submit` presses "Añadir". */
