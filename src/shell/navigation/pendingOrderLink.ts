@@ -1,18 +1,13 @@
 import {
   findFocusedRoute,
+  getActionFromState,
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { pathId } from '../../api/pathId';
-import {
-  CONTENT_DRAWER,
-  INITIAL_SCREEN,
-  LOGIN_STACK,
-  ORDER_DETAIL_SCREEN,
-  ORDERS_STACK,
-} from './routes';
+import { CONTENT_DRAWER, INITIAL_SCREEN, LOGIN_STACK, ORDERS_STACK } from './routes';
 import type { RootStackParamList } from './types';
 
 type Linking = LinkingOptions<RootStackParamList>;
@@ -55,7 +50,7 @@ export function usePendingOrderLink(
   useLayoutEffect(() => {
     signedIn.current = isSignedIn;
   }, [isSignedIn]);
-  const pendingOrderId = useRef<string | undefined>(undefined);
+  const pendingOrder = useRef<LinkState>(undefined);
 
   const options = useMemo<Linking>(() => {
     const getStateFromPath = linking.getStateFromPath;
@@ -64,26 +59,27 @@ export function usePendingOrderLink(
       ...linking,
       getStateFromPath: (path, config) => {
         const state = getStateFromPath(path, config);
-        if (state) pendingOrderId.current = undefined;
+        if (state) pendingOrder.current = undefined;
         const orderLink = orderLinkOf(state);
         if (!orderLink || signedIn.current) return state;
-        pendingOrderId.current = orderLink.orderId ?? undefined;
+        if (orderLink.orderId !== null) pendingOrder.current = state;
         return WELCOME_STATE;
       },
     };
   }, [linking]);
 
-  /** Opens the kept order, with the orders list under it, once the signed-in map is in place. */
+  /**
+   * Follows the kept link, as a link opened while the app runs is followed, once the
+   * signed-in map is in place.
+   */
   const openPendingOrder = useCallback(() => {
-    const orderId = pendingOrderId.current;
-    if (!orderId || !signedIn.current || !navigation.isReady()) return;
+    const state = pendingOrder.current;
+    if (!state || !signedIn.current || !navigation.isReady()) return;
     if (navigation.getRootState()?.routeNames.includes(LOGIN_STACK) ?? true) return;
-    pendingOrderId.current = undefined;
-    navigation.navigate(CONTENT_DRAWER, {
-      screen: ORDERS_STACK,
-      params: { screen: ORDER_DETAIL_SCREEN, params: { orderId }, initial: false },
-    });
-  }, [navigation]);
+    pendingOrder.current = undefined;
+    const action = getActionFromState(state, linking.config);
+    if (action) navigation.dispatch(action);
+  }, [linking, navigation]);
 
   return { linking: options, openPendingOrder };
 }
