@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import App from '../App';
 import { resetStartLink } from '../navigation/linking';
+import { expectedLanding, HOSTILE_IDS } from './support/hostileLinks';
 import { fakes } from './support/platform';
 import { backend } from './support/recordingBackend';
 import { answerStartRequests, openWhileRunning, startOnHome } from './support/runningApp';
@@ -30,6 +31,11 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+
+/** Order links whose id is no whole number (and which still read as order links). */
+const HOSTILE_ORDER_LINKS = HOSTILE_IDS.map((id) => `yantaria://orders/${id}/`).filter(
+  (link) => expectedLanding(link).screen === 'order',
+);
 
 const welcome = () => screen.findByRole('button', { name: 'Seguir sin registrarme' });
 const orderShown = () => !!screen.queryByRole('header', { name: 'Detalle de mi pedido' });
@@ -74,10 +80,10 @@ describe('an order link while signed out', () => {
     expect(errors).toEqual([]);
   });
 
-  test.each(['..%2F..%2Fapi%2Fusers%2Fme', '8%3Fx%3D1', '-1', '1e3'])(
-    'with the hostile id %s opens the welcome screen and, once signed in, no order',
-    async (id) => {
-      await coldStartSignedOut(`yantaria://orders/${id}/`);
+  test.each(HOSTILE_ORDER_LINKS)(
+    '%s opens the welcome screen and, once signed in, no order',
+    async (link) => {
+      await coldStartSignedOut(link);
       expect(await welcome()).toBeOnTheScreen();
 
       await signIn();
