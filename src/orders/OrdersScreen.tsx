@@ -59,13 +59,9 @@ export function Orders() {
           secondTabTitle={FINISHED_TAB}
           onLayout={measureSelector}
         />
-        {loading ? (
+        {loading || failed ? (
           <View style={{ paddingTop: selectorHeight }}>
-            <Loader />
-          </View>
-        ) : failed ? (
-          <View style={{ paddingTop: selectorHeight }}>
-            <RequestError actionFunction={refresh} />
+            {loading ? <Loader /> : <RequestError actionFunction={refresh} />}
           </View>
         ) : (
           <OrderList

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import App from '../App';
 import { resetStartLink } from '../navigation/linking';
+import { recordConsoleProblems } from './support/consoleProblems';
 import { expectedLanding, HOSTILE_IDS } from './support/hostileLinks';
 import { fakes } from './support/platform';
 import { backend } from './support/recordingBackend';
@@ -15,17 +16,7 @@ const errors: string[] = [];
 beforeEach(() => {
   errors.length = 0;
   resetStartLink();
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  // A link the navigation could not follow shows up here.
-  const record = (...values: unknown[]) => {
-    const text = values.map(String).join(' ');
-    if (!/not wrapped in act\(|InteractionManager has been deprecated/.test(text)) {
-      errors.push(text);
-    }
-  };
-  jest.spyOn(console, 'warn').mockImplementation(record);
-  jest.spyOn(console, 'error').mockImplementation(record);
+  recordConsoleProblems(errors);
 });
 afterEach(() => {
   jest.useRealTimers();
