@@ -133,7 +133,7 @@ test('a user without orders is told so on each tab', async () => {
   await context.close();
 });
 
-test('an order link opened signed out shows the welcome screen, then that order once signed in', async () => {
+test('an order link while signed out shows the welcome screen, then the order once signed in; a reload opens it at once', async () => {
   const { email, token } = await freshUser();
   const order = await placeOrder(token, 1);
 
@@ -153,6 +153,12 @@ test('an order link opened signed out shows the welcome screen, then that order 
     await page.getByRole('heading', { name: 'Mis pedidos', includeHidden: true }).count(),
   ).toBe(1);
   await checkAccessibility(page, 'order detail (from a link, after signing in)');
+
+  // Signed in, the same address opens the order straight away.
+  await page.reload();
+  await shown(page, 'heading', 'Detalle de mi pedido').waitFor();
+  await page.waitForURL((url) => url.pathname.includes(`/orders/${order.id}`));
+  expect(await page.getByRole('button', { name: 'Seguir sin registrarme' }).count()).toBe(0);
   expect(errors).toEqual([]);
   await context.close();
 });
