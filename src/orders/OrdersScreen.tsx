@@ -21,6 +21,7 @@ export const PAGINATION_MESSAGE =
   'Orders pagination not implemented and there are more orders to fetch';
 
 const NO_ORDERS: Order[] = [];
+const logFailure = (error: unknown) => console.log('orders could not be loaded', error);
 
 /** The user's orders, under way or finished, read again on each return to the screen. */
 export function Orders() {
@@ -33,7 +34,13 @@ export function Orders() {
     if (data.next !== null) crashReporting.captureMessage(PAGINATION_MESSAGE);
     return data.results;
   }, [selectedTab]);
-  const { data: orders, loading, refreshing, failed, load } = useLoad(request, NO_ORDERS);
+  const {
+    data: orders,
+    loading,
+    refreshing,
+    failed,
+    load,
+  } = useLoad(request, NO_ORDERS, logFailure);
 
   // Runs on focus and, while focused, on each change of tab (a new `request`); the last
   // tab's orders stay listed under the refresh spinner until the new answer.
