@@ -329,6 +329,20 @@ const SCREENS: Screen[] = [
     afterFailure: (page) => visible(page, 'heading', 'Elegir cupón'),
   },
   {
+    name: 'orders',
+    account: true,
+    // Home's own current orders are read quietly from the same operation.
+    faults: [{ method: 'GET', path: '/api/orders/' }],
+    async open(page, email) {
+      await signInToHome(page, email);
+      await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Mis pedidos', exact: true }).click();
+    },
+    failure: 'retry box',
+    succeeded: (page) => text(page, 'No hay pedidos en curso.'),
+    afterFailure: (page) => visible(page, 'heading', 'Mis pedidos'),
+  },
+  {
     name: 'instruments',
     account: true,
     faults: [{ method: 'GET', path: '/api/payments/instruments/' }],

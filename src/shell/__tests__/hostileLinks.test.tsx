@@ -8,6 +8,7 @@ import {
   type Landing,
   type LinkKind,
 } from './support/hostileLinks';
+import { recordConsoleProblems } from './support/consoleProblems';
 import { backend, type BackendRequest } from './support/recordingBackend';
 import { isOnHome, openWhileRunning, startOnHome } from './support/runningApp';
 
@@ -147,18 +148,7 @@ const onRejection = (reason: unknown) => errors.push(`unhandled rejection: ${Str
 beforeEach(() => {
   errors.length = 0;
   process.on('unhandledRejection', onRejection);
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  // The navigation reports a link it failed to follow as a warning; React's note about
-  // updates outside act() is about the test, not the app.
-  const record = (...values: unknown[]) => {
-    const text = values.map(String).join(' ');
-    if (!/not wrapped in act\(|InteractionManager has been deprecated/.test(text)) {
-      errors.push(text);
-    }
-  };
-  jest.spyOn(console, 'warn').mockImplementation(record);
-  jest.spyOn(console, 'error').mockImplementation(record);
+  recordConsoleProblems(errors);
 });
 afterEach(() => {
   process.off('unhandledRejection', onRejection);

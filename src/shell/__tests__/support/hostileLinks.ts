@@ -35,7 +35,7 @@ export interface HostileLink {
 }
 
 // Ids and texts that try to leave their segment, overflow, or pass for numbers.
-const HOSTILE_IDS = [
+export const HOSTILE_IDS = [
   '-1',
   '-0',
   '0x1F',

@@ -1,0 +1,164 @@
+import type { Page } from 'playwright-core';
+
+import { backendDev, checkAccessibility, setUpBrowser } from './support/browser';
+import { backend, PASSWORD, shown } from './support/cart';
+import { signInToHome } from './support/checkout';
+import { createEmulatorAccount, stack } from './support/env';
+
+const openApp = setUpBrowser();
+
+// A seeded store that takes no payment in the app, so an order needs no card.
+const STORE = 8;
+
+type Order = { id: number; status: string };
+
+/** A fresh account, with the store's packs back in stock. */
+async function freshUser() {
+  await backendDev(`/dev/stores/${STORE}/restock`, { quantity: 40 });
+  const email = `pedidos-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  const token = await createEmulatorAccount(email, PASSWORD);
+  return { email, token };
+}
+
+/** What the app does on "Confirmar pedido", straight through the backend. */
+async function api<T>(token: string, path: string, body?: unknown): Promise<T> {
+  const answer = await fetch(`${stack().api}${path}`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'X-Country-Code': 'UY',
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!answer.ok) throw new Error(`${path} answered ${answer.status}: ${await answer.text()}`);
+  return answer.json() as Promise<T>;
+}
+
+async function placeOrder(token: string, quantity: number): Promise<Order> {
+  const { results } = await backend<{ results: { id: number }[] }>(
+    `/api/mobile/packs/?store=${STORE}`,
+  );
+  return api<Order>(token, `/api/stores/${STORE}/orders/`, {
+    items: [{ pack: results[0].id, quantity }],
+    is_byobox: false,
+    bypass_duplicate_check: true,
+  });
+}
+
+/** An order's card, told apart from the others by its number of packs. */
+const orderCard = (page: Page, packs: number) =>
+  page.getByRole('button', { name: new RegExp(` ${packs} packs? • `) }).filter({ visible: true });
+
+/** The cards shown, by their numbers of packs. */
+async function listedPacks(page: Page): Promise<number[]> {
+  const names = await page
+    .getByRole('button', { name: / \d+ packs? • / })
+    .filter({ visible: true })
+    .evaluateAll((cards) => cards.map((card) => card.textContent ?? ''));
+  return names.map((name) => Number(/(\d+) packs? •/.exec(name)?.[1])).sort((a, b) => a - b);
+}
+
+/** Waits until the list shows exactly these orders: a tab's cards stay until the next answer. */
+async function untilListed(page: Page, packs: number[]) {
+  for (let waited = 0; waited < 40000; waited += 100) {
+    if (JSON.stringify(await listedPacks(page)) === JSON.stringify(packs)) return;
+    await page.waitForTimeout(100);
+  }
+  expect(await listedPacks(page)).toEqual(packs);
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+
+async function openOrdersFromDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Mis pedidos', exact: true }).click();
+  await shown(page, 'heading', 'Mis pedidos').waitFor();
+}
+
+test('"En curso" lists the pending orders, "Finalizados" the settled ones, and a card opens its order', async () => {
+  const { email, token } = await freshUser();
+  // One order per state, told apart by its number of packs.
+  const pending = [await placeOrder(token, 1), await placeOrder(token, 2)];
+  const completed = await placeOrder(token, 3);
+  const cancelled = await placeOrder(token, 4);
+  const expired = await placeOrder(token, 5);
+  const notConfirmed = await placeOrder(token, 6);
+  await backendDev(`/dev/orders/${completed.id}/complete`);
+  await api(token, `/api/stores/${STORE}/orders/${cancelled.id}/cancel/`);
+  await backendDev(`/dev/orders/${expired.id}/expire`);
+  await backendDev(`/dev/orders/${notConfirmed.id}/finish-window`);
+
+  const { page, context, errors } = await openApp('/');
+  await signInToHome(page, email);
+  await openOrdersFromDrawer(page);
+
+  await untilListed(page, [1, 2]);
+  expect(await tab(page, 'En curso').getAttribute('aria-selected')).toBe('true');
+  await checkAccessibility(page, 'orders (en curso)');
+
+  await tab(page, 'Finalizados').click();
+  await untilListed(page, [3, 4, 5, 6]);
+  expect(await tab(page, 'Finalizados').getAttribute('aria-selected')).toBe('true');
+  expect(await tab(page, 'En curso').getAttribute('aria-selected')).toBe('false');
+  await checkAccessibility(page, 'orders (finalizados)');
+
+  await tab(page, 'En curso').click();
+  await untilListed(page, [1, 2]);
+  await orderCard(page, 2).click();
+  await shown(page, 'heading', 'Detalle de mi pedido').waitFor();
+  await page.waitForURL((url) => url.pathname.includes(`/orders/${pending[1].id}`));
+
+  // Back on the list, it is read again: an order completed meanwhile has moved tabs.
+  await backendDev(`/dev/orders/${pending[1].id}/complete`);
+  await shown(page, 'button', 'Volver').click();
+  await shown(page, 'heading', 'Mis pedidos').waitFor();
+  await untilListed(page, [1]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a user without orders is told so on each tab', async () => {
+  const { email } = await freshUser();
+  const { page, context, errors } = await openApp('/');
+  await signInToHome(page, email);
+  await openOrdersFromDrawer(page);
+
+  await page.getByText('No hay pedidos en curso.').filter({ visible: true }).waitFor();
+  await tab(page, 'Finalizados').click();
+  await page.getByText('No hay pedidos finalizados.').filter({ visible: true }).waitFor();
+  await checkAccessibility(page, 'orders (empty)');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('an order link while signed out shows the welcome screen, then the order once signed in; a reload opens it at once', async () => {
+  const { email, token } = await freshUser();
+  const order = await placeOrder(token, 1);
+
+  const { page, context, errors } = await openApp(`/orders/${order.id}/`);
+  await shown(page, 'button', 'Seguir sin registrarme').waitFor();
+  await page.waitForURL((url) => url.pathname.includes('bienvenida'));
+
+  await shown(page, 'button', 'Iniciar sesión').click();
+  await page.getByLabel('Email *', { exact: true }).fill(email);
+  await page.getByLabel('Contraseña *', { exact: true }).fill(PASSWORD);
+  await shown(page, 'button', 'Iniciar sesión').click();
+
+  await shown(page, 'heading', 'Detalle de mi pedido').waitFor();
+  await page.waitForURL((url) => url.pathname.includes(`/orders/${order.id}`));
+  // The orders list is under it, as when the link is opened signed in.
+  expect(
+    await page.getByRole('heading', { name: 'Mis pedidos', includeHidden: true }).count(),
+  ).toBe(1);
+  await checkAccessibility(page, 'order detail (from a link, after signing in)');
+
+  // Signed in, the same address opens the order straight away.
+  await page.reload();
+  await shown(page, 'heading', 'Detalle de mi pedido').waitFor();
+  await page.waitForURL((url) => url.pathname.includes(`/orders/${order.id}`));
+  expect(await page.getByRole('button', { name: 'Seguir sin registrarme' }).count()).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
