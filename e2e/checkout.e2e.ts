@@ -2,8 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { RUN_ORDER_TIMEOUT_MS } from '../scripts/stack';
 import { backendDev, checkAccessibility, setUpBrowser, untilFullyShown } from './support/browser';
-import { backend, fillCart, PASSWORD, shown } from './support/cart';
-import { createEmulatorAccount, stack } from './support/env';
+import { fillCart, shown } from './support/cart';
+import { freshUser, orderScreen, pendingOrders, untilOrders } from './support/checkout';
+import { stack } from './support/env';
 
 const openApp = setUpBrowser();
 
@@ -11,36 +12,7 @@ const openApp = setUpBrowser();
 const CASH_ONLY_STORE = 8;
 const IN_APP_STORE = 1;
 
-type Order = { id: number; items: { name: string; quantity: number }[] };
-
-const pendingOrders = async (token: string) =>
-  (await backend<{ results: Order[] }>('/api/orders/?status=PEN', token)).results;
-
-/** Waits until the user's pending orders number `count`, and gives them. */
-async function untilOrders(token: string, count: number): Promise<Order[]> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const orders = await pendingOrders(token);
-    if (orders.length >= count) return orders;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`The user never had ${count} pending orders`);
-}
-
-/** A fresh account, with every pack of the store back in stock. */
-async function freshUser(storeId: number) {
-  await backendDev(`/dev/stores/${storeId}/restock`, { quantity: 10 });
-  const email = `pedido-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-  const token = await createEmulatorAccount(email, PASSWORD);
-  return { email, token };
-}
-
 const confirmOrder = (page: Page) => shown(page, 'button', 'Confirmar pedido').click();
-
-/** The new order's screen, reached at its own address. */
-async function orderScreen(page: Page, orderId: number) {
-  await shown(page, 'heading', 'Detalle de mi pedido').waitFor();
-  await page.waitForURL((url) => url.pathname.includes(`/orders/${orderId}`));
-}
 
 test('a store without in-app payment takes the order at the first press, with no dialog', async () => {
   const { email, token } = await freshUser(CASH_ONLY_STORE);

@@ -1,7 +1,37 @@
 import type { Page } from 'playwright-core';
 
-import { fillCart, PASSWORD, shown } from './cart';
-import { stack } from './env';
+import { backendDev } from './browser';
+import { backend, fillCart, PASSWORD, shown } from './cart';
+import { createEmulatorAccount, stack } from './env';
+
+export type Order = { id: number; items: { name: string; quantity: number }[] };
+
+export const pendingOrders = async (token: string) =>
+  (await backend<{ results: Order[] }>('/api/orders/?status=PEN', token)).results;
+
+/** Waits until the user's pending orders number `count`, and gives them. */
+export async function untilOrders(token: string, count: number): Promise<Order[]> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const orders = await pendingOrders(token);
+    if (orders.length >= count) return orders;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`The user never had ${count} pending orders`);
+}
+
+/** A fresh account, with every pack of the store back in stock. */
+export async function freshUser(storeId: number) {
+  await backendDev(`/dev/stores/${storeId}/restock`, { quantity: 10 });
+  const email = `pedido-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  const token = await createEmulatorAccount(email, PASSWORD);
+  return { email, token };
+}
+
+/** The new order's screen, reached at its own address. */
+export async function orderScreen(page: Page, orderId: number) {
+  await shown(page, 'heading', 'Detalle de mi pedido').waitFor();
+  await page.waitForURL((url) => url.pathname.includes(`/orders/${orderId}`));
+}
 
 /** Signs the account in from the welcome screen, chooses Uruguay and reaches home. */
 export async function signInToHome(page: Page, email: string) {

@@ -1,0 +1,161 @@
+import type { Page } from 'playwright-core';
+
+import { backendDev, checkAccessibility, setUpBrowser } from './support/browser';
+import { backend, fillCart, shown } from './support/cart';
+import { freshUser, orderScreen, signInToHome, untilOrders } from './support/checkout';
+import { searchAndOpenStore } from './support/stores';
+
+const openApp = setUpBrowser();
+
+// A seeded store that takes no payment in the app.
+const STORE = 8;
+// Long enough for the detail to draw the countdown on a slow machine, short enough to watch.
+const SECONDS_TO_PICKUP = 20;
+
+type OrderRecord = {
+  id: number;
+  status: string;
+  co2_emissions: number;
+  price_savings: number;
+};
+
+const orderOf = (id: number, token: string) => backend<OrderRecord>(`/api/orders/${id}/`, token);
+
+/** A fresh user's order of `quantity` packs, placed in the app, with its detail open. */
+async function placeOrder(quantity: number) {
+  const { email, token } = await freshUser(STORE);
+  const opened = await openApp(`/stores/${STORE}/`);
+  await fillCart(opened.page, STORE, quantity, { email });
+  await shown(opened.page, 'button', 'Confirmar pedido').click();
+  const [order] = await untilOrders(token, 1);
+  await orderScreen(opened.page, order.id);
+  await opened.page
+    .getByText(/^Pedido /)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  return { ...opened, token, orderId: order.id };
+}
+
+/** The detail read afresh, after the backend moved the order on. */
+async function reopen(page: Page, orderId: number) {
+  await page.reload();
+  await orderScreen(page, orderId);
+}
+
+const countdownButton = (page: Page) =>
+  page
+    .getByRole('button', { name: /^El horario de retiro comienza en 00:\d\d$/ })
+    .filter({ visible: true })
+    .first();
+
+test('the countdown reaches the pickup window, the pickup is confirmed and congratulated, and home is fresh', async () => {
+  const { page, context, errors, token, orderId } = await placeOrder(1, (id) =>
+    backendDev(`/dev/orders/${id}/ready`, { seconds: SECONDS_TO_PICKUP }),
+  );
+
+  const countdown = countdownButton(page);
+  await countdown.waitFor();
+  expect(await countdown.isDisabled()).toBe(true);
+  const first = await countdown.getAttribute('aria-label');
+  await page.waitForFunction(
+    (before) =>
+      [...document.querySelectorAll('[role="button"]')].some((node) => {
+        const name = node.getAttribute('aria-label') ?? '';
+        return name.startsWith('El horario de retiro comienza en 00:') && name !== before;
+      }),
+    first,
+  );
+  await checkAccessibility(page, 'order detail (countdown)');
+
+  // At zero the screen reads the order again, and the backend says the pickup has started.
+  const pickedUp = shown(page, 'button', 'Ya tengo mi pack');
+  await pickedUp.waitFor({ timeout: (SECONDS_TO_PICKUP + 30) * 1000 });
+  await page
+    .getByText(/^¡Ya puedes ir a retirar tu pack! El horario de retiro finaliza en /)
+    .waitFor();
+  await page.getByText('Confírmanos aquí cuando hayas retirado tu pack').waitFor();
+  await checkAccessibility(page, 'order detail (pickup started)');
+
+  await pickedUp.click();
+  const confirm = shown(page, 'dialog', 'Completar pedido');
+  await confirm.getByText('¿Ya recogiste tus packs en la tienda?').waitFor();
+  await checkAccessibility(page, 'order detail (complete dialog)');
+  await confirm.getByRole('button', { name: 'Sí' }).click();
+
+  const congratulation = shown(page, 'dialog', '¡Felicitaciones! 🥳');
+  await congratulation.waitFor();
+  const completed = await orderOf(orderId, token);
+  expect(completed.status).toBe('COMP');
+  await congratulation.getByText(`${completed.co2_emissions} kgs de emisiones de CO2`).waitFor();
+  const savings = await congratulation.getByText(/^\$[\d.,]+$/).textContent();
+  expect(savings?.replace(/\D/g, '')).toBe(String(Math.round(completed.price_savings)));
+  await congratulation.getByText('¡Que lo aproveches!').waitFor();
+  await checkAccessibility(page, 'order detail (congratulation)');
+
+  await congratulation.getByRole('button', { name: 'Volver al inicio' }).click();
+  await page.getByText('Ver todas las tiendas').filter({ visible: true }).first().waitFor();
+  await page.waitForURL((url) => url.pathname.endsWith('/inicio'));
+  // Back leaves the fresh home without passing through the finished order again.
+  await page.goBack();
+  await page.waitForTimeout(4000);
+  console.log(
+    'DEBUG',
+    page.url(),
+    (await page.evaluate(() => document.body.innerText)).slice(0, 600),
+  );
+  await page.waitForURL((url) => !url.pathname.endsWith('/inicio'));
+  expect(new URL(page.url()).pathname).not.toContain(`/orders/${orderId}`);
+  expect(errors).toEqual([]);
+  await context.close();
+  // The wait for the window is part of the journey.
+}, 150_000);
+
+test('an order is cancelled from its detail, with the refund logged', async () => {
+  // Hours ahead, so that it may be cancelled at any time of day.
+  const { page, context, errors, token, orderId } = await placeOrder(2, (id) =>
+    backendDev(`/dev/orders/${id}/ready`, { seconds: 2 * 60 * 60 }),
+  );
+  await shown(page, 'button', /^El horario de retiro comienza /).waitFor();
+  await page.getByText('Este descuento no se suma a otras promociones.').waitFor();
+
+  await shown(page, 'button', 'Cancelar pedido').click();
+  const dialog = shown(page, 'dialog', 'Cancelar pedido');
+  await dialog.getByText('¿Quieres cancelar tu pedido?').waitFor();
+  await checkAccessibility(page, 'order detail (cancel dialog)');
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
+
+  await page.getByText('Cancelado', { exact: true }).filter({ visible: true }).waitFor();
+  expect(await page.getByRole('button', { name: 'Cancelar pedido' }).count()).toBe(0);
+  expect((await orderOf(orderId, token)).status).toBe('CANC');
+  const refunds = await page.evaluate(() =>
+    (window.__yantariaAnalytics ?? []).filter((call) => call.method === 'logRefund'),
+  );
+  expect(refunds).toEqual([
+    expect.objectContaining({
+      purchase: expect.objectContaining({ transaction_id: String(orderId), currency: 'UYU' }),
+    }),
+  ]);
+  await checkAccessibility(page, 'order detail (cancelled)');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('an order whose window ended is said not to have been picked up', async () => {
+  const { page, context, errors, token, orderId } = await placeOrder(1, (id) =>
+    backendDev(`/dev/orders/${id}/finish-window`),
+  );
+
+  await page.getByText('El horario de retiro ha finalizado. ¿Retiraste tus packs?').waitFor();
+  await checkAccessibility(page, 'order detail (not confirmed)');
+  await shown(page, 'button', 'No').click();
+  const dialog = shown(page, 'dialog', 'Tus packs se van a desperdiciar 😢');
+  await dialog.getByText(/^Si no lograste retirar tus packs/).waitFor();
+  await checkAccessibility(page, 'order detail (not picked up dialog)');
+  await dialog.getByRole('button', { name: 'No retiré mis packs' }).click();
+
+  await page.getByText('Expirado', { exact: true }).filter({ visible: true }).waitFor();
+  expect((await orderOf(orderId, token)).status).toBe('EXP');
+  expect(errors).toEqual([]);
+  await context.close();
+});
