@@ -28,6 +28,7 @@ import {
   ImageWithLoader,
   PillButton,
 } from '../ui';
+import { REVIEW_GONE_TEXT } from './reviewTexts';
 import { StarScale } from './StarScale';
 
 type RatingField = 'rating_food_quality' | 'rating_food_quantity' | 'rating_store_experience';
@@ -44,8 +45,6 @@ const NO_RATINGS: Ratings = {
   rating_food_quantity: 0,
   rating_store_experience: 0,
 };
-
-export const REVIEW_GONE_TEXT = 'Abre el pedido desde Mis pedidos para evaluarlo.';
 
 /** The order handed over in memory; an address alone carries none. */
 function orderOf(params: Partial<OrderStackParamList[typeof REVIEW_SCREEN]> | undefined) {

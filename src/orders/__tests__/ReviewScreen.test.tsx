@@ -13,7 +13,8 @@ import {
   SIGNED_IN_USER,
 } from '../../shell/__tests__/support/renderWithProviders';
 import { ORDER_DETAIL_SCREEN, REVIEW_SCREEN } from '../../shell/navigation/routes';
-import { REVIEW_GONE_TEXT, ReviewScreen } from '../ReviewScreen';
+import { ReviewScreen } from '../ReviewScreen';
+import { REVIEW_GONE_TEXT } from '../reviewTexts';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
