@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { COLORS } from './colors';
 import { FONTS, TEXT_SIZE } from './fonts';
@@ -11,7 +19,11 @@ export interface TabsProps<T extends string> {
   selected: T;
   /** Called on every press, also on the tab already selected. */
   onSelect: (title: T) => void;
+  /** Filled halves (the default), or green titles over an underline that thickens when selected. */
+  look?: TabsLook;
 }
+
+export type TabsLook = 'filled' | 'underlined';
 
 /** Where each key moves among `count` tabs from `index`, as keyboard users expect of tabs. */
 export function tabAfterKey(key: string, index: number, count: number): number | undefined {
@@ -32,7 +44,12 @@ export function tabAfterKey(key: string, index: number, count: number): number |
 }
 
 /** A switch of equal halves, one tab per title; the selected one is brand green. */
-export function Tabs<T extends string>({ titles, selected, onSelect }: TabsProps<T>) {
+export function Tabs<T extends string>({
+  titles,
+  selected,
+  onSelect,
+  look = 'filled',
+}: TabsProps<T>) {
   // A new record for each key press, so that the same tab can be asked for focus again.
   const [focusRequest, setFocusRequest] = useState<{ index: number }>();
 
@@ -53,6 +70,7 @@ export function Tabs<T extends string>({ titles, selected, onSelect }: TabsProps
           key={title}
           title={title}
           selected={title === selected}
+          look={look}
           focusRequest={focusRequest?.index === index ? focusRequest : undefined}
           onPress={() => onSelect(title)}
           onKeyDown={(event) => keyDown(index, event)}
@@ -65,12 +83,13 @@ export function Tabs<T extends string>({ titles, selected, onSelect }: TabsProps
 interface TabProps {
   title: string;
   selected: boolean;
+  look: TabsLook;
   focusRequest?: object;
   onPress: () => void;
   onKeyDown: (event: KeyDownEvent) => void;
 }
 
-function Tab({ title, selected, focusRequest, onPress, onKeyDown }: TabProps) {
+function Tab({ title, selected, look, focusRequest, onPress, onKeyDown }: TabProps) {
   const tab = useRef<View>(null);
   useEffect(() => {
     if (focusRequest) tab.current?.focus();
@@ -87,9 +106,9 @@ function Tab({ title, selected, focusRequest, onPress, onKeyDown }: TabProps) {
       tabIndex={Platform.OS === 'web' ? (selected ? 0 : -1) : undefined}
       {...pageProps({ onKeyDown })}
       onPress={onPress}
-      style={[styles.half, selected ? styles.selected : styles.unselected]}
+      style={[styles.half, LOOKS[look][selected ? 'selected' : 'unselected'].tab]}
     >
-      <Text style={[styles.text, selected ? styles.selectedText : styles.unselectedText]}>
+      <Text style={[styles.text, LOOKS[look][selected ? 'selected' : 'unselected'].text]}>
         {title}
       </Text>
     </Pressable>
@@ -110,4 +129,20 @@ const styles = StyleSheet.create({
   text: { fontFamily: FONTS.semiBold, fontSize: TEXT_SIZE.SM, textAlign: 'center' },
   selectedText: { color: COLORS.WHITE },
   unselectedText: { color: COLORS.GREEN_YT },
+  underlinedSelected: { borderBottomWidth: 3, borderBottomColor: COLORS.GREEN_YT },
+  underlinedUnselected: { borderBottomWidth: 1, borderBottomColor: COLORS.GREEN_YT },
+  underlinedSelectedText: { color: COLORS.GREEN_YT, fontFamily: FONTS.bold },
+  underlinedUnselectedText: { color: COLORS.GREEN_YT, fontFamily: FONTS.regular },
 });
+
+type TabStyles = { tab: ViewStyle; text: TextStyle };
+const LOOKS: Record<TabsLook, Record<'selected' | 'unselected', TabStyles>> = {
+  filled: {
+    selected: { tab: styles.selected, text: styles.selectedText },
+    unselected: { tab: styles.unselected, text: styles.unselectedText },
+  },
+  underlined: {
+    selected: { tab: styles.underlinedSelected, text: styles.underlinedSelectedText },
+    unselected: { tab: styles.underlinedUnselected, text: styles.underlinedUnselectedText },
+  },
+};

@@ -6,8 +6,10 @@ import { useEffect, useRef, type ReactNode } from 'react';
 
 import { analytics } from '../../platform';
 import { logMounts } from '../mounts';
+import { useUser } from '../UserContext';
 import { screenShown, stepOverGoneEntries } from './browserFrame';
 import { linkingOptions } from './linking';
+import { usePendingOrderLink } from './pendingOrderLink';
 import type { RootStackParamList } from './types';
 import { browserPathFromState } from './webAddresses';
 
@@ -25,8 +27,13 @@ export function NavigationContainer({ children }: { children: ReactNode }) {
   const currentName = useRef('');
   const currentKey = useRef<string | undefined>(undefined);
   const cancelPending = useRef(() => {});
+  const { isSignedIn } = useUser();
+  const { linking, openPendingOrder } = usePendingOrderLink(linkingOptions, isSignedIn, navigation);
 
   useEffect(() => () => cancelPending.current(), []);
+  useEffect(() => {
+    if (isSignedIn) openPendingOrder();
+  }, [isSignedIn, openPendingOrder]);
   useEffect(
     () =>
       stepOverGoneEntries(
@@ -42,7 +49,7 @@ export function NavigationContainer({ children }: { children: ReactNode }) {
   return (
     <NavigationRoot
       ref={navigation}
-      linking={linkingOptions}
+      linking={linking}
       documentTitle={DOCUMENT_TITLE}
       onReady={() => {
         const route = navigation.getCurrentRoute();
@@ -50,6 +57,7 @@ export function NavigationContainer({ children }: { children: ReactNode }) {
         currentKey.current = route?.key;
         // The first screen of a page load leaves focus where the browser puts it.
         cancelPending.current = screenShown(route, false);
+        openPendingOrder();
       }}
       onStateChange={() => {
         const route = navigation.getCurrentRoute();
@@ -59,6 +67,8 @@ export function NavigationContainer({ children }: { children: ReactNode }) {
         const pending = screenShown(route, changed);
         if (changed) cancelPending.current = pending;
         currentKey.current = route?.key;
+        // Signing in takes the sign-in stack off the map: a kept order link opens then.
+        openPendingOrder();
         const name = route?.name ?? '';
         if (name === currentName.current) return;
         currentName.current = name;

@@ -55,7 +55,7 @@ export const SCREENS = {
     ),
   ),
   OrderDetailScreen: PlaceholderScreen,
-  OrdersScreen: PlaceholderScreen,
+  OrdersScreen: lazyScreen(() => import('../../orders/OrdersScreen').then((m) => m.Orders)),
   PackDetailScreen: lazyScreen(() =>
     import('../../store/PackDetailScreen').then((m) => m.PackDetailScreen),
   ),

@@ -13,6 +13,28 @@ import { backend } from './recordingBackend';
  * a screen's waits pass without waiting.
  */
 export async function startOnHome({ signedIn = true }: { signedIn?: boolean } = {}) {
+  await answerStartRequests();
+  if (signedIn) fakes().identity.signIn({ uid: 'ana', displayName: 'Ana Pérez' });
+
+  render(<App />);
+  if (!signedIn)
+    fireEvent.press(await screen.findByRole('button', { name: 'Seguir sin registrarme' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Elegir ubicación' }));
+  await screen.findByRole('button', { name: 'Ver todas las tiendas' });
+  const realSetTimeout = setTimeout;
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  // Animation frames keep their own clock: an endless spinner would otherwise be run frame
+  // after frame, at one instant, whenever the fake clock moves.
+  jest
+    .spyOn(globalThis, 'requestAnimationFrame')
+    .mockImplementation((callback) => Number(realSetTimeout(() => callback(Date.now()), 16)));
+}
+
+/**
+ * A fresh recording backend answering what the holders and home ask for, and the storage of
+ * an app opened before in Uruguay.
+ */
+export async function answerStartRequests() {
   backend.reset();
   backend.answer('GET', 'api/country-configurations', [
     { country_code: 'UY', name: 'Uruguay', flag_icon: 'http://x/uy.svg', locale: 'es-UY' },
@@ -30,20 +52,6 @@ export async function startOnHome({ signedIn = true }: { signedIn?: boolean } = 
   backend.answer('GET', 'api/mobile/tags/', []);
   await AsyncStorage.setItem(StorageKey.hasOpenedApp, 'true');
   await AsyncStorage.setItem(StorageKey.countryCode, 'UY');
-  if (signedIn) fakes().identity.signIn({ uid: 'ana', displayName: 'Ana Pérez' });
-
-  render(<App />);
-  if (!signedIn)
-    fireEvent.press(await screen.findByRole('button', { name: 'Seguir sin registrarme' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Elegir ubicación' }));
-  await screen.findByRole('button', { name: 'Ver todas las tiendas' });
-  const realSetTimeout = setTimeout;
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  // Animation frames keep their own clock: an endless spinner would otherwise be run frame
-  // after frame, at one instant, whenever the fake clock moves.
-  jest
-    .spyOn(globalThis, 'requestAnimationFrame')
-    .mockImplementation((callback) => Number(realSetTimeout(() => callback(Date.now()), 16)));
 }
 
 /** The home screen's own button, shown only while home is on top. */
