@@ -28,7 +28,6 @@ import {
   ImageWithLoader,
   PillButton,
 } from '../ui';
-import { REVIEW_GONE_TEXT } from './reviewTexts';
 import { StarScale } from './StarScale';
 
 type RatingField = 'rating_food_quality' | 'rating_food_quantity' | 'rating_store_experience';
@@ -45,6 +44,9 @@ const NO_RATINGS: Ratings = {
   rating_food_quantity: 0,
   rating_store_experience: 0,
 };
+
+/** Shown when the screen is opened from its address alone, which carries no order. */
+export const REVIEW_GONE_TEXT = 'Abre el pedido desde Mis pedidos para evaluarlo.';
 
 /** The order handed over in memory; an address alone carries none. */
 function orderOf(params: Partial<OrderStackParamList[typeof REVIEW_SCREEN]> | undefined) {

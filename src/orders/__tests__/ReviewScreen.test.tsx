@@ -13,8 +13,7 @@ import {
   SIGNED_IN_USER,
 } from '../../shell/__tests__/support/renderWithProviders';
 import { ORDER_DETAIL_SCREEN, REVIEW_SCREEN } from '../../shell/navigation/routes';
-import { ReviewScreen } from '../ReviewScreen';
-import { REVIEW_GONE_TEXT } from '../reviewTexts';
+import { REVIEW_GONE_TEXT, ReviewScreen } from '../ReviewScreen';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
