@@ -61,6 +61,37 @@ describe('moving an order through time', () => {
     expect(completed.body.status).toBe('COMP');
   });
 
+  test('ready in some seconds: the window keeps its length and has not started yet', async () => {
+    const { order } = await placedOrder();
+    const answer = await dev(`orders/${order.id}/ready`, { seconds: 20 });
+    expect(answer.body).toMatchObject({
+      status: 'PEN',
+      pickup_has_started: false,
+      pickup_datetimes: [
+        {
+          from_datetime_utc: '2026-12-23T15:00:20.000Z',
+          to_datetime_utc: '2026-12-23T16:00:20.000Z',
+        },
+      ],
+    });
+    server.clock.set('2026-12-23T15:00:20.000Z');
+    expect(
+      (await server.request('GET', `/api/orders/${order.id}/`, { token: ana.token })).body,
+    ).toMatchObject({ pickup_has_started: true });
+  });
+
+  test.each([
+    ['negative', { seconds: -1 }],
+    ['not whole', { seconds: 1.5 }],
+    ['more than a day', { seconds: 86_401 }],
+    ['an unknown field', { minutes: 1 }],
+  ])('ready with a delay %s is refused and moves nothing', async (_case, body) => {
+    const { order } = await placedOrder();
+    expect((await dev(`orders/${order.id}/ready`, body)).status).toBe(400);
+    const read = await server.request('GET', `/api/orders/${order.id}/`, { token: ana.token });
+    expect(read.body.pickup_datetimes).toEqual(order.pickup_datetimes);
+  });
+
   test('finish-window: the last window ends now, so the order is not confirmed', async () => {
     const { order } = await placedOrder();
     const answer = await dev(`orders/${order.id}/finish-window`);

@@ -18,6 +18,13 @@ const restockBody = strictBody({
     .max(1_000_000, { error: 'Debe ser un número entero de 0 a 1000000.' })
     .default(10),
 }).default({ quantity: 10 });
+const readyBody = strictBody({
+  seconds: z
+    .int({ error: 'Debe ser un número entero de 0 a 86400.' })
+    .min(0, { error: 'Debe ser un número entero de 0 a 86400.' })
+    .max(86_400, { error: 'Debe ser un número entero de 0 a 86400.' })
+    .default(0),
+}).default({ seconds: 0 });
 const minVersionBody = strictBody({
   version: z.string().regex(/^\d+\.\d+\.\d+$/, { error: 'Versión inválida (X.Y.Z).' }),
   message: z
@@ -50,12 +57,12 @@ export function registerDev(app: FastifyInstance, context: Context) {
   };
   const answer = (id: number) => orderRecords(context, [findOrder(id)])[0];
 
-  /** Moves the order's windows so that `anchor(windows)` falls on now. */
-  const moveWindows = (id: number, anchor: (windows: PickupWindow[]) => string) => {
+  /** Moves the order's windows so that `anchor(windows)` falls `laterMs` after now. */
+  const moveWindows = (id: number, anchor: (windows: PickupWindow[]) => string, laterMs = 0) => {
     const order = findOrder(id);
     const windows = JSON.parse(order.pickup_datetimes) as PickupWindow[];
     if (windows.length === 0) throw badRequest('El pedido no tiene horarios de retiro.');
-    const by = context.clock.now().getTime() - Date.parse(anchor(windows));
+    const by = context.clock.now().getTime() + laterMs - Date.parse(anchor(windows));
     prepared(db, 'UPDATE orders SET pickup_datetimes = ? WHERE id = ?').run(
       JSON.stringify(shifted(windows, by)),
       id,
@@ -77,10 +84,11 @@ export function registerDev(app: FastifyInstance, context: Context) {
     scope.addHook('onRequest', refuseForeignOrigins(context.webOrigins));
     acceptEmptyJson(scope);
 
-    // The first pickup window begins now.
+    // The first pickup window begins now, or `seconds` from now for a countdown to watch.
     scope.post('/dev/orders/:id/ready', async (request) => {
       const { id } = parse(idParams, request.params);
-      moveWindows(id, (windows) => windows[0].from_datetime_utc);
+      const { seconds } = parse(readyBody, request.body);
+      moveWindows(id, (windows) => windows[0].from_datetime_utc, seconds * 1000);
       return answer(id);
     });
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { aPage, aStore } from '../../api/__tests__/support/records';
+import { anOrder, aPage, aStore } from '../../api/__tests__/support/records';
 import {
   expectedLanding,
   generateLinks,
@@ -47,7 +47,7 @@ function queryOf(request: BackendRequest): Map<string, string[]> {
  * search (with the link's category and text, each key once) and the tags; the store and
  * order screens only their own record, and only for a whole-number id.
  */
-function allowedFor(landing: Landing, request: BackendRequest): boolean {
+function allowedFor(landing: Settled, request: BackendRequest): boolean {
   const operation = `${request.method} ${request.path}`;
   if (ALWAYS_ALLOWED.has(operation)) return true;
   if (landing.screen === 'search') {
@@ -74,13 +74,17 @@ function allowedFor(landing: Landing, request: BackendRequest): boolean {
   return false;
 }
 
+type Settled = Exclude<Landing, { screen: 'stay' }> | { screen: 'orders' };
+
 /**
- * Where a link ends up once its screen has settled: a store whose id is no whole number is
- * refused before any request, and the store screen goes back to home.
+ * Where a link ends up once its screen has settled: a store or order whose id is no whole
+ * number is refused before any request; the store screen goes back to home, the order
+ * screen to the orders list under it.
  */
-function landingOf(expected: Landing): Exclude<Landing, { screen: 'stay' }> {
+function landingOf(expected: Landing): Settled {
   if (expected.screen === 'stay') return { screen: 'home' };
   if (expected.screen === 'store' && !WHOLE.test(expected.storeId)) return { screen: 'home' };
+  if (expected.screen === 'order' && !WHOLE.test(expected.orderId)) return { screen: 'orders' };
   return expected;
 }
 
@@ -96,18 +100,34 @@ function answerStore(storeId: string) {
   backend.answer('GET', 'api/mobile/packs/', aPage([]));
 }
 
+const orderCode = (orderId: string) => `C${orderId}`;
+
+/** The backend knows every order a well-formed link names. */
+function answerOrder(orderId: string) {
+  backend.answer(
+    'GET',
+    `api/orders/${orderId}/`,
+    anOrder({ id: Number(orderId), code: orderCode(orderId) }),
+  );
+}
+
 /**
  * Whether the screen on top is the one a landing names; the search, opened afresh, must
  * also have asked for the stores of the link's category.
  */
-function isShowing(landing: Exclude<Landing, { screen: 'stay' }>, sent: BackendRequest[]) {
+function isShowing(landing: Settled, sent: BackendRequest[]) {
   switch (landing.screen) {
     case 'home':
       return isOnHome();
     case 'store':
       return !!screen.queryByRole('header', { name: storeName(landing.storeId) });
     case 'order':
-      return !!screen.queryByRole('header', { name: 'Detalle de mi pedido' });
+      return (
+        !!screen.queryByRole('header', { name: 'Detalle de mi pedido' }) &&
+        !!screen.queryByText(`Pedido ${orderCode(landing.orderId)}`)
+      );
+    case 'orders':
+      return !!screen.queryByRole('header', { name: 'Mis pedidos' });
     case 'search':
       return (
         !!screen.queryByRole('header', { name: landing.categoryName }) &&
@@ -188,6 +208,7 @@ test.each(KINDS)(
       if (!isOnHome()) await openWhileRunning('yantaria://');
       const landing = landingOf(expectedLanding(link.url));
       if (landing.screen === 'store') answerStore(landing.storeId);
+      if (landing.screen === 'order') answerOrder(landing.orderId);
       const before = backend.requests.length;
       const errorsBefore = errors.length;
       await deliverCatching(link);

@@ -17,6 +17,7 @@ import {
   PACK_DETAIL_SCREEN,
   REGISTER_INSTRUMENT_MERCADOPAGO_SCREEN,
   REGISTER_INSTRUMENT_PLEXO_SCREEN,
+  REVIEW_SCREEN,
   SEARCH_SCREEN,
   STORE_DETAIL_SCREEN,
   STORE_REVIEWS_SCREEN,
@@ -86,6 +87,7 @@ export function HomeStackScreens() {
             component={SCREENS.OrderDetailScreen}
             getId={orderScreenId}
           />
+          <Stack.Screen name={REVIEW_SCREEN} component={SCREENS.ReviewScreen} />
         </>
       )}
     </Stack.Navigator>

@@ -54,7 +54,9 @@ export const SCREENS = {
       (m) => m.MercadoPagoOrEdenredScreen,
     ),
   ),
-  OrderDetailScreen: PlaceholderScreen,
+  OrderDetailScreen: lazyScreen(() =>
+    import('../../orders/OrderDetailScreen').then((m) => m.OrderDetailScreen),
+  ),
   OrdersScreen: lazyScreen(() => import('../../orders/OrdersScreen').then((m) => m.Orders)),
   PackDetailScreen: lazyScreen(() =>
     import('../../store/PackDetailScreen').then((m) => m.PackDetailScreen),

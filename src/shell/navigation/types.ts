@@ -69,6 +69,8 @@ export type HomeStackParamList = {
   [MERCADOPAGO_OR_EDENRED_SCREEN]: undefined;
   [COUPONS_SCREEN]: undefined;
   [ORDER_DETAIL_SCREEN]: OrderDetailParams;
+  /** Also here, so that a review returns to the detail it was opened from. */
+  [REVIEW_SCREEN]: { order: Order };
 };
 
 export type LoginStackParamList = {

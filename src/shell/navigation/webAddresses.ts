@@ -114,6 +114,7 @@ function browserConfig(searchPath: string): Config {
               [COUPONS_SCREEN]: 'cupones',
               // The orders stack's order detail owns the shared link.
               [ORDER_DETAIL_SCREEN]: 'pedidos/:orderId/',
+              [REVIEW_SCREEN]: 'pedidos/evaluar',
             },
           },
           [ORDERS_STACK]: {

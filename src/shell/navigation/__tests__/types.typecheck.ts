@@ -79,8 +79,10 @@ export function homeStackNavigation({
   navigation.navigate(REGISTER_INSTRUMENT_PLEXO_SCREEN, { storeId: '1', issuerId: 2 });
   // @ts-expect-error instrumentCreated is a flag
   navigation.navigate(INSTRUMENTS_SCREEN, { instrumentCreated: 'true' });
-  // @ts-expect-error the review screen lives in the orders stack only
+  // The order detail's copy here opens the review beside it.
   navigation.navigate(REVIEW_SCREEN, { order });
+  // @ts-expect-error the review takes the whole order
+  navigation.navigate(REVIEW_SCREEN, { order: order.id });
   // @ts-expect-error the order detail needs its order id
   navigation.navigate(ORDERS_STACK, { screen: ORDER_DETAIL_SCREEN });
   // @ts-expect-error the account stack has no orders list
