@@ -17,6 +17,7 @@ import { fillMercadoPagoForm } from './support/cardForms';
 import { fillCart } from './support/cart';
 import { openCartAt, signInToHome } from './support/checkout';
 import { createEmulatorAccount, stack } from './support/env';
+import { accountWithCompletedOrder, rateAndSend } from './support/reviews';
 import { searchAndOpenStore, storeCard } from './support/stores';
 
 // Every screen built so far, opened the way a user opens it while the backend operations
@@ -166,6 +167,8 @@ const SCREENS: Screen[] = [
       await page.getByRole('button', { name: 'Registrarme', exact: true }).click();
     },
     failure: 'red message',
+    // The form words a failure itself, whatever the backend said.
+    messages: { 'status+detail': GENERIC_ERROR_MSG, timeout: GENERIC_ERROR_MSG },
     succeeded: countries,
     afterFailure: (page) => visible(page, 'button', 'Registrarme'),
   },
@@ -414,6 +417,32 @@ const SCREENS: Screen[] = [
     succeeded: (page) => visible(page, 'heading', 'Mi pedido'),
     afterFailure: (page) => visible(page, 'heading', 'Elegir medio de pago'),
   },
+  {
+    name: 'order review',
+    faults: [{ method: 'POST', path: '/api/reviews/' }],
+    async open(page, email) {
+      const { orderId } = await accountWithCompletedOrder(CART_STORE, email);
+      await signInToHome(page, email);
+      await page.goto(`${stack().web}/orders/${orderId}/`);
+      await page.getByRole('button', { name: 'Evaluar pedido' }).click();
+      await rateAndSend(page, [5, 4, 3], 'Muy bueno');
+    },
+    failure: 'red message',
+    async succeeded(page) {
+      const thanks = page.getByRole('dialog', { name: '¡Gracias por tu evaluación!' });
+      await thanks.getByRole('button', { name: 'Volver' }).click();
+      await visible(page, 'heading', 'Detalle de mi pedido');
+    },
+    // The ratings stay, ready to be sent again.
+    async afterFailure(page) {
+      await visible(page, 'button', 'Enviar');
+      const send = page
+        .getByRole('button', { name: 'Enviar', exact: true })
+        .filter({ visible: true });
+      if ((await send.getAttribute('aria-disabled')) === 'true')
+        throw new Error('"Enviar" is disabled after the review failed');
+    },
+  },
 ];
 
 interface Outcome {
@@ -515,8 +544,7 @@ async function runCell(index: number, fault: FaultName): Promise<Outcome> {
       await noFailureShows(page);
     } else {
       if (screen.failure === 'banner') await bannerShows(page, message);
-      // The sign-up form shows the generic text whatever the backend said.
-      if (screen.failure === 'red message') await redMessageShows(page, GENERIC_ERROR_MSG);
+      if (screen.failure === 'red message') await redMessageShows(page, message);
       if (screen.failure === 'retry box') await retryBoxShows(page);
       if (fault === 'status' && screen.failure !== 'nothing') {
         // A banner that comes with another display is judged once it has faded in.

@@ -26,6 +26,16 @@ export const shown = (page: Page, role: 'button' | 'heading' | 'dialog', name: s
     .filter({ visible: true })
     .first();
 
+/** On the store's page, opens the pack by its card. */
+export async function openPack(page: Page, packName: string) {
+  await page
+    .getByRole('button', { name: new RegExp(`^${escapeRegExp(packName)},?\\s*Precio original`) })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await shown(page, 'heading', packName).waitFor();
+}
+
 /**
  * On the store's page, adds `quantity` of its first pack (signing in with `email` when the
  * app asks) and opens the cart, once its totals are drawn unless `untilTotals` is false.
@@ -38,12 +48,7 @@ export async function fillCart(
 ) {
   const [store, pack] = await Promise.all([storeOf(storeId), firstPackOf(storeId)]);
   await shown(page, 'heading', store.name).waitFor();
-  await page
-    .getByRole('button', { name: new RegExp(`^${escapeRegExp(pack.name)},?\\s*Precio original`) })
-    .filter({ visible: true })
-    .first()
-    .click();
-  await shown(page, 'heading', pack.name).waitFor();
+  await openPack(page, pack.name);
   if (email) {
     await shown(page, 'button', 'Añadir a mi pedido').click();
     await shown(page, 'dialog', 'Iniciar sesión')

@@ -75,7 +75,7 @@ export const SCREENS = {
     import('../../account/formScreens').then((m) => m.RegisterScreen),
   ),
   RegisterStoreScreen: PlaceholderScreen,
-  ReviewScreen: PlaceholderScreen,
+  ReviewScreen: lazyScreen(() => import('../../orders/ReviewScreen').then((m) => m.ReviewScreen)),
   SearchScreen: lazyScreen(() =>
     import('../../discovery/search/SearchScreen').then((m) => m.SearchScreen),
   ),

@@ -1,0 +1,198 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { API } from '../api/API';
+import { failureText, reportUnlessApiFailure } from '../api/failures';
+import type { Order, ReviewRequest } from '../api/types';
+import { logMounts, trackMounted } from '../shell/mounts';
+import { REVIEW_SCREEN } from '../shell/navigation/routes';
+import type { OrderStackParamList } from '../shell/navigation/types';
+import {
+  COLORS,
+  CustomDialog,
+  EmptyState,
+  ErrorMessage,
+  FONTS,
+  FONT_SIZES,
+  Header,
+  headingLevel,
+  ImageWithLoader,
+  PillButton,
+} from '../ui';
+import { StarScale } from './StarScale';
+
+type RatingField = 'rating_food_quality' | 'rating_food_quantity' | 'rating_store_experience';
+type Ratings = Record<RatingField, number>;
+
+const SCALES: { label: string; field: RatingField }[] = [
+  { label: 'Calidad de mis packs', field: 'rating_food_quality' },
+  { label: 'Tamaño de mis packs', field: 'rating_food_quantity' },
+  { label: 'Experiencia en la tienda', field: 'rating_store_experience' },
+];
+
+const NO_RATINGS: Ratings = {
+  rating_food_quality: 0,
+  rating_food_quantity: 0,
+  rating_store_experience: 0,
+};
+
+/** Shown when the screen is opened from its address alone, which carries no order. */
+export const REVIEW_GONE_TEXT = 'Abre el pedido desde Mis pedidos para evaluarlo.';
+
+/** The order handed over in memory; an address alone carries none. */
+function orderOf(params: Partial<OrderStackParamList[typeof REVIEW_SCREEN]> | undefined) {
+  const order: unknown = params?.order;
+  return order && typeof order === 'object' && 'id' in order && 'store' in order
+    ? (order as Order)
+    : undefined;
+}
+
+/** The body sent for a review; a comment box never touched sends no `comment` at all. */
+export function reviewBody(
+  orderId: number,
+  ratings: Ratings,
+  comment: string | undefined,
+): ReviewRequest {
+  return { order: orderId, ...(comment === undefined ? {} : { comment }), ...ratings };
+}
+
+/** Three star ratings and a comment on a finished order, then back to its detail. */
+export function ReviewScreen() {
+  logMounts('ReviewScreen');
+  const { params } = useRoute<RouteProp<OrderStackParamList, typeof REVIEW_SCREEN>>();
+  const order = orderOf(params);
+  return (
+    <View style={styles.screen}>
+      <Header title={REVIEW_SCREEN} />
+      {order ? <ReviewForm order={order} /> : <EmptyState message={REVIEW_GONE_TEXT} />}
+    </View>
+  );
+}
+
+function ReviewForm({ order }: { order: Order }) {
+  const navigation = useNavigation();
+  const mounted = trackMounted();
+  const [ratings, setRatings] = useState<Ratings>(NO_RATINGS);
+  const [comment, setComment] = useState<string | undefined>(undefined);
+  const [sending, setSending] = useState(false);
+  const [message, setMessage] = useState('');
+  const [thanked, setThanked] = useState(false);
+  // A second press can come before the disabled button is drawn.
+  const sendingNow = useRef(false);
+
+  const rated = SCALES.every(({ field }) => ratings[field] >= 1);
+
+  const send = async () => {
+    if (sendingNow.current || !rated) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      await API.postReview(reviewBody(order.id, ratings, comment));
+      if (!mounted.current) return;
+      setMessage('');
+      setThanked(true);
+    } catch (error) {
+      console.log('review could not be sent', error);
+      reportUnlessApiFailure(error);
+      if (mounted.current) setMessage(failureText(error));
+    } finally {
+      sendingNow.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const backToOrder = () => {
+    setThanked(false);
+    navigation.goBack();
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ImageWithLoader
+          source={{ uri: order.store.logo_image }}
+          containerStyle={styles.logo}
+          imageProps={{ accessibilityLabel: `Logo de ${order.store.name}` }}
+        />
+        <Text accessibilityRole="header" {...headingLevel(2)} style={styles.question}>
+          {'¿Qué tal tu pedido en ' + order.store.name + '?'}
+        </Text>
+        {SCALES.map(({ label, field }) => (
+          <StarScale
+            key={field}
+            label={label}
+            value={ratings[field]}
+            onChange={(value) => setRatings((previous) => ({ ...previous, [field]: value }))}
+          />
+        ))}
+        <TextInput
+          accessibilityLabel="Déjanos tu comentario"
+          placeholder="Déjanos tu comentario"
+          placeholderTextColor={COLORS.GRAY_STRONG}
+          value={comment ?? ''}
+          onChangeText={setComment}
+          multiline={Platform.OS !== 'ios'}
+          maxLength={2000}
+          style={styles.comment}
+        />
+        {message ? <ErrorMessage message={message} style={styles.message} /> : null}
+        <PillButton
+          text="Enviar"
+          onPress={() => void send()}
+          disabled={!rated || sending}
+          style={styles.send}
+        />
+      </ScrollView>
+      <CustomDialog
+        visible={thanked}
+        title="¡Gracias por tu evaluación!"
+        text="Tu opinión ayuda a mejorar la experiencia de todos los usuarios de la aplicación."
+        acceptText="Volver"
+        accept={backToOrder}
+        dismiss={backToOrder}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const LOGO_SIZE = 88;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  content: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
+  question: {
+    marginTop: 16,
+    textAlign: 'center',
+    fontFamily: FONTS.bold,
+    fontSize: FONT_SIZES.numbers.MD,
+    color: COLORS.GREEN,
+  },
+  comment: {
+    alignSelf: 'stretch',
+    marginTop: 24,
+    minHeight: 88,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: COLORS.GRAY,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    fontFamily: FONTS.regular,
+    fontSize: 16,
+    color: COLORS.GREEN,
+  },
+  message: { marginTop: 12 },
+  send: { alignSelf: 'stretch', marginTop: 24 },
+});
