@@ -11,7 +11,7 @@ import { screenShown, stepOverGoneEntries } from './browserFrame';
 import { linkingOptions } from './linking';
 import { usePendingOrderLink } from './pendingOrderLink';
 import type { RootStackParamList } from './types';
-import { browserPathFromState } from './webAddresses';
+import { namesGoneScreen } from './webAddresses';
 
 // The tab's title follows the screen on top (see `screenShown`), also when two screens
 // share their options, which React Navigation's own title would miss.
@@ -36,12 +36,8 @@ export function NavigationContainer({ children }: { children: ReactNode }) {
   }, [isSignedIn, openPendingOrder]);
   useEffect(
     () =>
-      stepOverGoneEntries(
-        () => {
-          const state = navigation.isReady() ? navigation.getRootState() : undefined;
-          return state && browserPathFromState(state);
-        },
-        (listener) => navigation.addListener('state', listener),
+      stepOverGoneEntries((path) =>
+        namesGoneScreen(path, navigation.isReady() ? navigation.getRootState() : undefined),
       ),
     [navigation],
   );

@@ -9,9 +9,6 @@ export function screenShown(
 }
 
 /** Phones keep no browser history. */
-export function stepOverGoneEntries(
-  _shownPath: () => string | undefined,
-  _onStateChange: (listener: () => void) => () => void,
-): () => void {
+export function stepOverGoneEntries(_isGone: (path: string) => boolean): () => void {
   return () => {};
 }

@@ -60,54 +60,21 @@ export function screenShown(
   return route && changed ? focusScreen(route.key) : () => {};
 }
 
-/** How long a step back may take to show before its entry counts as gone. */
-export const GONE_ENTRY_WAIT_MS = 1000;
-
 /**
  * Back onto a browser entry of a screen that has left the map (the sign-in screens, once
- * signed in) shows nothing new: the address would name that screen while the last one
- * stays. Such entries are stepped over, as if they were gone. `shownPath` is the address
- * of what is shown; `onStateChange` tells when navigation has committed a new state.
+ * signed in) would show nothing new: the address would name that screen while the last one
+ * stays. Such entries are stepped over, as if they were gone. `isGone` tells from an address
+ * whether its screen has gone.
  *
- * The comparison waits for that commit: a step onto a screen that is slow to draw (a store
- * with its packs) may commit frames later, and comparing before it stepped right out of the
- * app. An entry that is gone changes no state, so it is compared after a wait instead.
+ * The decision is made from the address alone, never by comparing it with what is drawn:
+ * under load a step back can take seconds to draw, and navigation's own history moves
+ * (a screen's back button) fire the same event, so a comparison made too early stepped on
+ * out of the app.
  */
-export function stepOverGoneEntries(
-  shownPath: () => string | undefined,
-  onStateChange: (listener: () => void) => () => void,
-): () => void {
-  let frame = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let stopListening: (() => void) | undefined;
-  const stopWaiting = () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-    stopListening?.();
-    stopListening = undefined;
-  };
-  const compare = () => {
-    stopWaiting();
-    const shown = shownPath();
-    if (shown !== undefined && shown !== window.location.pathname + window.location.search)
-      window.history.back();
-  };
+export function stepOverGoneEntries(isGone: (path: string) => boolean): () => void {
   const check = () => {
-    stopWaiting();
-    // The address of what is shown follows the commit within a frame.
-    stopListening = onStateChange(() => {
-      stopListening?.();
-      stopListening = undefined;
-      clearTimeout(timer);
-      frame = requestAnimationFrame(() => {
-        frame = requestAnimationFrame(compare);
-      });
-    });
-    timer = setTimeout(compare, GONE_ENTRY_WAIT_MS);
+    if (isGone(window.location.pathname + window.location.search)) window.history.back();
   };
   window.addEventListener('popstate', check);
-  return () => {
-    stopWaiting();
-    window.removeEventListener('popstate', check);
-  };
+  return () => window.removeEventListener('popstate', check);
 }

@@ -180,3 +180,38 @@ export function browserPathFromState(state: State): string {
 export function browserStateFromPath(path: string) {
   return getStateFromPath(path.replace(/#.*$/s, ''), linkTableConfig(false));
 }
+
+/** The part of a navigator's state that tells which screens it has now. */
+interface LiveState {
+  routeNames?: readonly string[];
+  routes: readonly { name: string; state?: unknown }[];
+}
+
+function screenNames(config: Config): string[] {
+  return Object.entries(config.screens ?? {}).flatMap(([name, screen]) => [
+    name,
+    ...(typeof screen === 'object' ? screenNames(screen as Config) : []),
+  ]);
+}
+
+/** Every screen the app has; an address that names none of them is no screen's. */
+const SCREEN_NAMES = new Set(screenNames(BROWSER_CONFIG));
+
+/**
+ * Whether a browser address names a screen that has left the map: the sign-in screens once
+ * signed in, the cart once signed out. Only navigators on screen can tell; a screen under one
+ * that is not built yet counts as there, and so does an address that names no screen.
+ */
+export function namesGoneScreen(path: string, live: LiveState | undefined): boolean {
+  let wanted = getStateFromPath(path.replace(/#.*$/s, ''), BROWSER_CONFIG);
+  let navigator = live;
+  while (wanted && navigator?.routeNames) {
+    const route = wanted.routes[wanted.index ?? wanted.routes.length - 1];
+    if (!SCREEN_NAMES.has(route.name)) return false;
+    if (!navigator.routeNames.includes(route.name)) return true;
+    navigator = navigator.routes.find((candidate) => candidate.name === route.name)?.state as
+      LiveState | undefined;
+    wanted = route.state as typeof wanted;
+  }
+  return false;
+}

@@ -1,6 +1,7 @@
 import { findFocusedRoute } from '@react-navigation/native';
 
 import {
+  CART_SCREEN,
   CONTENT_DRAWER,
   FAVORITES_SCREEN,
   HOME_SCREEN,
@@ -15,7 +16,7 @@ import {
   STORE_DETAIL_SCREEN,
 } from '../routes';
 import { documentTitle } from '../screenTitles';
-import { browserPathFromState, browserStateFromPath } from '../webAddresses';
+import { browserPathFromState, browserStateFromPath, namesGoneScreen } from '../webAddresses';
 
 type Params = Record<string, unknown> | undefined;
 
@@ -107,6 +108,53 @@ describe('browser addresses', () => {
     'the address %s leaves the app to start on its own first screen',
     (path) => expect(browserStateFromPath(path)).toBeUndefined(),
   );
+});
+
+// What the navigators hold now, home on top of a store: signed in, and signed out with the
+// welcome screens and no cart or orders.
+const homeStack = (signedIn: boolean) => ({
+  routeNames: [
+    HOME_SCREEN,
+    STORE_DETAIL_SCREEN,
+    PACK_DETAIL_SCREEN,
+    SEARCH_SCREEN,
+    ...(signedIn ? [CART_SCREEN] : []),
+  ],
+  routes: [{ name: HOME_SCREEN }, { name: STORE_DETAIL_SCREEN }],
+});
+const live = (signedIn: boolean) => ({
+  routeNames: signedIn ? [CONTENT_DRAWER] : [LOGIN_STACK, CONTENT_DRAWER],
+  routes: [
+    {
+      name: CONTENT_DRAWER,
+      state: {
+        routeNames: signedIn ? [HOME_STACK, ORDERS_STACK] : [HOME_STACK],
+        routes: [{ name: HOME_STACK, state: homeStack(signedIn) }],
+      },
+    },
+  ],
+});
+const [signedIn, signedOut] = [live(true), live(false)];
+
+describe('a browser entry whose screen has left the app', () => {
+  test.each([
+    ['/iniciar-sesion', signedIn, true],
+    ['/bienvenida', signedIn, true],
+    ['/mi-pedido', signedOut, true],
+    ['/mis-pedidos', signedOut, true],
+    ['/mi-pedido', signedIn, false],
+    ['/bienvenida', signedOut, false],
+    ['/inicio', signedOut, false],
+    ['/stores/7/', signedIn, false],
+    ['/pack', signedIn, false],
+    ['/buscar?searchText=caf%C3%A9', signedIn, false],
+    ['/categories/3/Panader%C3%ADa/', signedIn, false],
+    // Under a navigator not built yet, and addresses of no screen: left to navigation.
+    ['/mis-pedidos', signedIn, false],
+    ['/nada/aqui', signedIn, false],
+    ['/', signedIn, false],
+    ['/iniciar-sesion', undefined, false],
+  ])('%s', (path, state, gone) => expect(namesGoneScreen(path, state)).toBe(gone));
 });
 
 describe('the browser tab names the screen in Spanish', () => {
