@@ -433,7 +433,7 @@ const SCREENS: Screen[] = [
       await thanks.getByRole('button', { name: 'Volver' }).click();
       await visible(page, 'heading', 'Detalle de mi pedido');
     },
-    // The ratings stay, ready to be sent again.
+    // The ratings and the comment stay, ready to be sent again.
     async afterFailure(page) {
       await visible(page, 'button', 'Enviar');
       const send = page
@@ -441,6 +441,9 @@ const SCREENS: Screen[] = [
         .filter({ visible: true });
       if ((await send.getAttribute('aria-disabled')) === 'true')
         throw new Error('"Enviar" is disabled after the review failed');
+      const comment = page.getByPlaceholder('Déjanos tu comentario').filter({ visible: true });
+      if ((await comment.inputValue()) !== 'Muy bueno')
+        throw new Error('the comment was lost when the review failed');
     },
   },
 ];

@@ -13,6 +13,9 @@ const openApp = setUpBrowser();
 // Paid in the store; no other journey counts its reviews.
 const STORE_ID = SEED.cashOnlyStoreId;
 
+// Long enough to open the order again before its window starts, even on a loaded machine.
+const SECONDS_TO_PICKUP = 15;
+
 type Pack = { id: number; name: string };
 
 const storeOf = () => backend<{ id: number; name: string }>(`/api/mobile/stores/${STORE_ID}/`);
@@ -25,6 +28,20 @@ const onScreen = (page: Page, text: string | RegExp) =>
     .filter({ visible: true })
     .first();
 
+/** The disabled button counts down, second by second, to a window a few seconds ahead. */
+async function countsDown(page: Page) {
+  const countdown = shown(page, 'button', /^El horario de retiro comienza en 00:\d\d$/);
+  await countdown.waitFor();
+  expect(await countdown.getAttribute('aria-disabled')).toBe('true');
+  const before = await countdown.getAttribute('aria-label');
+  await page
+    .getByRole('button', { name: /^El horario de retiro comienza en 00:\d\d$/ })
+    .filter({ visible: true })
+    .and(page.locator(`:not([aria-label="${before}"])`))
+    .first()
+    .waitFor();
+}
+
 /** The header's back arrow, once the screen titled `from` has gone from view. */
 async function goBack(page: Page, from: string) {
   await shown(page, 'heading', from).waitFor();
@@ -36,8 +53,16 @@ async function goBack(page: Page, from: string) {
     .waitFor({ state: 'detached' });
 }
 
-/** On the order's detail: "Evaluar pedido", three ratings and a comment, the thanks, back. */
-async function reviewFromDetail(page: Page, ratings: [number, number, number], comment: string) {
+/**
+ * On the order's detail: "Evaluar pedido", three ratings and a comment, the thanks, back;
+ * the review screen and its dialog are audited when `audit` says so.
+ */
+async function reviewFromDetail(
+  page: Page,
+  ratings: [number, number, number],
+  comment: string,
+  { audit }: { audit: boolean },
+) {
   await shown(page, 'button', 'Evaluar pedido').click();
   await shown(page, 'heading', 'Evaluar pedido').waitFor();
   const send = shown(page, 'button', 'Enviar');
@@ -46,14 +71,14 @@ async function reviewFromDetail(page: Page, ratings: [number, number, number], c
   expect(await starButton(page, 3, 'Calidad de mis packs').getAttribute('aria-pressed')).toBe(
     'true',
   );
-  await checkAccessibility(page, 'order review');
+  if (audit) await checkAccessibility(page, 'order review');
 
   await rateAndSend(page, ratings, comment);
   const thanks = shown(page, 'dialog', '¡Gracias por tu evaluación!');
   await thanks
     .getByText('Tu opinión ayuda a mejorar la experiencia de todos los usuarios de la aplicación.')
     .waitFor();
-  await checkAccessibility(page, 'order review (thanks)');
+  if (audit) await checkAccessibility(page, 'order review (thanks)');
   await thanks.getByRole('button', { name: 'Volver' }).click();
   await thanks.waitFor({ state: 'detached' });
 }
@@ -71,8 +96,13 @@ async function detailShowsRating(page: Page, average: string) {
   ).toBe(0);
 }
 
-/** On the store's page: its reviews, the newest first, with this one's three ratings. */
-async function storeReviewsShow(page: Page, comment: string, ratings: [number, number, number]) {
+/** On the store's page: its reviews, with this one's three ratings (and its author's name). */
+async function storeReviewsShow(
+  page: Page,
+  comment: string,
+  ratings: [number, number, number],
+  author?: string,
+) {
   await page.getByRole('link', { name: 'Ver reseñas' }).filter({ visible: true }).first().click();
   await shown(page, 'heading', 'Todas las reseñas').waitFor();
   await onScreen(page, comment).waitFor();
@@ -90,6 +120,7 @@ async function storeReviewsShow(page: Page, comment: string, ratings: [number, n
     `Experiencia en tienda: ${experience} de 5 estrellas`,
   ])
     await card.getByRole('img', { name, exact: true }).waitFor();
+  if (author) await card.getByText(author, { exact: true }).waitFor();
 }
 
 test('a completed order reviewed from its detail shows its rating there and among the store reviews', async () => {
@@ -100,7 +131,7 @@ test('a completed order reviewed from its detail shows its rating there and amon
   await page.goto(`${stack().web}/orders/${orderId}/`);
   await onScreen(page, 'Completado').waitFor();
 
-  await reviewFromDetail(page, [5, 4, 4], comment);
+  await reviewFromDetail(page, [5, 4, 4], comment, { audit: true });
   await detailShowsRating(page, '4.3');
 
   await page.goto(`${stack().web}/stores/${STORE_ID}/`);
@@ -158,29 +189,45 @@ test('the whole purchase of a new user, from the first start to the rating among
   await shown(page, 'heading', 'Mi pedido').waitFor();
   await onScreen(page, 'Total').waitFor();
   await onScreen(page, '2 en tu pedido').waitFor();
+  // The store takes no payment in the app: nothing to choose, the order is paid on pickup.
+  await onScreen(page, /^Pago en la tienda con /).waitFor();
+  expect(
+    await page
+      .getByRole('button', { name: /Elegir medio de pago/ })
+      .filter({ visible: true })
+      .count(),
+  ).toBe(0);
   await shown(page, 'button', 'Confirmar pedido').click();
 
-  // The new order's detail counts down to its pickup window.
+  // The new order's detail counts down to its first pickup window, paid in the store.
   await shown(page, 'heading', 'Detalle de mi pedido').waitFor();
   const waiting = shown(page, 'button', /^El horario de retiro comienza /);
   await waiting.waitFor();
   expect(await waiting.getAttribute('aria-disabled')).toBe('true');
+  await onScreen(page, /^Pago en la tienda con /).waitFor();
   await checkAccessibility(page, 'order detail (before pickup)');
   const orderId = Number(/\/(?:orders|pedidos)\/(\d+)/.exec(page.url())?.[1]);
   expect(orderId).toBeGreaterThan(0);
 
-  // The window is about to start: back in the orders list, where the placed order waits under
-  // "En curso", and into the order again, which reads it anew and turns into the pickup form
-  // once its countdown ends (at once when the steps took longer than the few seconds).
-  await backendDev(`/dev/orders/${orderId}/ready`, { seconds: 8 });
+  // Back in the orders list the order waits under "En curso". Its window now starts in a few
+  // seconds: opened again, the order is read anew and counts down to it, and at zero it is
+  // read once more without a touch and turns into the pickup form.
   await goBack(page, 'Detalle de mi pedido');
   await shown(page, 'heading', 'Mis pedidos').waitFor();
+  await page
+    .getByRole('tab', { name: 'En curso', selected: true })
+    .filter({ visible: true })
+    .waitFor();
+  await backendDev(`/dev/orders/${orderId}/ready`, { seconds: SECONDS_TO_PICKUP });
   await storeCard(page, store.name).click();
+  await countsDown(page);
+  const pickedUp = shown(page, 'button', 'Ya tengo mis packs');
+  await pickedUp.waitFor({ timeout: (SECONDS_TO_PICKUP + 30) * 1000 });
   await onScreen(
     page,
     /^¡Ya puedes ir a retirar tus packs! El horario de retiro finaliza /,
   ).waitFor();
-  await shown(page, 'button', 'Ya tengo mis packs').click();
+  await pickedUp.click();
   const complete = shown(page, 'dialog', 'Completar pedido');
   await complete.getByText('¿Ya recogiste tus packs en la tienda?').waitFor();
   await complete.getByRole('button', { name: 'Sí' }).click();
@@ -199,7 +246,7 @@ test('the whole purchase of a new user, from the first start to the rating among
   await storeCard(page, store.name).click();
   await onScreen(page, 'Completado').waitFor();
 
-  await reviewFromDetail(page, [4, 4, 4], comment);
+  await reviewFromDetail(page, [4, 4, 4], comment, { audit: false });
   await detailShowsRating(page, '4.0');
 
   // The store, found again from home, lists the review under the new account's name.
@@ -208,8 +255,7 @@ test('the whole purchase of a new user, from the first start to the rating among
   await onScreen(page, 'Ver todas las tiendas').waitFor();
   await searchAndOpenStore(page, store.name.split(' ').pop()!, store.name);
   await shown(page, 'heading', store.name).waitFor();
-  await storeReviewsShow(page, comment, [4, 4, 4]);
-  await onScreen(page, 'Valentina Suárez').waitFor();
+  await storeReviewsShow(page, comment, [4, 4, 4], 'Valentina Suárez');
   expect(errors).toEqual([]);
   await context.close();
 });
