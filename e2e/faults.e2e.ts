@@ -472,13 +472,16 @@ const cssColour = (hex: string) =>
 
 /** A failure text drawn in the red of form errors. */
 async function redMessageShows(page: Page, message: string) {
-  const red = page.getByText(message, { exact: true }).filter({ visible: true });
-  await red.first().waitFor();
-  const colours = await red.evaluateAll((nodes) =>
-    nodes.map((node) => getComputedStyle(node).color),
-  );
-  if (!colours.includes(cssColour(COLORS.RED_TEXT)))
-    throw new Error(`"${message}" shows, but not in red (${colours.join(', ')})`);
+  const shown = page.getByText(message, { exact: true }).filter({ visible: true });
+  await shown.first().waitFor();
+  const colours = () =>
+    shown.evaluateAll((nodes) => nodes.map((node) => getComputedStyle(node).color));
+  // The banner may show the same text a moment before the form draws its red line.
+  for (let waited = 0; !(await colours()).includes(cssColour(COLORS.RED_TEXT)); waited += 100) {
+    if (waited > 20000)
+      throw new Error(`"${message}" shows, but not in red (${(await colours()).join(', ')})`);
+    await page.waitForTimeout(100);
+  }
 }
 
 async function retryBoxShows(page: Page) {
