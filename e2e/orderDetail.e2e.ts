@@ -47,6 +47,27 @@ async function reopen(page: Page, orderId: number) {
     .waitFor();
 }
 
+/**
+ * From the orders list: nothing left under "En curso", and under "Finalizados" the one order,
+ * told by its number of packs, whose card opens it again with `band`, its last word.
+ */
+async function listedAsFinished(page: Page, packs: number, band: string) {
+  await shown(page, 'heading', 'Mis pedidos').waitFor();
+  await page.getByText('No hay pedidos en curso.').filter({ visible: true }).waitFor();
+  await page
+    .getByRole('tab', { name: 'Finalizados', exact: true })
+    .filter({ visible: true })
+    .click();
+  const card = shown(page, 'button', new RegExp(` ${packs} packs? • `));
+  await card.waitFor();
+  await checkAccessibility(page, 'orders (finalizados, after the detail)');
+  await card.click();
+  await page.getByText(band, { exact: true }).filter({ visible: true }).waitFor();
+}
+
+/** Back from the detail to the orders list it was opened over. */
+const backToOrders = (page: Page) => shown(page, 'button', 'Volver').click();
+
 const countdownButton = (page: Page) =>
   page
     .getByRole('button', { name: /^El horario de retiro comienza en 00:\d\d$/ })
@@ -111,6 +132,10 @@ test('the countdown reaches the pickup window, the pickup is confirmed and congr
   await page.goBack();
   await page.waitForURL((url) => !url.pathname.endsWith('/inicio'));
   expect(new URL(page.url()).pathname).not.toContain('/orders/');
+
+  await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Mis pedidos', exact: true }).click();
+  await listedAsFinished(page, 1, 'Completado');
   expect(errors).toEqual([]);
   await context.close();
   // The wait for the window is part of the journey.
@@ -142,6 +167,8 @@ test('an order is cancelled from its detail, with the refund logged', async () =
     }),
   ]);
   await checkAccessibility(page, 'order detail (cancelled)');
+  await backToOrders(page);
+  await listedAsFinished(page, 2, 'Cancelado');
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -161,6 +188,9 @@ test('an order whose window ended is said not to have been picked up', async () 
 
   await page.getByText('Expirado', { exact: true }).filter({ visible: true }).waitFor();
   expect((await orderOf(orderId, token)).status).toBe('EXP');
+  await checkAccessibility(page, 'order detail (expired)');
+  await backToOrders(page);
+  await listedAsFinished(page, 1, 'Expirado');
   expect(errors).toEqual([]);
   await context.close();
 });
