@@ -15,7 +15,7 @@ import { COLORS } from '../src/ui/colors';
 import { backendDev, checkAccessibility, setUpBrowser, untilFullyShown } from './support/browser';
 import { fillMercadoPagoForm } from './support/cardForms';
 import { fillCart } from './support/cart';
-import { openCartAt, signInToHome } from './support/checkout';
+import { openCartAt, placeOrderFor, signInToHome } from './support/checkout';
 import { createEmulatorAccount, stack } from './support/env';
 import { accountWithCompletedOrder, rateAndSend } from './support/reviews';
 import { searchAndOpenStore, storeCard } from './support/stores';
@@ -116,6 +116,22 @@ async function addInstrumentAt(page: Page, email: string, storeId: number) {
 }
 // A seeded store that takes no payment in the app.
 const CART_STORE = 8;
+
+/**
+ * A pending order of the account, moved on by a development operation (`ready` with hours to
+ * go keeps it cancellable at any time of day), opened at its address once signed in.
+ */
+async function openOrder(page: Page, email: string, moveOn: string, body?: unknown) {
+  const orderId = await placeOrderFor(email, CART_STORE);
+  await backendDev(`/dev/orders/${orderId}/${moveOn}`, body);
+  await signInToHome(page, email);
+  await page.goto(`${stack().web}/orders/${orderId}/`);
+}
+const orderDrawn = (page: Page) => text(page, /^Pedido /);
+async function stillPending(page: Page, action: string) {
+  await orderDrawn(page);
+  await visible(page, 'button', action);
+}
 
 const SCREENS: Screen[] = [
   {
@@ -344,6 +360,85 @@ const SCREENS: Screen[] = [
     failure: 'retry box',
     succeeded: (page) => text(page, 'No hay pedidos en curso.'),
     afterFailure: (page) => visible(page, 'heading', 'Mis pedidos'),
+  },
+  {
+    name: 'order detail (order)',
+    account: true,
+    faults: [{ method: 'GET', path: '/api/orders/*/' }],
+    open: (page, email) => openOrder(page, email, 'ready', { seconds: 2 * 60 * 60 }),
+    // It leaves for the orders list under it, without a word.
+    failure: 'nothing',
+    succeeded: (page) => stillPending(page, 'Cancelar pedido'),
+    async afterFailure(page) {
+      await visible(page, 'heading', 'Mis pedidos');
+      if (
+        await page
+          .getByRole('heading', { name: 'Detalle de mi pedido' })
+          .filter({ visible: true })
+          .count()
+      )
+        throw new Error('the order detail stayed after its order failed to load');
+    },
+  },
+  {
+    name: 'order detail (cancelling)',
+    account: true,
+    faults: [{ method: 'POST', path: '/api/stores/*/orders/*/cancel/' }],
+    async open(page, email) {
+      await openOrder(page, email, 'ready', { seconds: 2 * 60 * 60 });
+      await page.getByRole('button', { name: 'Cancelar pedido', exact: true }).click();
+      await page
+        .getByRole('dialog', { name: 'Cancelar pedido' })
+        .getByRole('button', { name: 'Aceptar' })
+        .click();
+    },
+    // The order stays as it was shown.
+    failure: 'nothing',
+    succeeded: (page) => text(page, /^Cancelado$/),
+    afterFailure: (page) => stillPending(page, 'Cancelar pedido'),
+  },
+  {
+    name: 'order detail (confirming the pickup)',
+    account: true,
+    faults: [{ method: 'POST', path: '/api/stores/*/orders/*/complete/' }],
+    async open(page, email) {
+      await openOrder(page, email, 'ready');
+      await page.getByRole('button', { name: 'Ya tengo mi pack', exact: true }).click();
+      await page
+        .getByRole('dialog', { name: 'Completar pedido' })
+        .getByRole('button', { name: 'Sí' })
+        .click();
+    },
+    failure: 'nothing',
+    // Congratulated, and on from there, since the dialog's backdrop reads as a close button.
+    async succeeded(page) {
+      const congratulation = page.getByRole('dialog', { name: '¡Felicitaciones! 🥳' });
+      await congratulation.getByText('¡Que lo aproveches!').waitFor();
+      await congratulation.getByRole('button', { name: 'Volver al inicio' }).click();
+      // The address opened the app afresh, so the search point is asked for again first.
+      await locationScreen(page);
+    },
+    async afterFailure(page) {
+      await stillPending(page, 'Ya tengo mi pack');
+      if (await page.getByRole('dialog', { name: '¡Felicitaciones! 🥳' }).count())
+        throw new Error('a pickup that failed to be confirmed was congratulated');
+    },
+  },
+  {
+    name: 'order detail (not picked up)',
+    account: true,
+    faults: [{ method: 'POST', path: '/api/stores/*/orders/*/expire/' }],
+    async open(page, email) {
+      await openOrder(page, email, 'finish-window');
+      await page.getByRole('button', { name: 'No', exact: true }).click();
+      await page
+        .getByRole('dialog', { name: 'Tus packs se van a desperdiciar 😢' })
+        .getByRole('button', { name: 'No retiré mis packs' })
+        .click();
+    },
+    failure: 'nothing',
+    succeeded: (page) => text(page, /^Expirado$/),
+    afterFailure: (page) => stillPending(page, 'No'),
   },
   {
     name: 'instruments',

@@ -2,8 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { backendDev, checkAccessibility, setUpBrowser } from './support/browser';
 import { backend, fillCart, shown } from './support/cart';
-import { freshUser, orderScreen, signInToHome, untilOrders } from './support/checkout';
-import { searchAndOpenStore } from './support/stores';
+import { freshUser, orderScreen, untilOrders } from './support/checkout';
 
 const openApp = setUpBrowser();
 
@@ -21,27 +20,53 @@ type OrderRecord = {
 
 const orderOf = (id: number, token: string) => backend<OrderRecord>(`/api/orders/${id}/`, token);
 
-/** A fresh user's order of `quantity` packs, placed in the app, with its detail open. */
-async function placeOrder(quantity: number) {
+/**
+ * A fresh user's order of `quantity` packs, placed in the app; `moveOn` then stands in for
+ * the passing of time or the store, and the detail is opened afresh to read what it did.
+ */
+async function placeOrder(quantity: number, moveOn: (orderId: number) => Promise<void>) {
   const { email, token } = await freshUser(STORE);
   const opened = await openApp(`/stores/${STORE}/`);
   await fillCart(opened.page, STORE, quantity, { email });
   await shown(opened.page, 'button', 'Confirmar pedido').click();
   const [order] = await untilOrders(token, 1);
   await orderScreen(opened.page, order.id);
-  await opened.page
+  await moveOn(order.id);
+  await reopen(opened.page, order.id);
+  return { ...opened, token, orderId: order.id };
+}
+
+/** The detail read afresh: a reload of its address, drawn once the order is read. */
+async function reopen(page: Page, orderId: number) {
+  await page.reload();
+  await orderScreen(page, orderId);
+  await page
     .getByText(/^Pedido /)
     .filter({ visible: true })
     .first()
     .waitFor();
-  return { ...opened, token, orderId: order.id };
 }
 
-/** The detail read afresh, after the backend moved the order on. */
-async function reopen(page: Page, orderId: number) {
-  await page.reload();
-  await orderScreen(page, orderId);
+/**
+ * From the orders list: nothing left under "En curso", and under "Finalizados" the one order,
+ * told by its number of packs, whose card opens it again with `band`, its last word.
+ */
+async function listedAsFinished(page: Page, packs: number, band: string) {
+  await shown(page, 'heading', 'Mis pedidos').waitFor();
+  await page.getByText('No hay pedidos en curso.').filter({ visible: true }).waitFor();
+  await page
+    .getByRole('tab', { name: 'Finalizados', exact: true })
+    .filter({ visible: true })
+    .click();
+  const card = shown(page, 'button', new RegExp(` ${packs} packs? • `));
+  await card.waitFor();
+  await checkAccessibility(page, 'orders (finalizados, after the detail)');
+  await card.click();
+  await page.getByText(band, { exact: true }).filter({ visible: true }).waitFor();
 }
+
+/** Back from the detail to the orders list it was opened over. */
+const backToOrders = (page: Page) => shown(page, 'button', 'Volver').click();
 
 const countdownButton = (page: Page) =>
   page
@@ -94,18 +119,23 @@ test('the countdown reaches the pickup window, the pickup is confirmed and congr
   await checkAccessibility(page, 'order detail (congratulation)');
 
   await congratulation.getByRole('button', { name: 'Volver al inicio' }).click();
+  // The order was opened from its address, so no search point was confirmed yet: home asks first.
+  await shown(page, 'button', 'Elegir ubicación').click();
   await page.getByText('Ver todas las tiendas').filter({ visible: true }).first().waitFor();
   await page.waitForURL((url) => url.pathname.endsWith('/inicio'));
-  // Back leaves the fresh home without passing through the finished order again.
-  await page.goBack();
-  await page.waitForTimeout(4000);
-  console.log(
-    'DEBUG',
-    page.url(),
-    (await page.evaluate(() => document.body.innerText)).slice(0, 600),
+
+  // The fresh home took the order's place in the tab's history: no step back leads to it.
+  const addresses = await page.evaluate(() =>
+    navigation.entries().map((entry) => new URL(entry.url ?? '').pathname),
   );
+  expect(addresses.filter((address) => address.includes(`/orders/${orderId}`))).toEqual([]);
+  await page.goBack();
   await page.waitForURL((url) => !url.pathname.endsWith('/inicio'));
-  expect(new URL(page.url()).pathname).not.toContain(`/orders/${orderId}`);
+  expect(new URL(page.url()).pathname).not.toContain('/orders/');
+
+  await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Mis pedidos', exact: true }).click();
+  await listedAsFinished(page, 1, 'Completado');
   expect(errors).toEqual([]);
   await context.close();
   // The wait for the window is part of the journey.
@@ -137,6 +167,8 @@ test('an order is cancelled from its detail, with the refund logged', async () =
     }),
   ]);
   await checkAccessibility(page, 'order detail (cancelled)');
+  await backToOrders(page);
+  await listedAsFinished(page, 2, 'Cancelado');
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -156,6 +188,9 @@ test('an order whose window ended is said not to have been picked up', async () 
 
   await page.getByText('Expirado', { exact: true }).filter({ visible: true }).waitFor();
   expect((await orderOf(orderId, token)).status).toBe('EXP');
+  await checkAccessibility(page, 'order detail (expired)');
+  await backToOrders(page);
+  await listedAsFinished(page, 1, 'Expirado');
   expect(errors).toEqual([]);
   await context.close();
 });

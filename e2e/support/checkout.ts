@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { backendDev } from './browser';
 import { backend, fillCart, PASSWORD, shown } from './cart';
-import { createEmulatorAccount, stack } from './env';
+import { createEmulatorAccount, signInEmulatorAccount, stack } from './env';
 
 export type Order = { id: number; items: { name: string; quantity: number }[] };
 
@@ -64,4 +64,26 @@ export async function signInToInstruments(page: Page, email: string, storeId: nu
   await openCartAt(page, storeId);
   await shown(page, 'button', /Elegir medio de pago/).click();
   await shown(page, 'heading', 'Elegir medio de pago').waitFor();
+}
+
+/**
+ * An order of `quantity` of the first pack of `storeId` for an existing account, placed
+ * through the backend's own API as the app's "Confirmar pedido" does; resolves to its id.
+ */
+export async function placeOrderFor(email: string, storeId: number, quantity = 1) {
+  await backendDev(`/dev/stores/${storeId}/restock`, { quantity: 10 });
+  const token = await signInEmulatorAccount(email, PASSWORD);
+  const pack = (await backend<{ results: { id: number }[] }>(`/api/mobile/packs/?store=${storeId}`))
+    .results[0];
+  const answer = await fetch(`${stack().api}/api/stores/${storeId}/orders/`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'X-Country-Code': 'UY',
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({ items: [{ pack: pack.id, quantity }], bypass_duplicate_check: true }),
+  });
+  if (!answer.ok) throw new Error(`placing the order answered ${answer.status}`);
+  return ((await answer.json()) as { id: number }).id;
 }

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { anOrder } from '../../api/__tests__/support/records';
 import App from '../App';
 import { resetStartLink } from '../navigation/linking';
 import { recordConsoleProblems } from './support/consoleProblems';
@@ -27,6 +28,16 @@ afterEach(() => {
 const HOSTILE_ORDER_LINKS = HOSTILE_IDS.map((id) => `yantaria://orders/${id}/`).filter(
   (link) => expectedLanding(link).screen === 'order',
 );
+
+/** The order the links name, as the backend gives it to its owner once signed in. */
+function answerOrder() {
+  backend.answer('GET', 'api/orders/8/', anOrder({ id: 8, code: 'C8' }));
+}
+/** The detail drawn from the order read, not only its header: a failed read leaves the screen. */
+const orderDetailShown = async () => {
+  await screen.findByRole('header', { name: 'Detalle de mi pedido' });
+  return screen.findByText('Pedido C8');
+};
 
 const welcome = () => screen.findByRole('button', { name: 'Seguir sin registrarme' });
 const orderShown = () => !!screen.queryByRole('header', { name: 'Detalle de mi pedido' });
@@ -61,12 +72,14 @@ describe('an order link while signed out', () => {
     ],
   ])('%s opens the welcome screen, and that order once signed in', async (_case, open) => {
     await open('yantaria://orders/8/');
+    answerOrder();
     expect(await welcome()).toBeOnTheScreen();
     expect(orderRequests()).toEqual([]);
 
     await signIn();
 
-    await screen.findByRole('header', { name: 'Detalle de mi pedido' });
+    expect(await orderDetailShown()).toBeOnTheScreen();
+    expect(new Set(orderRequests())).toEqual(new Set(['api/orders/8/']));
     expect(await ordersListBelow()).toBeTruthy();
     expect(errors).toEqual([]);
   });
@@ -88,6 +101,8 @@ describe('an order link while signed out', () => {
 
   test('is dropped by a later link', async () => {
     await startOnHome({ signedIn: false });
+    // Answered, so that an order opened by mistake would stay on the screen.
+    answerOrder();
     await openWhileRunning('yantaria://orders/8/');
     await welcome();
     await openWhileRunning('yantaria://categories/1/Panader%C3%ADas/');
@@ -96,16 +111,18 @@ describe('an order link while signed out', () => {
 
     expect(screen.getByRole('header', { name: 'Panaderías' })).toBeOnTheScreen();
     expect(orderShown()).toBe(false);
+    expect(orderRequests()).toEqual([]);
   });
 });
 
 test('an order link that starts the app of a signed-in user opens that order', async () => {
   await answerStartRequests();
+  answerOrder();
   fakes().links.initialURL = 'yantaria://orders/8/';
   fakes().identity.signIn({ uid: 'ana', displayName: 'Ana Pérez' });
   render(<App />);
 
-  expect(await screen.findByRole('header', { name: 'Detalle de mi pedido' })).toBeOnTheScreen();
+  expect(await orderDetailShown()).toBeOnTheScreen();
   expect(await ordersListBelow()).toBeTruthy();
   expect(errors).toEqual([]);
 });
