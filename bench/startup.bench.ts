@@ -184,6 +184,12 @@ async function returningUser(siteUrl: string, backendUrl: string) {
         backendRequests: calls.length,
         waited,
         chain: Math.max(0, ...depth.values()),
+        calls: calls.map((call) => ({
+          path: call.name.slice(backend.length),
+          startMs: call.startTime,
+          endMs: call.responseEnd,
+          depth: depth.get(call) ?? 1,
+        })),
       };
     }, backendUrl);
   } finally {
@@ -290,6 +296,11 @@ export async function benchStartup() {
         `${typical.waited} of them started only after an earlier backend answer ended ` +
         `(longest chain: ${typical.chain} round trips)`,
     );
+    for (const call of typical.calls)
+      console.log(
+        `  ${call.startMs.toFixed(0).padStart(5)}-${call.endMs.toFixed(0).padEnd(5)} ms  ` +
+          `round trip ${call.depth}  ${call.path}`,
+      );
   } finally {
     for (const stopOne of stops) await stopOne().catch(() => {});
     fs.rmSync(dir, { recursive: true, force: true });
