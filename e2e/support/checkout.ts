@@ -67,12 +67,16 @@ export async function signInToInstruments(page: Page, email: string, storeId: nu
 }
 
 /**
- * An order of `quantity` of the first pack of `storeId` for an existing account, placed
- * through the backend's own API as the app's "Confirmar pedido" does; resolves to its id.
+ * An order of `quantity` of the first pack of `storeId`, restocked first, posted with the
+ * user's `token` through the backend's own API as the app's "Confirmar pedido" does; resolves
+ * to its id. `repeat` lets a second order within minutes through the duplicate rule.
  */
-export async function placeOrderFor(email: string, storeId: number, quantity = 1) {
+export async function postOrderThroughApi(
+  token: string,
+  storeId: number,
+  { quantity = 1, repeat = false }: { quantity?: number; repeat?: boolean } = {},
+) {
   await backendDev(`/dev/stores/${storeId}/restock`, { quantity: 10 });
-  const token = await signInEmulatorAccount(email, PASSWORD);
   const pack = (await backend<{ results: { id: number }[] }>(`/api/mobile/packs/?store=${storeId}`))
     .results[0];
   const answer = await fetch(`${stack().api}/api/stores/${storeId}/orders/`, {
@@ -82,8 +86,17 @@ export async function placeOrderFor(email: string, storeId: number, quantity = 1
       'X-Country-Code': 'UY',
       'Content-Type': 'application/json',
     },
-    body: JSON.stringify({ items: [{ pack: pack.id, quantity }], bypass_duplicate_check: true }),
+    body: JSON.stringify({
+      items: [{ pack: pack.id, quantity }],
+      ...(repeat ? { bypass_duplicate_check: true } : {}),
+    }),
   });
   if (!answer.ok) throw new Error(`placing the order answered ${answer.status}`);
   return ((await answer.json()) as { id: number }).id;
+}
+
+/** An order of `quantity` of the first pack of `storeId` for an existing account. */
+export async function placeOrderFor(email: string, storeId: number, quantity = 1) {
+  const token = await signInEmulatorAccount(email, PASSWORD);
+  return postOrderThroughApi(token, storeId, { quantity, repeat: true });
 }

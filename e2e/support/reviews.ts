@@ -1,33 +1,19 @@
 import type { Page } from 'playwright-core';
 
 import { backendDev } from './browser';
-import { backend, PASSWORD } from './cart';
-import { createEmulatorAccount, stack } from './env';
-
-type Pack = { id: number; name: string };
+import { PASSWORD } from './cart';
+import { postOrderThroughApi } from './checkout';
+import { createEmulatorAccount } from './env';
 
 /**
  * A new account with one completed order of the first pack of `storeId`, placed through the
  * backend's own API as the app would and then settled as the store would.
  */
 export async function accountWithCompletedOrder(storeId: number, email = newEmail('evaluar')) {
-  await backendDev(`/dev/stores/${storeId}/restock`, { quantity: 10 });
   const token = await createEmulatorAccount(email, PASSWORD);
-  const pack = (await backend<{ results: Pack[] }>(`/api/mobile/packs/?store=${storeId}`))
-    .results[0];
-  const answer = await fetch(`${stack().api}/api/stores/${storeId}/orders/`, {
-    method: 'POST',
-    headers: {
-      Authorization: `Bearer ${token}`,
-      'X-Country-Code': 'UY',
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify({ items: [{ pack: pack.id, quantity: 1 }] }),
-  });
-  if (!answer.ok) throw new Error(`placing the order answered ${answer.status}`);
-  const order = (await answer.json()) as { id: number };
-  await backendDev(`/dev/orders/${order.id}/complete`);
-  return { email, token, orderId: order.id };
+  const orderId = await postOrderThroughApi(token, storeId);
+  await backendDev(`/dev/orders/${orderId}/complete`);
+  return { email, token, orderId };
 }
 
 export const newEmail = (prefix: string) =>
