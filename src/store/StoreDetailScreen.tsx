@@ -194,11 +194,16 @@ export function StoreDetailScreen() {
   }
 
   const tags = shownStore.tags ?? [];
-  const emptyList = () => {
-    if (packs.refreshing || packs.loading) return <Loader />;
-    if (packs.failed) return <RequestError actionFunction={() => void loadPacks()} />;
-    return <EmptyState message="Esta tienda no tiene packs disponibles en este momento." />;
-  };
+  // An element, not a component: a function made anew at each drawing would be a new component
+  // type to the list, which would then mount the message or the retry box again each time.
+  const emptyList =
+    packs.refreshing || packs.loading ? (
+      <Loader />
+    ) : packs.failed ? (
+      <RequestError actionFunction={() => void loadPacks()} />
+    ) : (
+      <EmptyState message="Esta tienda no tiene packs disponibles en este momento." />
+    );
 
   return (
     <View style={styles.screen}>
