@@ -24,13 +24,15 @@ export function workerPids(rootPid: number): number[] {
       queue.push(pid);
     }
   }
-  return descendants.filter((pid) => {
+  const isWorker = (pid: number) => {
     try {
       return fs.readFileSync(`/proc/${pid}/environ`, 'utf8').includes('NODE_UNIQUE_ID=');
     } catch {
       return false;
     }
-  });
+  };
+  // A worker's own children (the TypeScript loader's compiler service) inherit its marker.
+  return descendants.filter((pid) => isWorker(pid) && !isWorker(parents.get(pid)!));
 }
 
 /** Resolves once `check` holds; rejects after `timeoutMs`, naming what was awaited. */
