@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { checkAccessibility, setUpBrowser } from './support/browser';
 import { PASSWORD, backend, shown } from './support/cart';
 import { signInToHome } from './support/checkout';
-import { createEmulatorAccount, signInEmulatorAccount, stack } from './support/env';
+import { createEmulatorAccount, signInEmulatorAccount } from './support/env';
 
 const openApp = setUpBrowser();
 
