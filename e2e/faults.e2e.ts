@@ -541,6 +541,32 @@ const SCREENS: Screen[] = [
         throw new Error('the comment was lost when the review failed');
     },
   },
+  {
+    name: 'account (saving the profile)',
+    account: true,
+    faults: [{ method: 'PATCH', path: '/api/users/*/' }],
+    async open(page, email) {
+      await signInToHome(page, email);
+      await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Mi cuenta', exact: true }).click();
+      await page.getByLabel('Nombre y apellido', { exact: true }).fill('Carla Núñez');
+      await page.getByRole('button', { name: 'Guardar', exact: true }).click();
+    },
+    failure: 'red message',
+    // Closed, so that its "Cerrar" is not taken for the banner's.
+    async succeeded(page) {
+      const saved = page.getByRole('dialog', { name: 'Perfil actualizado' });
+      await saved.getByRole('button', { name: 'Cerrar' }).click();
+      await saved.waitFor({ state: 'detached' });
+    },
+    // The typed name stays, ready to be saved again.
+    async afterFailure(page) {
+      await visible(page, 'button', 'Guardar');
+      const name = page.getByLabel('Nombre y apellido', { exact: true }).filter({ visible: true });
+      if ((await name.inputValue()) !== 'Carla Núñez')
+        throw new Error('the typed name was lost when the profile failed to save');
+    },
+  },
 ];
 
 interface Outcome {

@@ -46,6 +46,8 @@ export function deferredIdentity(load: () => Promise<Identity>): Identity {
     createAccount: later('createAccount'),
     updateDisplayName: later('updateDisplayName'),
     sendPasswordReset: later('sendPasswordReset'),
+    reauthenticateWithEmail: later('reauthenticateWithEmail'),
+    updatePassword: later('updatePassword'),
     isAppleSignInAvailable: later('isAppleSignInAvailable'),
     signInWithGoogle: later('signInWithGoogle'),
     signInWithApple: later('signInWithApple'),

@@ -23,6 +23,7 @@ export class FakeIdentity implements Identity {
   /** The service reports a signed-in user, as after a sign-in or at start. */
   signIn(user: Partial<IdentityUser> & { uid: string }, token = `token-${user.uid}`) {
     this.user = { email: null, displayName: null, photoURL: null, providerData: [], ...user };
+    this.reauthenticated = false;
     this.token = token;
     this.notify();
   }
@@ -131,6 +132,29 @@ export class FakeIdentity implements Identity {
     this.resetEmails.push(email);
   }
 
+  /** Password changes made, as the account's new password. */
+  readonly passwordChanges: string[] = [];
+  private reauthenticated = false;
+
+  async reauthenticateWithEmail(email: string, password: string) {
+    this.failIfTold();
+    const account = this.accounts.get(email);
+    if (!this.user) throw new Error('No signed-in user');
+    if (!account || account.uid !== this.user.uid) throw codeError('auth/user-mismatch');
+    if (account.password !== password) throw codeError('auth/wrong-password');
+    this.reauthenticated = true;
+  }
+
+  async updatePassword(password: string) {
+    this.failIfTold();
+    const email = this.user?.email;
+    const account = email ? this.accounts.get(email) : undefined;
+    if (!account) throw new Error('No signed-in e-mail account');
+    if (!this.reauthenticated) throw codeError('auth/requires-recent-login');
+    account.password = password;
+    this.passwordChanges.push(password);
+  }
+
   private failIfTold() {
     const code = this.nextFailureCode;
     this.nextFailureCode = null;
@@ -145,6 +169,7 @@ export class FakeIdentity implements Identity {
     this.signOuts += 1;
     if (this.signOutFailure) throw this.signOutFailure;
     this.user = null;
+    this.reauthenticated = false;
     this.token = '';
     this.notify();
   }

@@ -2,10 +2,13 @@ import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  EmailAuthProvider,
   onAuthStateChanged,
+  reauthenticateWithCredential,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,
+  updatePassword,
   updateProfile,
   type Auth,
   type User,
@@ -47,6 +50,10 @@ function toIdentityUser(user: User): IdentityUser {
 
 /** The identity service over a Firebase Auth instance. */
 export function createFirebaseIdentity(auth: Auth, social: SocialSignIn): Identity {
+  const signedIn = () => {
+    if (!auth.currentUser) throw new Error('No signed-in user');
+    return auth.currentUser;
+  };
   return {
     ...social,
     getCurrentUser: () => (auth.currentUser ? toIdentityUser(auth.currentUser) : null),
@@ -69,6 +76,12 @@ export function createFirebaseIdentity(auth: Auth, social: SocialSignIn): Identi
       await updateProfile(auth.currentUser, { displayName });
     },
     sendPasswordReset: (email) => sendPasswordResetEmail(auth, email),
+    async reauthenticateWithEmail(email, password) {
+      await reauthenticateWithCredential(signedIn(), EmailAuthProvider.credential(email, password));
+    },
+    async updatePassword(password) {
+      await updatePassword(signedIn(), password);
+    },
     async reload() {
       await auth.currentUser?.reload();
     },

@@ -34,6 +34,14 @@ export interface Identity {
   createAccount(email: string, password: string): Promise<void>;
   updateDisplayName(displayName: string): Promise<void>;
   sendPasswordReset(email: string): Promise<void>;
+  /**
+   * Proves again that the signed-in user holds this e-mail account, as the service asks
+   * before a password change; a wrong password fails with "auth/wrong-password" (or
+   * "auth/invalid-credential", which newer services answer instead).
+   */
+  reauthenticateWithEmail(email: string, password: string): Promise<void>;
+  /** Sets the signed-in user's password; recently re-authenticated, or it fails. */
+  updatePassword(password: string): Promise<void>;
   /** Whether this device offers Sign in with Apple. */
   isAppleSignInAvailable(): Promise<boolean>;
   /**

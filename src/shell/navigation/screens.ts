@@ -27,7 +27,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
  * its links are complete meanwhile.
  */
 export const SCREENS = {
-  AccountScreen: PlaceholderScreen,
+  AccountScreen: lazyScreen(() => import('../../account/AccountScreens').then((m) => m.Account)),
   CartScreen: lazyScreen(() => import('../../checkout/CartScreen').then((m) => m.CartScreen)),
   CountryScreen: lazyScreen(() => import('../CountryScreen').then((m) => m.CountryScreen)),
   CouponsScreen: lazyScreen(() =>
@@ -86,5 +86,7 @@ export const SCREENS = {
   StoreReviewsScreen: lazyScreen(() =>
     import('../../store/StoreReviewsScreen').then((m) => m.StoreReviewsScreen),
   ),
-  UpdatePasswordScreen: PlaceholderScreen,
+  UpdatePasswordScreen: lazyScreen(() =>
+    import('../../account/AccountScreens').then((m) => m.UpdatePasswordScreen),
+  ),
 } satisfies Record<string, ComponentType>;

@@ -1,0 +1,129 @@
+import type { Page } from 'playwright-core';
+
+import { checkAccessibility, setUpBrowser } from './support/browser';
+import { PASSWORD, backend, shown } from './support/cart';
+import { signInToHome } from './support/checkout';
+import { createEmulatorAccount, signInEmulatorAccount } from './support/env';
+
+const openApp = setUpBrowser();
+
+const newEmail = (who: string) =>
+  `${who}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+
+/** From the home screen through the drawer to the profile. */
+async function openAccount(page: Page) {
+  await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Mi cuenta' }).filter({ visible: true }).click();
+  await shown(page, 'heading', 'Mi cuenta').waitFor();
+}
+
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+/** After a fresh start, signed in: past the location screen to home, then to the profile. */
+async function reopenAccount(page: Page) {
+  await page.reload();
+  const home = page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true });
+  const chooseLocation = shown(page, 'button', 'Elegir ubicación');
+  for (let tries = 0; tries < 3; tries += 1) {
+    await home.or(chooseLocation).first().waitFor();
+    if (await home.count()) break;
+    await chooseLocation.click({ timeout: 5000 }).catch(() => {});
+  }
+  await openAccount(page);
+}
+
+/** A signed-in account on its profile screen. */
+async function accountOnProfile(who: string) {
+  const email = newEmail(who);
+  const token = await createEmulatorAccount(email, PASSWORD);
+  const opened = await openApp('/');
+  await signInToHome(opened.page, email);
+  await openAccount(opened.page);
+  return { ...opened, email, token };
+}
+
+test('a changed name and phone are saved, and show again after a reload', async () => {
+  const { page, context, errors, token } = await accountOnProfile('perfil');
+  await checkAccessibility(page, 'account');
+  // E-mail accounts change their password here; they type no e-mail.
+  await shown(page, 'button', 'Guardar').waitFor();
+  await page.getByRole('link', { name: 'Cambiar contraseña' }).waitFor();
+  expect(await field(page, 'Email').count()).toBe(0);
+
+  await field(page, 'Nombre y apellido').fill('  Carla Núñez ');
+  await field(page, 'Teléfono').fill('099 555 123');
+  await shown(page, 'button', 'Guardar').click();
+  const saved = shown(page, 'dialog', 'Perfil actualizado');
+  await saved.getByText('Tus datos fueron guardados correctamente.').waitFor();
+  await checkAccessibility(page, 'account, saved');
+  await saved.getByRole('button', { name: 'Cerrar' }).click();
+  await saved.waitFor({ state: 'detached' });
+
+  expect(await backend('/api/users/me/', token)).toMatchObject({
+    display_name: 'Carla Núñez',
+    phone_number: '099 555 123',
+  });
+
+  await reopenAccount(page);
+  await expectValue(page, 'Nombre y apellido', 'Carla Núñez');
+  await expectValue(page, 'Teléfono', '099 555 123');
+
+  // A cleared phone is not sent, so the stored one stays.
+  await field(page, 'Teléfono').fill('');
+  await shown(page, 'button', 'Guardar').click();
+  await shown(page, 'dialog', 'Perfil actualizado').getByRole('button', { name: 'Cerrar' }).click();
+  expect(await backend('/api/users/me/', token)).toMatchObject({ phone_number: '099 555 123' });
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+async function expectValue(page: Page, label: string, value: string) {
+  const input = field(page, label);
+  await input.waitFor();
+  // The form fills in once the session has read the backend user again.
+  for (let waited = 0; (await input.inputValue()) !== value; waited += 100) {
+    if (waited > 20000) expect(await input.inputValue()).toBe(value);
+    await page.waitForTimeout(100);
+  }
+}
+
+async function changePassword(page: Page, old: string, next: string) {
+  await field(page, 'Contraseña anterior *').fill(old);
+  await field(page, 'Nueva contraseña *').fill(next);
+  await field(page, 'Repetir contraseña *').fill(next);
+  await shown(page, 'button', 'Actualizar').click();
+}
+
+test('the password changes after the old one is proven, and the new one signs in', async () => {
+  const { page, context, errors, email } = await accountOnProfile('clave');
+  await page.getByRole('link', { name: 'Cambiar contraseña' }).click();
+  await shown(page, 'heading', 'Actualizar contraseña').waitFor();
+  await checkAccessibility(page, 'update password');
+
+  await changePassword(page, PASSWORD, 'nueva-clave9');
+  const done = shown(page, 'dialog', 'Cambio exitoso');
+  await done.getByText('Tu contraseña fue actualizada.').waitFor();
+  await checkAccessibility(page, 'update password, changed');
+  await done.getByRole('button', { name: 'Aceptar' }).click();
+  await shown(page, 'heading', 'Mi cuenta').waitFor();
+
+  await expect(signInEmulatorAccount(email, PASSWORD)).rejects.toThrow();
+  await expect(signInEmulatorAccount(email, 'nueva-clave9')).resolves.toEqual(expect.any(String));
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a wrong old password is refused and the password stays', async () => {
+  const { page, context, errors, email } = await accountOnProfile('equivocada');
+  await page.getByRole('link', { name: 'Cambiar contraseña' }).click();
+  await shown(page, 'heading', 'Actualizar contraseña').waitFor();
+
+  await changePassword(page, 'no-es-esta1', 'nueva-clave9');
+  await page.getByText('Contraseña anterior incorrecta.').filter({ visible: true }).waitFor();
+  await checkAccessibility(page, 'update password, wrong old password');
+  await expect(signInEmulatorAccount(email, PASSWORD)).resolves.toEqual(expect.any(String));
+  await expect(signInEmulatorAccount(email, 'nueva-clave9')).rejects.toThrow();
+  expect(errors).toEqual([]);
+  await context.close();
+});
