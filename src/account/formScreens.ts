@@ -1,5 +1,8 @@
-// The sign-in forms share the form and schema libraries: registered from this one module, the
-// browser fetches the three as one chunk the first time any of them opens.
+// Every form screen shares the form and schema libraries. Registered from this one module, the
+// browser fetches them all as one chunk the first time any of them opens; registered apart, the
+// libraries would move into the common file that loads at start.
+export { Account } from './AccountScreen';
 export { ForgotPasswordScreen } from './ForgotPasswordScreen';
 export { LoginScreen } from './LoginScreen';
 export { RegisterScreen } from './RegisterScreen';
+export { UpdatePasswordScreen } from './UpdatePasswordScreen';

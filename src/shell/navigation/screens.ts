@@ -27,7 +27,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
  * its links are complete meanwhile.
  */
 export const SCREENS = {
-  AccountScreen: lazyScreen(() => import('../../account/AccountScreens').then((m) => m.Account)),
+  AccountScreen: lazyScreen(() => import('../../account/formScreens').then((m) => m.Account)),
   CartScreen: lazyScreen(() => import('../../checkout/CartScreen').then((m) => m.CartScreen)),
   CountryScreen: lazyScreen(() => import('../CountryScreen').then((m) => m.CountryScreen)),
   CouponsScreen: lazyScreen(() =>
@@ -87,6 +87,6 @@ export const SCREENS = {
     import('../../store/StoreReviewsScreen').then((m) => m.StoreReviewsScreen),
   ),
   UpdatePasswordScreen: lazyScreen(() =>
-    import('../../account/AccountScreens').then((m) => m.UpdatePasswordScreen),
+    import('../../account/formScreens').then((m) => m.UpdatePasswordScreen),
   ),
 } satisfies Record<string, ComponentType>;
