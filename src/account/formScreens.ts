@@ -1,5 +1,6 @@
-// The sign-in forms share the form and schema libraries: registered from this one module, the
-// browser fetches the three as one chunk the first time any of them opens.
+// The account forms share the form and schema libraries: registered from this one module, the
+// browser fetches them as one chunk the first time any of them opens.
 export { ForgotPasswordScreen } from './ForgotPasswordScreen';
 export { LoginScreen } from './LoginScreen';
 export { RegisterScreen } from './RegisterScreen';
+export { RegisterStoreScreen } from './RegisterStoreScreen';
