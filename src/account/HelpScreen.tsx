@@ -20,7 +20,12 @@ const NO_FAQS: Faq[] = [];
 export function HelpScreen() {
   logMounts('HelpScreen');
   const { currentCountryConfig } = useCountry();
-  const request = useCallback(async () => (await API.getFAQs()).data, []);
+  const request = useCallback(async () => {
+    const { data } = await API.getFAQs();
+    // Anything but a list would break the drawing of the screen: it counts as a failed load.
+    if (!Array.isArray(data)) throw new Error('the questions answer is not a list');
+    return data;
+  }, []);
   const { data: faqs, loading, failed, load } = useLoad(request, NO_FAQS);
   const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
 

@@ -86,16 +86,22 @@ describe('HelpScreen questions', () => {
 });
 
 describe('HelpScreen failures', () => {
-  test.each<[string, unknown, number]>([
-    ['a backend failure with its own text', new ApiFailure('Servicio en mantenimiento.'), 0],
-    ['a backend failure without a text', new ApiFailure(''), 0],
-    ['a fault of the app itself, which goes to crash reporting', new TypeError('boom'), 1],
+  const failing = (failure: unknown) => async () => {
+    throw failure;
+  };
+  test.each<[string, () => Promise<unknown>, number]>([
+    [
+      'a backend failure with its own text',
+      failing(new ApiFailure('Servicio en mantenimiento.')),
+      0,
+    ],
+    ['a backend failure without a text', failing(new ApiFailure('')), 0],
+    ['a fault of the app itself, which goes to crash reporting', failing(new TypeError('boom')), 1],
+    ['an answer that is not a list, which goes to crash reporting', async () => answer(''), 1],
   ])(
     'after %s the retry box shows the generic text, WhatsApp stays, and "Reintentar" loads again',
-    async (_case, failure, reported) => {
-      const getFAQs = await openHelp(async () => {
-        throw failure;
-      });
+    async (_case, fail, reported) => {
+      const getFAQs = await openHelp(fail);
 
       expect(await screen.findByText(GENERIC_ERROR_MSG)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: WHATSAPP })).toBeOnTheScreen();
