@@ -4,6 +4,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { pathMatcher } from '../server/src/dev/faults';
 import { SEED } from '../server/src/seed/catalog';
+import { FAQS } from '../server/src/seed/data';
 import {
   GENERIC_ERROR_MSG,
   GENERIC_GET_INSTRUMENTS_MSG,
@@ -116,6 +117,23 @@ async function addInstrumentAt(page: Page, email: string, storeId: number) {
 }
 // A seeded store that takes no payment in the app.
 const CART_STORE = 8;
+
+/** As a guest on the home screen, the drawer's entry `name`. */
+async function openFromDrawer(page: Page, name: string) {
+  await continueToHome(page);
+  await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name }).filter({ visible: true }).click();
+}
+
+/** A shop's request to join, by the field labels; the e-mail left out when empty. */
+const storeRequest = (email: string): [string, string][] => [
+  ['Nombre de la tienda', 'Panadería La Espiga'],
+  ['Ciudad', 'Montevideo'],
+  ['Dirección', 'Av. Brasil 2500'],
+  ['Tu nombre y apellido', 'Marta Gómez'],
+  ['Celular', '099 123 456'],
+  ['Email', email],
+];
 
 /**
  * A pending order of the account, moved on by a development operation (`ready` with hours to
@@ -565,6 +583,44 @@ const SCREENS: Screen[] = [
       const name = page.getByLabel('Nombre y apellido', { exact: true }).filter({ visible: true });
       if ((await name.inputValue()) !== 'Carla Núñez')
         throw new Error('the typed name was lost when the profile failed to save');
+    },
+  },
+  {
+    name: 'help questions',
+    faults: [{ method: 'GET', path: '/api/faqs/' }],
+    async open(page) {
+      await openFromDrawer(page, 'Ayuda');
+    },
+    failure: 'retry box',
+    succeeded: (page) => visible(page, 'button', FAQS[0][0]),
+    // Support stays one press away whatever became of the questions.
+    afterFailure: (page) => visible(page, 'button', 'Más ayuda vía WhatsApp'),
+  },
+  {
+    name: 'store registration',
+    faults: [{ method: 'POST', path: '/api/mobile/stores/register' }],
+    async open(page, email) {
+      await openFromDrawer(page, 'Registra tu tienda');
+      for (const [label, value] of storeRequest(email))
+        await page.getByRole('textbox', { name: label, exact: true }).fill(value);
+      await page.getByRole('button', { name: 'Registrar mi tienda' }).click();
+    },
+    failure: 'red message',
+    async succeeded(page) {
+      const thanks = page.getByRole('dialog', { name: '¡Gracias!' });
+      await thanks.getByRole('button', { name: 'Aceptar' }).click();
+      await visible(page, 'button', 'Abrir menú');
+    },
+    // The request stays typed, ready to be sent again.
+    async afterFailure(page) {
+      for (const [label, value] of storeRequest('')) {
+        const field = page.getByRole('textbox', { name: label, exact: true });
+        if (value && (await field.inputValue()) !== value)
+          throw new Error(`"${label}" was emptied when the request failed`);
+      }
+      const send = page.getByRole('button', { name: 'Registrar mi tienda' });
+      if ((await send.getAttribute('aria-disabled')) === 'true')
+        throw new Error('"Registrar mi tienda" is disabled after the request failed');
     },
   },
 ];

@@ -185,7 +185,58 @@ describe('in production mode', () => {
     expect(answer.status).toBe(404);
   });
 
+  test('the store registrations cannot be read', async () => {
+    const answer = await fetch(`${url}/dev/store-registrations?email=marta@example.com`);
+    expect(answer.status).toBe(404);
+  });
+
   test('the return address of card registration is still there', async () => {
     expect((await fetch(`${url}/api/payments/redirect/`)).status).toBe(200);
+  });
+});
+
+describe('reading the requests to join', () => {
+  const form = {
+    store_name: 'Panadería Nueva',
+    store_city: 'Montevideo',
+    store_address: 'Av. Brasil 2500',
+    owner_name: 'Marta Gómez',
+    phone: '099 123 456',
+  };
+  const register = (email: string) =>
+    server.request('POST', '/api/mobile/stores/register', { body: { ...form, email } });
+  const read = (query: string) => server.request('GET', `/dev/store-registrations${query}`);
+
+  test('finds every request sent with an address, whatever its capitals, and only those', async () => {
+    await register('marta@example.com');
+    await register('otra@example.com');
+    await register('Marta@Example.com');
+
+    const answer = await read('?email=MARTA@example.com');
+
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual([
+      expect.objectContaining({ ...form, email: 'marta@example.com', created_at: START }),
+      expect.objectContaining({ ...form, email: 'Marta@Example.com' }),
+    ]);
+  });
+
+  test.each([
+    ['no address', ''],
+    ['a blank address', '?email=%20'],
+  ])('refuses %s', async (_case, query) => {
+    expect((await read(query)).status).toBe(400);
+  });
+
+  test('an address that looks like SQL finds nothing and changes nothing', async () => {
+    await register('marta@example.com');
+    const before = server.db.prepare('SELECT COUNT(*) FROM store_registrations').pluck().get();
+
+    const answer = await read(`?email=${encodeURIComponent("x' OR '1'='1")}`);
+
+    expect(answer.body).toEqual([]);
+    expect(server.db.prepare('SELECT COUNT(*) FROM store_registrations').pluck().get()).toBe(
+      before,
+    );
   });
 });

@@ -5,4 +5,5 @@ export { Account } from './AccountScreen';
 export { ForgotPasswordScreen } from './ForgotPasswordScreen';
 export { LoginScreen } from './LoginScreen';
 export { RegisterScreen } from './RegisterScreen';
+export { RegisterStoreScreen } from './RegisterStoreScreen';
 export { UpdatePasswordScreen } from './UpdatePasswordScreen';

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { registrationsByEmail } from '../api/help/queries';
 import { orderRecords } from '../api/orders/records';
 import type { Context } from '../context';
 import { prepared, setSetting } from '../db';
@@ -25,6 +26,9 @@ const readyBody = strictBody({
     .max(86_400, { error: 'Debe ser un número entero de 0 a 86400.' })
     .default(0),
 }).default({ seconds: 0 });
+const registrationsQuery = z.object({
+  email: z.string({ error: 'Falta el email.' }).trim().min(1, { error: 'Falta el email.' }),
+});
 const minVersionBody = strictBody({
   version: z.string().regex(/^\d+\.\d+\.\d+$/, { error: 'Versión inválida (X.Y.Z).' }),
   message: z
@@ -120,6 +124,13 @@ export function registerDev(app: FastifyInstance, context: Context) {
         id,
       ).changes;
       return { packs, quantity };
+    });
+
+    // What the team would read: the requests to join sent with an address, to find one a
+    // journey sent. Reading only, so a GET.
+    scope.get('/dev/store-registrations', async (request) => {
+      const { email } = parse(registrationsQuery, request.query);
+      return registrationsByEmail(db, email);
     });
 
     scope.post('/dev/settings/min-version', async (request) => {

@@ -39,7 +39,7 @@ export const SCREENS = {
   ForgotPasswordScreen: lazyScreen(() =>
     import('../../account/formScreens').then((m) => m.ForgotPasswordScreen),
   ),
-  HelpScreen: PlaceholderScreen,
+  HelpScreen: lazyScreen(() => import('../../account/HelpScreen').then((m) => m.HelpScreen)),
   HomeScreen: lazyScreen(() => import('../../discovery/home/HomeScreen').then((m) => m.HomeScreen)),
   InitialScreen,
   InstrumentsScreen: lazyScreen(() =>
@@ -74,7 +74,9 @@ export const SCREENS = {
   RegisterScreen: lazyScreen(() =>
     import('../../account/formScreens').then((m) => m.RegisterScreen),
   ),
-  RegisterStoreScreen: PlaceholderScreen,
+  RegisterStoreScreen: lazyScreen(() =>
+    import('../../account/formScreens').then((m) => m.RegisterStoreScreen),
+  ),
   ReviewScreen: lazyScreen(() => import('../../orders/ReviewScreen').then((m) => m.ReviewScreen)),
   SearchScreen: lazyScreen(() =>
     import('../../discovery/search/SearchScreen').then((m) => m.SearchScreen),

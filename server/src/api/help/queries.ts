@@ -16,3 +16,11 @@ export function insertRegistration(context: Context, form: Registration) {
   ).run({ ...form, created_at: createdAt });
   return { id: Number(lastInsertRowid), ...form, created_at: createdAt };
 }
+
+/** The requests sent with this e-mail address, oldest first. */
+export function registrationsByEmail(db: Db, email: string) {
+  return prepared(
+    db,
+    'SELECT * FROM store_registrations WHERE lower(email) = lower(?) ORDER BY id',
+  ).all(email);
+}

@@ -1,0 +1,100 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { API } from '../api/API';
+import type { Faq } from '../api/types';
+import { logMounts } from '../shell/mounts';
+import { useCountry } from '../shell/CountryContext';
+import { HELP_SCREEN } from '../shell/navigation/routes';
+import { useLoad } from '../shell/useLoad';
+import { sendWhatsapp } from '../store/openers';
+import { COLORS, FONTS, FONT_SIZES, Header, Loader, MIN_TOUCH_SIZE, RequestError } from '../ui';
+import { FaqItem } from './HelpFaqItem';
+
+export const HELP_WHATSAPP_TEXT = '¡Hola! Necesito ayuda con la app de Yantaria.';
+
+const NO_FAQS: Faq[] = [];
+
+/** The backend's frequently asked questions, any number open at once, and a chat with support. */
+export function HelpScreen() {
+  logMounts('HelpScreen');
+  const { currentCountryConfig } = useCountry();
+  const request = useCallback(async () => {
+    const { data } = await API.getFAQs();
+    // Anything but a list would break the drawing of the screen: it counts as a failed load.
+    if (!Array.isArray(data)) throw new Error('the questions answer is not a list');
+    return data;
+  }, []);
+  const { data: faqs, loading, failed, load } = useLoad(request, NO_FAQS);
+  const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
+
+  useEffect(() => {
+    void load({ showLoading: true });
+  }, [load]);
+  const reload = useCallback(() => void load({ showLoading: true }), [load]);
+
+  const toggle = (id: number) =>
+    setOpen((previous) => {
+      const next = new Set(previous);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+
+  return (
+    <View style={styles.screen}>
+      <Header title={HELP_SCREEN} />
+      <View style={styles.body}>
+        {loading ? (
+          <Loader />
+        ) : failed ? (
+          <RequestError actionFunction={reload} />
+        ) : (
+          <ScrollView contentContainerStyle={styles.list}>
+            {faqs.map((faq) => (
+              <FaqItem
+                key={faq.id}
+                faq={faq}
+                open={open.has(faq.id)}
+                onToggle={() => toggle(faq.id)}
+              />
+            ))}
+          </ScrollView>
+        )}
+      </View>
+      <View style={styles.footer}>
+        <Pressable
+          role="button"
+          aria-label="Más ayuda vía WhatsApp"
+          onPress={() =>
+            void sendWhatsapp(HELP_WHATSAPP_TEXT, currentCountryConfig?.whatsapp_support_number)
+          }
+          style={({ pressed }) => [styles.whatsapp, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name="whatsapp" size={22} color={COLORS.GREEN} aria-hidden />
+          <Text style={styles.whatsappText}>Más ayuda vía WhatsApp</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  body: { flex: 1 },
+  list: { padding: 20, gap: 12 },
+  footer: { padding: 20 },
+  whatsapp: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    minHeight: MIN_TOUCH_SIZE,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 999,
+    backgroundColor: COLORS.GRAY_MEDIUM,
+  },
+  pressed: { opacity: 0.6 },
+  whatsappText: { fontFamily: FONTS.medium, fontSize: FONT_SIZES.numbers.SM, color: COLORS.GREEN },
+});
