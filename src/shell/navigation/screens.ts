@@ -79,7 +79,7 @@ export const SCREENS = {
   SearchScreen: lazyScreen(() =>
     import('../../discovery/search/SearchScreen').then((m) => m.SearchScreen),
   ),
-  SettingsScreen: PlaceholderScreen,
+  SettingsScreen: lazyScreen(() => import('../../account/SettingsScreen').then((m) => m.Settings)),
   StoreDetailScreen: lazyScreen(() =>
     import('../../store/StoreDetailScreen').then((m) => m.StoreDetailScreen),
   ),
