@@ -623,6 +623,44 @@ const SCREENS: Screen[] = [
         throw new Error('"Registrar mi tienda" is disabled after the request failed');
     },
   },
+  {
+    name: 'settings (deleting the account)',
+    account: true,
+    faults: [{ method: 'DELETE', path: '/api/users/*/' }],
+    async open(page, email) {
+      await signInToHome(page, email);
+      await page
+        .getByRole('button', { name: 'Abrir menú' })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'Mi cuenta' }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Ajustes' }).filter({ visible: true }).click();
+      await page
+        .getByRole('button', { name: 'Eliminar mi cuenta' })
+        .filter({ visible: true })
+        .click();
+      await page
+        .getByRole('dialog', { name: '¿Quieres eliminar tu cuenta?' })
+        .getByRole('button', { name: 'Eliminar mi cuenta' })
+        .click();
+    },
+    // A failed deletion is only reported: the user stays, signed in, on the settings.
+    failure: 'nothing',
+    // "Cerrar" closes the dialog and leaves the identity signed in, on the settings.
+    async succeeded(page) {
+      const deleted = page.getByRole('dialog', { name: 'Tu cuenta fue eliminada.' });
+      await deleted.getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await deleted.waitFor({ state: 'detached' });
+      await visible(page, 'heading', 'Ajustes');
+    },
+    async afterFailure(page) {
+      await visible(page, 'button', 'Cerrar sesión');
+      await page.getByTestId('blocking-loader').waitFor({ state: 'detached' });
+      if (await page.getByRole('dialog').count())
+        throw new Error('a dialog showed after the failure');
+    },
+  },
 ];
 
 interface Outcome {
@@ -672,7 +710,13 @@ async function noFailureShows(page: Page) {
     () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
   );
   const shown = [];
-  if (await page.getByRole('button', { name: 'Cerrar' }).filter({ visible: true }).count())
+  // Exactly the banner's close button: "Cerrar sesión" is no banner.
+  if (
+    await page
+      .getByRole('button', { name: 'Cerrar', exact: true })
+      .filter({ visible: true })
+      .count()
+  )
     shown.push('a banner');
   if (await page.getByRole('button', { name: 'Reintentar' }).filter({ visible: true }).count())
     shown.push('a retry box');

@@ -8,7 +8,9 @@ import {
   stockOf,
   userIdOf,
 } from './support/fixtures';
-import { signUp, startServer, type TestServer, type TestUser } from './support/harness';
+import { buildApp } from '../src/app';
+import { firebaseVerifier } from '../src/auth';
+import { PROJECT_ID, signUp, startServer, type TestServer, type TestUser } from './support/harness';
 
 const START = '2026-12-23T15:00:00.000Z';
 
@@ -173,12 +175,62 @@ describe('deleting the account', () => {
     expect(db.prepare('SELECT status FROM orders WHERE id = ?').get(brunosOrder)).toEqual({
       status: 'PEN',
     });
-    // The identity itself stays with the identity service: its next request starts afresh.
-    expect((await me(elena)).status).toBe(200);
-    const orders = await server.request('GET', '/api/orders/', { token: elena.token });
-    expect(orders.body).toMatchObject({ count: 0, results: [] });
+    // The identity went with the user: its token is refused, and no empty user comes back.
+    expect((await me(elena)).status).toBe(401);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM users WHERE id = ?').get(elenaId)).toEqual({
+      n: 0,
+    });
+    expect(await passwordSignIn(elena)).toMatchObject({
+      status: 400,
+      body: { error: { message: 'EMAIL_NOT_FOUND' } },
+    });
+    expect((await me(bruno)).status).toBe(200);
+  });
+
+  test('when the identity service fails, nothing is removed and the caller may try again', async () => {
+    const refusing = await buildApp({
+      db: server.db,
+      clock: server.clock,
+      publicUrl: server.url,
+      development: false,
+      verifier: {
+        ...firebaseVerifier(PROJECT_ID),
+        deleteIdentity: () => Promise.reject(new Error('identity service unreachable')),
+      },
+    });
+    const fiona = await signUp('Fiona Gil');
+    const fionaId = await userIdOf(server, fiona);
+    const before = snapshot(server.db);
+
+    const address = await refusing.listen({ port: 0, host: '127.0.0.1' });
+    const answer = await fetch(`${address}/api/users/${fionaId}/`, {
+      method: 'DELETE',
+      headers: { Authorization: `Bearer ${fiona.token}` },
+    });
+    await refusing.close();
+
+    expect(answer.status).toBe(500);
+    expect(snapshot(server.db)).toEqual(before);
+    expect((await me(fiona)).status).toBe(200);
+    expect((await passwordSignIn(fiona)).status).toBe(200);
+    expect(
+      (await server.request('DELETE', `/api/users/${fionaId}/`, { token: fiona.token })).status,
+    ).toBe(204);
   });
 });
+
+/** Signs in to the Auth emulator with the password `signUp` gives every account. */
+async function passwordSignIn(user: TestUser) {
+  const answer = await fetch(
+    `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: user.email, password: 'secreta123', returnSecureToken: true }),
+    },
+  );
+  return { status: answer.status, body: (await answer.json()) as unknown };
+}
 
 describe('push devices', () => {
   const register = (token: string, user?: TestUser) =>

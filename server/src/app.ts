@@ -42,6 +42,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const context: Context = {
     db: options.db,
     clock: options.clock,
+    identities: options.verifier,
     // Read on use: a test server learns its address only once it listens.
     get publicUrl() {
       return options.publicUrl.replace(/\/+$/, '');

@@ -16,6 +16,8 @@ export interface Identity {
 export interface TokenVerifier {
   /** Rejects for a token that is malformed, expired, revoked or from another project. */
   verify(token: string): Promise<Identity>;
+  /** Removes the identity from the identity service for good; one already gone is no failure. */
+  deleteIdentity(uid: string): Promise<void>;
 }
 
 /**
@@ -36,6 +38,13 @@ export function firebaseVerifier(projectId: string): TokenVerifier {
         name: typeof decoded.name === 'string' ? decoded.name : undefined,
         picture: decoded.picture,
       };
+    },
+    async deleteIdentity(uid) {
+      try {
+        await auth.deleteUser(uid);
+      } catch (error) {
+        if ((error as { code?: unknown }).code !== 'auth/user-not-found') throw error;
+      }
     },
   };
 }

@@ -1,3 +1,4 @@
+import type { TokenVerifier } from './auth';
 import type { Clock } from './clock';
 import type { Db } from './db';
 
@@ -5,6 +6,8 @@ import type { Db } from './db';
 export interface Context {
   db: Db;
   clock: Clock;
+  /** The identity service the tokens come from; deleting an account removes its identity there. */
+  identities: TokenVerifier;
   publicUrl: string;
   development: boolean;
   /** The web app's origins: the only ones allowed to read answers and call development operations. */

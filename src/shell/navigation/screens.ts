@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import { InitialScreen } from '../../account/InitialScreen';
 import { lazyScreen } from './lazyScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 /**
  * Every screen the navigators place, by name: the one place screens are registered.
@@ -22,9 +21,6 @@ import { PlaceholderScreen } from './PlaceholderScreen';
  * start. So screens that share a heavy library register from one module of their feature (the
  * sign-in forms, through `account/formScreens`), or the library is fetched where it is used
  * (the map library, on the first map).
- *
- * Screens still to be built are placeholders that show their route's name, so that the map and
- * its links are complete meanwhile.
  */
 export const SCREENS = {
   AccountScreen: lazyScreen(() => import('../../account/formScreens').then((m) => m.Account)),
@@ -81,7 +77,7 @@ export const SCREENS = {
   SearchScreen: lazyScreen(() =>
     import('../../discovery/search/SearchScreen').then((m) => m.SearchScreen),
   ),
-  SettingsScreen: PlaceholderScreen,
+  SettingsScreen: lazyScreen(() => import('../../account/SettingsScreen').then((m) => m.Settings)),
   StoreDetailScreen: lazyScreen(() =>
     import('../../store/StoreDetailScreen').then((m) => m.StoreDetailScreen),
   ),

@@ -39,6 +39,10 @@ export function registerUsers(app: FastifyInstance, context: Context) {
       const user = requireUser(db, request);
       const { id } = parse(idParams, request.params);
       ownId(user, id);
+      // The identity goes first: once it is gone its tokens are refused and it cannot sign in
+      // again to bring back an empty user. Should the service fail, nothing is lost and the
+      // caller can try again.
+      await context.identities.deleteIdentity(user.firebase_uid);
       db.transaction(() => deleteUserData(context, user)).immediate();
       return reply.status(204).send();
     });

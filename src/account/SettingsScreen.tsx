@@ -1,0 +1,131 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { API } from '../api/API';
+import { reportUnlessApiFailure } from '../api/failures';
+import { AnalyticsEvent } from '../domain/analytics';
+import { analytics, crashReporting } from '../platform';
+import { useFeatureGates } from '../platform/featureGates/context';
+import { useCountry } from '../shell/CountryContext';
+import { logMounts, stateIfMounted } from '../shell/mounts';
+import { SETTINGS_SCREEN } from '../shell/navigation/routes';
+import { useUser } from '../shell/UserContext';
+import { sendWhatsapp } from '../store/openers';
+import { BlockingLoader, COLORS, CustomDialog, FONTS, Header, MIN_TOUCH_SIZE } from '../ui';
+
+export const DELETE_TITLE = '¿Quieres eliminar tu cuenta?';
+export const DELETE_TEXT =
+  'Esta acción es irreversible 😢 Tu cuenta será eliminada y perderás todos tus datos.';
+export const DELETED_TITLE = 'Tu cuenta fue eliminada.';
+export const DELETED_TEXT =
+  'En Yantaria trabajamos constantemente para mejorar tu experiencia, y nos sería de mucha ayuda que nos comuniques las razones que te llevaron a eliminar tu cuenta.';
+export const DELETED_WHATSAPP_TEXT = '¡Hola! Decidí eliminar mi cuenta porque...';
+
+/** Signing out, and deleting the account for good. */
+export function Settings() {
+  logMounts('Settings');
+  const { backendUser, logout } = useUser();
+  const { currentCountryConfig } = useCountry();
+  const { gates } = useFeatureGates();
+
+  const [busy, setBusy] = stateIfMounted(false);
+  const [confirmOpen, setConfirmOpen] = stateIfMounted(false);
+  const [deletedOpen, setDeletedOpen] = stateIfMounted(false);
+
+  const signOut = async () => {
+    setBusy(true);
+    try {
+      await logout();
+    } catch (error) {
+      console.log('sign-out failed', error);
+      crashReporting.captureException(error);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const deleteAccount = async () => {
+    setConfirmOpen(false);
+    setBusy(true);
+    try {
+      if (!backendUser) return;
+      await API.deleteUser(backendUser.id);
+      analytics
+        .logEvent(AnalyticsEvent.ACCOUNT_DELETED)
+        .catch((error: unknown) => crashReporting.captureException(error));
+      try {
+        gates.logEvent(AnalyticsEvent.ACCOUNT_DELETED);
+      } catch (error) {
+        crashReporting.captureException(error);
+      }
+      setDeletedOpen(true);
+    } catch (error) {
+      // The client has reported its own failures; anything else is a fault of ours.
+      reportUnlessApiFailure(error);
+      console.log('account could not be deleted', error);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const openWhatsapp = () => {
+    setDeletedOpen(false);
+    void signOut();
+    void sendWhatsapp(DELETED_WHATSAPP_TEXT, currentCountryConfig?.whatsapp_support_number);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Header title={SETTINGS_SCREEN} />
+      <View style={styles.list}>
+        <Row text="Cerrar sesión" onPress={() => void signOut()} />
+        <Row text="Eliminar mi cuenta" onPress={() => setConfirmOpen(true)} />
+      </View>
+      <CustomDialog
+        visible={confirmOpen}
+        title={DELETE_TITLE}
+        text={DELETE_TEXT}
+        acceptText="Eliminar mi cuenta"
+        accept={() => void deleteAccount()}
+        cancelText="Volver"
+        dismiss={() => setConfirmOpen(false)}
+      />
+      <CustomDialog
+        visible={deletedOpen}
+        title={DELETED_TITLE}
+        text={DELETED_TEXT}
+        acceptText="Abrir WhatsApp"
+        accept={openWhatsapp}
+        cancelText="Cerrar"
+        dismiss={() => setDeletedOpen(false)}
+      />
+      {busy ? <BlockingLoader /> : null}
+    </View>
+  );
+}
+
+function Row({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={styles.rowText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  list: { paddingHorizontal: 16, paddingTop: 16 },
+  row: {
+    minHeight: Math.max(MIN_TOUCH_SIZE, 52),
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    marginBottom: 10,
+    borderRadius: 8,
+    backgroundColor: COLORS.GRAY,
+  },
+  pressed: { backgroundColor: COLORS.GRAY_MEDIUM },
+  rowText: { fontFamily: FONTS.regular, fontSize: 15, color: COLORS.GRAY_VERY_STRONG },
+});
