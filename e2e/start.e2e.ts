@@ -62,6 +62,8 @@ test('a store link opened at start lands on the store, with the home screen unde
 
 test('a start fetches no screen code but home and location; each screen brings its own when opened', async () => {
   const { page, context, errors } = await openApp('/');
+  // The first load's own fetches are over once its welcome screen shows: only the reload's count.
+  await page.getByRole('button', { name: 'Seguir sin registrarme' }).waitFor();
   const chunks: string[] = [];
   page.on('request', (request) => {
     const name = /\/([A-Za-z]+)-[0-9a-f]{32}\.js$/.exec(request.url())?.[1];
