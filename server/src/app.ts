@@ -6,9 +6,11 @@ import type { Context } from './context';
 import type { Db } from './db';
 import { registerFaults } from './dev/faults';
 import { registerErrorHandler } from './errors';
+import { registerRequestLog } from './http/requestLog';
 import { APP_LINK_HOSTS } from './http/linkTargets';
 import { DEFAULT_WEB_ORIGINS, registerCors } from './http/origins';
 import { modules } from './modules';
+import type { LogLevel } from './settings';
 
 export interface AppOptions {
   db: Db;
@@ -24,15 +26,22 @@ export interface AppOptions {
   webAppUrl?: string;
   /** Hosts short links may lead to; by default the app's own and this server's. */
   linkHosts?: readonly string[];
-  logger?: boolean;
+  /** The request log's level; without it nothing is logged (tests). */
+  logLevel?: LogLevel;
 }
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT_BYTES });
+  const app = Fastify({
+    logger: options.logLevel && options.logLevel !== 'silent' ? { level: options.logLevel } : false,
+    // One line per request, written by registerRequestLog, instead of Fastify's two.
+    disableRequestLogging: true,
+    bodyLimit: BODY_LIMIT_BYTES,
+  });
   const webOrigins = options.webOrigins ?? DEFAULT_WEB_ORIGINS;
   registerErrorHandler(app);
+  registerRequestLog(app);
 
   // The browser build runs on another origin than the backend.
   registerCors(app, webOrigins);

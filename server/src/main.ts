@@ -21,6 +21,7 @@ async function serve(settings: Settings) {
     webOrigins: settings.webOrigins,
     webAppUrl: settings.webAppUrl,
     linkHosts: settings.linkHosts,
+    logLevel: settings.logLevel,
   });
   await app.listen({ port: settings.port, host: '127.0.0.1' });
 

@@ -15,6 +15,18 @@ export interface Settings {
   webAppUrl: string;
   /** Unset: the app's own link hosts and this server's. */
   linkHosts?: string[];
+  /** The request log's level (pino's names); `silent` turns it off. */
+  logLevel: LogLevel;
+}
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+function logLevel(text: string | undefined): LogLevel {
+  const level = (text ?? 'info').trim().toLowerCase();
+  if (!(LOG_LEVELS as readonly string[]).includes(level))
+    throw new Error(`LOG_LEVEL: not one of ${LOG_LEVELS.join(', ')}: ${text}`);
+  return level as LogLevel;
 }
 
 /** A comma-separated list; `entry` gives each item's normal form, or none for a mistake. */
@@ -93,5 +105,6 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
       env.SHORT_LINK_HOSTS === undefined
         ? undefined
         : list('SHORT_LINK_HOSTS', env.SHORT_LINK_HOSTS, host),
+    logLevel: logLevel(env.LOG_LEVEL),
   };
 }
