@@ -1,4 +1,5 @@
 import { addCategory, addCoupon, addStore, snapshot, type CouponFixture } from './support/fixtures';
+import { SEED } from '../src/seed/catalog';
 import { signUp, startServer, type TestServer, type TestUser } from './support/harness';
 
 const START = '2026-12-23T15:00:00.000Z';
@@ -84,6 +85,11 @@ describe('coupon discounts on an order of 1000', () => {
     ],
     ['expiring today', () => ({ maxDiscount: 50, expiresAt: '2026-12-23' }), 50],
     ['expired yesterday', () => ({ maxDiscount: 50, expiresAt: '2026-12-22' }), 'refused'],
+    [
+      "of another country, in that country's money",
+      () => ({ maxDiscount: 50, country: 'CO' }),
+      'refused',
+    ],
   ];
 
   test.each(cases)('%s', async (_case, fixture, expected) => {
@@ -118,6 +124,76 @@ describe('coupon discounts on an order of 1000', () => {
         total: 1000 - expected,
       });
     }
+  });
+});
+
+describe("a coupon in another country's store", () => {
+  // Amounts are in the coupon's currency: 150 pesos uruguayos are not 150 pesos colombianos.
+  let seeded: TestServer;
+  let carla: TestUser;
+  beforeAll(async () => {
+    seeded = await startServer();
+    carla = await signUp('Carla Núñez');
+  });
+  afterAll(() => seeded.close());
+
+  test.each([
+    ['Colombian', SEED.countryStores.CO.first],
+    ['Argentine', SEED.countryStores.AR.first],
+    ['Paraguayan', SEED.countryStores.PY.first],
+  ])(
+    'a Uruguayan coupon is refused at a %s store and listed as not usable there',
+    async (_country, storeId) => {
+      const packs = await seeded.request('GET', `/api/mobile/packs/?store=${storeId}`);
+      const pack = packs.body.results[0];
+      const body = {
+        items: [{ pack: pack.id, quantity: 1 }],
+        is_byobox: false,
+        coupon: SEED.coupons.percent.id,
+      };
+
+      const totals = await seeded.request(
+        'POST',
+        `/api/stores/${storeId}/orders/calculate-totals/`,
+        {
+          token: carla.token,
+          body,
+        },
+      );
+      const placed = await seeded.request('POST', `/api/stores/${storeId}/orders/`, {
+        token: carla.token,
+        body,
+      });
+      const listed = await seeded.request(
+        'GET',
+        `/api/coupons/?store=${storeId}&amount=${pack.price}`,
+        {
+          token: carla.token,
+        },
+      );
+
+      for (const answer of [totals, placed])
+        expect(answer).toMatchObject({
+          status: 400,
+          body: { coupon: ['Este cupón solo se puede usar en Uruguay.'] },
+        });
+      expect(listed.body.length).toBeGreaterThan(0);
+      expect(
+        listed.body.map((coupon: { can_be_used: boolean }) => coupon.can_be_used),
+      ).not.toContain(true);
+    },
+  );
+
+  test('still applies at a Uruguayan store', async () => {
+    const storeId = SEED.cashOnlyStoreId;
+    const listed = await seeded.request('GET', `/api/coupons/?store=${storeId}&amount=1000`, {
+      token: carla.token,
+    });
+    expect(
+      listed.body.find((coupon: { code: string }) => coupon.code === 'VERANO20'),
+    ).toMatchObject({
+      can_be_used: true,
+    });
   });
 });
 

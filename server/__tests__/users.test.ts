@@ -219,6 +219,120 @@ describe('deleting the account', () => {
   });
 });
 
+describe('deleting the account while its requests are in flight', () => {
+  /**
+   * A second server on the same database whose token checks pass, then wait to be let
+   * through: a request verified before the deletion that runs after it.
+   */
+  async function heldServer() {
+    const real = firebaseVerifier(PROJECT_ID);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let verified!: () => void;
+    const someVerified = new Promise<void>((resolve) => (verified = resolve));
+    const app = await buildApp({
+      db: server.db,
+      clock: server.clock,
+      publicUrl: server.url,
+      development: false,
+      verifier: {
+        ...real,
+        async verify(token) {
+          const identity = await real.verify(token);
+          verified();
+          await held;
+          return identity;
+        },
+      },
+    });
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    return { address, release, someVerified, close: () => app.close() };
+  }
+
+  test.each([
+    [
+      'an order',
+      'POST',
+      (store: { id: number; packs: number[] }) => `/api/stores/${store.id}/orders/`,
+    ],
+    ['a read of the user', 'GET', () => '/api/users/me/'],
+    ['a favourite', 'POST', () => '/api/mobile/favorites/'],
+  ])(
+    '%s verified before the deletion creates no user and holds no stock',
+    async (_case, method, route) => {
+      const gina = await signUp('Gina Paz');
+      const ginaId = await userIdOf(server, gina);
+      const store = addStore(server.db, { packs: [{ quantity: 4 }] });
+      const held = await heldServer();
+      const body =
+        method === 'GET'
+          ? undefined
+          : route(store).includes('orders')
+            ? { items: [{ pack: store.packs[0], quantity: 2 }], is_byobox: false }
+            : { store: store.id };
+      const late = fetch(`${held.address}${route(store)}`, {
+        method,
+        headers: { Authorization: `Bearer ${gina.token}`, 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      await held.someVerified;
+
+      const deleted = await server.request('DELETE', `/api/users/${ginaId}/`, {
+        token: gina.token,
+      });
+      held.release();
+      const answer = await late;
+      await held.close();
+
+      expect(deleted.status).toBe(204);
+      expect(answer.status).toBe(401);
+      expect(await answer.json()).toEqual({ detail: 'Esta cuenta fue eliminada.' });
+      expect(
+        server.db
+          .prepare('SELECT COUNT(*) AS n FROM users WHERE firebase_uid = ? OR email = ?')
+          .get(gina.uid, gina.email),
+      ).toEqual({ n: 0 });
+      expect(stockOf(server.db, store.packs[0])).toBe(4);
+      expect(
+        server.db.prepare('SELECT COUNT(*) AS n FROM favorites WHERE store_id = ?').get(store.id),
+      ).toEqual({ n: 0 });
+    },
+  );
+
+  test('ids of deleted rows are never given again', async () => {
+    const store = addStore(server.db, { packs: [{ quantity: 5 }] });
+    const place = (user: TestUser) =>
+      server.request('POST', `/api/stores/${store.id}/orders/`, {
+        token: user.token,
+        body: { items: [{ pack: store.packs[0], quantity: 1 }], is_byobox: false },
+      });
+    const hugo = await signUp('Hugo Sosa');
+    const hugoId = await userIdOf(server, hugo);
+    const hugosOrder = (await place(hugo)).body.id;
+    const issuer = addIssuer(server.db, { name: 'Visa', gateway: 'MERCADOPAGO' });
+    const hugosCard = addInstrument(server.db, {
+      userId: hugoId,
+      gateway: 'MERCADOPAGO',
+      issuerId: issuer,
+    });
+    // The newest rows of their tables go: plain rowids would hand their ids out again.
+    await server.request('DELETE', `/api/users/${hugoId}/`, { token: hugo.token });
+
+    const ines = await signUp('Inés Mora');
+    const inesId = await userIdOf(server, ines);
+    const inesOrder = (await place(ines)).body.id;
+    const inesCard = addInstrument(server.db, {
+      userId: inesId,
+      gateway: 'MERCADOPAGO',
+      issuerId: issuer,
+    });
+
+    expect(inesId).toBeGreaterThan(hugoId);
+    expect(inesOrder).toBeGreaterThan(hugosOrder);
+    expect(inesCard).toBeGreaterThan(hugosCard);
+  });
+});
+
 /** Signs in to the Auth emulator with the password `signUp` gives every account. */
 async function passwordSignIn(user: TestUser) {
   const answer = await fetch(

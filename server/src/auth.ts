@@ -2,8 +2,9 @@ import { getApps, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Db } from './db';
+import { type Db, prepared } from './db';
 import { unauthorized } from './errors';
+import { cleanedText, DISPLAY_NAME_MAX } from './http/text';
 
 /** Who a verified identity token says the caller is. */
 export interface Identity {
@@ -84,21 +85,54 @@ export function registerAuth(app: FastifyInstance, verifier: TokenVerifier) {
   });
 }
 
-/** The caller's backend user, created from the token on its first request. */
+/**
+ * The caller's backend user, created from the token on its first request. A token verified
+ * before its account was deleted still reaches here: such an identity gets no new user.
+ */
 export function optionalUser(db: Db, request: FastifyRequest): UserRow | null {
   const identity = request.identity;
   if (!identity) return null;
-  const found = db.prepare('SELECT * FROM users WHERE firebase_uid = ?').get(identity.uid) as
-    UserRow | undefined;
+  const byUid = prepared(db, 'SELECT * FROM users WHERE firebase_uid = ?');
+  const found = byUid.get(identity.uid) as UserRow | undefined;
   if (found) return found;
-  db.prepare(
-    'INSERT INTO users (firebase_uid, email, display_name) VALUES (?, ?, ?) ON CONFLICT(firebase_uid) DO NOTHING',
-  ).run(identity.uid, identity.email ?? '', identity.name ?? '');
-  return db.prepare('SELECT * FROM users WHERE firebase_uid = ?').get(identity.uid) as UserRow;
+  // One statement, so a deletion committed by another process cannot slip in between.
+  prepared(
+    db,
+    `INSERT INTO users (firebase_uid, email, display_name)
+       SELECT :uid, :email, :name
+        WHERE NOT EXISTS (SELECT 1 FROM deleted_identities WHERE firebase_uid = :uid)
+       ON CONFLICT(firebase_uid) DO NOTHING`,
+  ).run({
+    uid: identity.uid,
+    email: identity.email ?? '',
+    name: cleanedText(identity.name, DISPLAY_NAME_MAX),
+  });
+  const created = byUid.get(identity.uid) as UserRow | undefined;
+  if (!created) throw unauthorized(ACCOUNT_DELETED);
+  return created;
 }
+
+export const ACCOUNT_DELETED = 'Esta cuenta fue eliminada.';
 
 export function requireUser(db: Db, request: FastifyRequest): UserRow {
   const user = optionalUser(db, request);
   if (!user) throw unauthorized();
   return user;
+}
+
+/**
+ * Runs a change for the caller in one write transaction that reads the user first, so a
+ * deletion committed by another process meanwhile refuses the change instead of leaving
+ * rows behind for a user who is gone.
+ */
+export function changeAsUser<T>(db: Db, request: FastifyRequest, change: (user: UserRow) => T): T {
+  return db.transaction(() => change(requireUser(db, request)))();
+}
+
+/** Remembers a deleted account's identity, so its tokens still in flight make nothing again. */
+export function forgetIdentity(db: Db, uid: string, now: Date) {
+  prepared(
+    db,
+    'INSERT INTO deleted_identities (firebase_uid, deleted_at) VALUES (?, ?) ON CONFLICT DO NOTHING',
+  ).run(uid, now.toISOString());
 }

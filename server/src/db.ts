@@ -5,8 +5,10 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-// Lists and records that no query filters on are kept as JSON texts.
-const SCHEMA = `
+// Lists and records that no query filters on are kept as JSON texts. Rows that people
+// create and may delete take AUTOINCREMENT ids: links, push messages and caches name orders
+// and cards by id, so an id is never given again.
+export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS countries (
   code TEXT PRIMARY KEY,
   name TEXT NOT NULL,
@@ -21,7 +23,7 @@ CREATE TABLE IF NOT EXISTS countries (
 );
 
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   firebase_uid TEXT NOT NULL UNIQUE,
   email TEXT NOT NULL DEFAULT '',
   display_name TEXT NOT NULL DEFAULT '',
@@ -119,7 +121,9 @@ CREATE TABLE IF NOT EXISTS coupons (
   max_discount REAL,
   minimum_amount REAL,
   expires_at TEXT,
-  is_public INTEGER NOT NULL DEFAULT 0
+  is_public INTEGER NOT NULL DEFAULT 0,
+  -- Its amounts are in this country's currency: it applies only at the country's stores.
+  country_code TEXT NOT NULL DEFAULT 'UY'
 );
 CREATE TABLE IF NOT EXISTS coupon_stores (
   coupon_id INTEGER NOT NULL REFERENCES coupons(id),
@@ -149,7 +153,7 @@ CREATE TABLE IF NOT EXISTS issuers (
 
 -- store_id: Plexo cards are registered for one store; MercadoPago cards have none.
 CREATE TABLE IF NOT EXISTS instruments (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id),
   gateway TEXT NOT NULL,
   gateway_instrument_id TEXT NOT NULL,
@@ -166,7 +170,7 @@ CREATE INDEX IF NOT EXISTS instruments_user ON instruments(user_id, gateway);
 -- pickup_datetimes: JSON list of {from_datetime_utc, to_datetime_utc}, fixed when placed.
 -- items_key: store and items in a canonical text, for the duplicate check.
 CREATE TABLE IF NOT EXISTS orders (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   code TEXT NOT NULL UNIQUE,
   user_id INTEGER NOT NULL REFERENCES users(id),
   store_id INTEGER NOT NULL REFERENCES stores(id),
@@ -185,7 +189,7 @@ CREATE TABLE IF NOT EXISTS orders (
 CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, status);
 
 CREATE TABLE IF NOT EXISTS order_items (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   order_id INTEGER NOT NULL REFERENCES orders(id),
   pack_id INTEGER NOT NULL REFERENCES packs(id),
   name TEXT NOT NULL,
@@ -196,7 +200,7 @@ CREATE TABLE IF NOT EXISTS order_items (
 CREATE INDEX IF NOT EXISTS order_items_order ON order_items(order_id);
 
 CREATE TABLE IF NOT EXISTS reviews (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
   store_id INTEGER NOT NULL REFERENCES stores(id),
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -218,14 +222,14 @@ CREATE TABLE IF NOT EXISTS favorites (
 );
 
 CREATE TABLE IF NOT EXISTS devices (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER REFERENCES users(id),
   token TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS store_registrations (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   store_name TEXT NOT NULL,
   store_city TEXT NOT NULL,
   store_address TEXT NOT NULL,
@@ -267,22 +271,111 @@ CREATE TABLE IF NOT EXISTS plexo_sessions (
   created_at TEXT NOT NULL
 );
 
+-- Identities whose account was deleted: a token verified before the deletion makes no new user.
+CREATE TABLE IF NOT EXISTS deleted_identities (
+  firebase_uid TEXT PRIMARY KEY,
+  deleted_at TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
 );
 `;
 
-/** Opens (and creates, when new) the database; `:memory:` gives a private one. */
+/**
+ * Opens (and creates, when new) the database; `:memory:` gives a private one. A file that
+ * cannot be opened or written stops the caller with its name and the cause.
+ */
 export function openDb(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
-  writeLockFirst(db);
-  return db;
+  let db: Db | undefined;
+  try {
+    if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    db.exec(SCHEMA);
+    writeLockFirst(db);
+    upgrade(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw new Error(`Cannot use the database file ${path.resolve(file)}: ${openFailure(error)}`, {
+      cause: error,
+    });
+  }
+}
+
+function openFailure(error: unknown): string {
+  const code = (error as { code?: unknown }).code;
+  const message = error instanceof Error ? error.message : String(error);
+  if (typeof code !== 'string') return message;
+  if (code.startsWith('SQLITE_READONLY'))
+    return `it is read-only (${message}); give this process write access to it and its folder`;
+  if (code === 'SQLITE_FULL' || code === 'ENOSPC') return `the disk is full (${message})`;
+  if (code === 'SQLITE_CANTOPEN')
+    return `it cannot be opened (${message}); check that its folder exists and may be written`;
+  if (code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT')
+    return `it is not a database or is damaged (${message}); npm run db:reset makes a new one`;
+  return `${message} (${code})`;
+}
+
+/** The tables whose ids must never be reused (see the schema). */
+const NEVER_REUSED = [
+  'users',
+  'instruments',
+  'orders',
+  'order_items',
+  'reviews',
+  'devices',
+  'store_registrations',
+];
+
+/**
+ * Brings a database made by an earlier version of this backend to the schema above, keeping
+ * its rows: coupons get their country (the seed's are all Uruguayan), and the tables whose
+ * ids must never be reused are rebuilt with AUTOINCREMENT, which SQLite cannot add in place.
+ */
+function upgrade(db: Db) {
+  const columns = (table: string) =>
+    (db.prepare(`SELECT name FROM pragma_table_info('${table}')`).all() as { name: string }[]).map(
+      (column) => column.name,
+    );
+  const definition = (table: string) =>
+    (
+      db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) as {
+        sql: string;
+      }
+    ).sql;
+  const stale = () => NEVER_REUSED.filter((table) => !/AUTOINCREMENT/i.test(definition(table)));
+  if (columns('coupons').includes('country_code') && stale().length === 0) return;
+
+  // Rebuilding a table that others refer to needs the foreign-key checks off, outside a transaction.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      if (!columns('coupons').includes('country_code'))
+        db.exec("ALTER TABLE coupons ADD COLUMN country_code TEXT NOT NULL DEFAULT 'UY'");
+      for (const table of stale()) {
+        const rebuilt = definition(table)
+          .replace(/^CREATE TABLE "?\w+"?/i, `CREATE TABLE ${table}_rebuilt`)
+          .replace(/\bid INTEGER PRIMARY KEY\b/i, 'id INTEGER PRIMARY KEY AUTOINCREMENT');
+        const names = columns(table).join(', ');
+        db.exec(rebuilt);
+        db.exec(`INSERT INTO ${table}_rebuilt (${names}) SELECT ${names} FROM ${table}`);
+        db.exec(`DROP TABLE ${table}`);
+        db.exec(`ALTER TABLE ${table}_rebuilt RENAME TO ${table}`);
+      }
+      // The indexes went with the old tables.
+      db.exec(SCHEMA);
+      const broken = db.pragma('foreign_key_check') as unknown[];
+      if (broken.length > 0)
+        throw new Error(`foreign keys broken by the upgrade: ${broken.length}`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }
 
 /**

@@ -32,13 +32,15 @@ export interface StoreFixture {
   plan?: PlannedWindow[];
   packs?: PackFixture[];
   categories?: number[];
+  /** UY unless given. */
+  country?: string;
 }
 
 let storeCount = 0;
 
 /** A store in Uruguay with the given flags and packs; its pack ids in the order given. */
 export function addStore(db: Db, fixture: StoreFixture = {}): { id: number; packs: number[] } {
-  addCountry(db);
+  addCountry(db, fixture.country);
   storeCount += 1;
   const id = Number(
     db
@@ -46,9 +48,10 @@ export function addStore(db: Db, fixture: StoreFixture = {}): { id: number; pack
         `INSERT INTO stores (country_code, name, logo_image, banner_image, address, latitude, longitude,
            has_in_app_payments, payment_gateways, has_plexo_edenred, accepts_in_store_payment,
            accepted_payment_methods, allows_byobox, pickup_plan)
-         VALUES ('UY', ?, '/media/logo.png', '/media/banner.png', 'Calle 1', -34.9, -56.16, ?, ?, ?, ?, '["Efectivo"]', ?, ?)`,
+         VALUES (?, ?, '/media/logo.png', '/media/banner.png', 'Calle 1', -34.9, -56.16, ?, ?, ?, ?, '["Efectivo"]', ?, ?)`,
       )
       .run(
+        fixture.country ?? 'UY',
         fixture.name ?? `Tienda ${storeCount}`,
         fixture.inAppPayments ? 1 : 0,
         JSON.stringify(fixture.gateways ?? []),
@@ -112,14 +115,16 @@ export interface CouponFixture {
   isPublic?: boolean;
   stores?: number[];
   categories?: number[];
+  /** UY unless given. */
+  country?: string;
 }
 
 export function addCoupon(db: Db, fixture: CouponFixture): number {
   const id = Number(
     db
       .prepare(
-        `INSERT INTO coupons (name, code, discount_percentage, max_discount, minimum_amount, expires_at, is_public)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO coupons (name, code, discount_percentage, max_discount, minimum_amount, expires_at, is_public, country_code)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         `Cupón ${fixture.code}`,
@@ -129,6 +134,7 @@ export function addCoupon(db: Db, fixture: CouponFixture): number {
         fixture.minimumAmount ?? null,
         fixture.expiresAt ?? null,
         fixture.isPublic === false ? 0 : 1,
+        fixture.country ?? 'UY',
       ).lastInsertRowid,
   );
   for (const store of fixture.stores ?? [])

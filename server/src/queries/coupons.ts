@@ -12,6 +12,7 @@ export type CouponRow = {
   minimum_amount: number | null;
   expires_at: string | null;
   is_public: number;
+  country_code: string;
 };
 
 const DAY = 24 * 60 * 60_000;
@@ -24,6 +25,17 @@ export function couponExpired(coupon: Pick<CouponRow, 'expires_at'>, now: Date):
     ? Date.parse(`${text}T00:00:00Z`) + DAY
     : Date.parse(text);
   return now.getTime() >= end;
+}
+
+/** The coupon's country's name when the store is in another country (another currency). */
+function couponCountryElsewhere(db: Db, coupon: CouponRow, storeId: number): string | null {
+  const row = prepared(
+    db,
+    `SELECT COALESCE(c.name, :coupon_country) AS name
+       FROM stores s LEFT JOIN countries c ON c.code = :coupon_country
+      WHERE s.id = :store AND s.country_code != :coupon_country`,
+  ).get({ store: storeId, coupon_country: coupon.country_code }) as { name: string } | undefined;
+  return row?.name ?? null;
 }
 
 /** Limited to its stores when it has any, else to its categories, else valid everywhere. */
@@ -89,6 +101,8 @@ export function couponRefusal(
   if (held === 'not-held') return NOT_HELD;
   if (held === 'used') return 'Ya usaste este cupón.';
   if (couponExpired(coupon, context.clock.now())) return 'Este cupón expiró.';
+  const country = couponCountryElsewhere(context.db, coupon, storeId);
+  if (country) return `Este cupón solo se puede usar en ${country}.`;
   if (!couponReachesStore(context.db, coupon.id, storeId))
     return 'Este cupón no aplica en esta tienda.';
   if (coupon.minimum_amount && amount < coupon.minimum_amount)

@@ -253,8 +253,8 @@ function seedPayments(db: Db, now: Date) {
 
   const coupon = db.prepare(
     `INSERT INTO coupons (id, name, code, description, discount_percentage, max_discount, minimum_amount,
-       expires_at, is_public)
-     VALUES (@id, @name, @code, @description, @percentage, @max, @minimum, @expires, @public)`,
+       expires_at, is_public, country_code)
+     VALUES (@id, @name, @code, @description, @percentage, @max, @minimum, @expires, @public, 'UY')`,
   );
   const C = SEED.coupons;
   const later = day(now, 90);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../../auth';
+import { changeAsUser, requireUser } from '../../auth';
 import type { Context } from '../../context';
 import { badRequest, parse } from '../../errors';
 import { acceptEmptyJson } from '../../http/input';
@@ -24,11 +24,13 @@ export function registerCoupons(app: FastifyInstance, context: Context) {
     });
 
     scope.post('/api/coupons/redeem/', async (request, reply) => {
-      const user = requireUser(db, request);
       // A malformed body is a detail too, like the refusals of `redeemCoupon`.
       const parsed = redeemBody.safeParse(request.body);
-      if (!parsed.success) throw badRequest('Ingresa el código de tu cupón.');
-      db.transaction(() => redeemCoupon(context, user.id, parsed.data.code))();
+      if (!parsed.success) {
+        requireUser(db, request);
+        throw badRequest('Ingresa el código de tu cupón.');
+      }
+      changeAsUser(db, request, (user) => redeemCoupon(context, user.id, parsed.data.code));
       return reply.status(204).send();
     });
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { optionalUser, requireUser } from '../../auth';
+import { changeAsUser, optionalUser } from '../../auth';
 import type { Context } from '../../context';
 import { notFound, parse } from '../../errors';
 import { acceptEmptyJson, idParams } from '../../http/input';
@@ -15,17 +15,19 @@ export function registerDevices(app: FastifyInstance, context: Context) {
 
     // Signed in or not: the phone registers at its first start and after a logout.
     scope.post('/api/devices/', async (request, reply) => {
-      const user = optionalUser(db, request);
       const { token } = parse(registration, request.body);
-      const id = db.transaction(() => registerDevice(context, user?.id ?? null, token)).immediate();
+      const id = db.transaction(() =>
+        registerDevice(context, optionalUser(db, request)?.id ?? null, token),
+      )();
       return reply.status(201).send({ id });
     });
 
     // Only a signed-in user deletes, and only a registration of their own.
     scope.delete('/api/devices/:id/', async (request, reply) => {
-      const user = requireUser(db, request);
       const { id } = parse(idParams, request.params);
-      if (!deleteDevice(db, user.id, id)) throw notFound('Dispositivo no encontrado.');
+      changeAsUser(db, request, (user) => {
+        if (!deleteDevice(db, user.id, id)) throw notFound('Dispositivo no encontrado.');
+      });
       return reply.status(204).send();
     });
   });

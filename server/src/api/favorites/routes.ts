@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../../auth';
+import { changeAsUser, requireUser } from '../../auth';
 import type { Context } from '../../context';
 import { fieldError, parse } from '../../errors';
 import { pageAnswer } from '../../http/paging';
@@ -22,18 +22,20 @@ export function registerFavorites(app: FastifyInstance, context: Context) {
   });
 
   app.post('/api/mobile/favorites/', async (request, reply) => {
-    const user = requireUser(db, request);
     const { store } = parse(addBody, request.body);
-    if (!findStore(db, store)) throw fieldError('store', 'La tienda no existe.');
-    markFavorite(context, user.id, store);
+    changeAsUser(db, request, (user) => {
+      if (!findStore(db, store)) throw fieldError('store', 'La tienda no existe.');
+      markFavorite(context, user.id, store);
+    });
     return reply.status(201).send({ store });
   });
 
   app.delete('/api/mobile/favorites/:storeId/', async (request, reply) => {
-    const user = requireUser(db, request);
     const { storeId } = parse(removeParams, request.params);
-    requireStore(db, storeId);
-    unmarkFavorite(db, user.id, storeId);
+    changeAsUser(db, request, (user) => {
+      requireStore(db, storeId);
+      unmarkFavorite(db, user.id, storeId);
+    });
     return reply.status(204).send();
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../../auth';
+import { changeAsUser, requireUser } from '../../auth';
 import type { Context } from '../../context';
 import { notFound, parse } from '../../errors';
 import { acceptEmptyJson, idParams } from '../../http/input';
@@ -24,15 +24,12 @@ export function registerOrders(app: FastifyInstance, context: Context) {
     });
 
     scope.post('/api/stores/:storeId/orders/', async (request, reply) => {
-      const user = requireUser(db, request);
       const { storeId } = parse(storeParams, request.params);
       const body = parseOrderRequest(request.body);
-      // Checks, stock, coupon and token all happen in one transaction: a refusal changes nothing.
-      const order = db
-        .transaction(() =>
-          insertOrder(context, user, evaluate(context, user, storeId, body, true), body.is_byobox),
-        )
-        .immediate();
+      // The user, checks, stock, coupon and token all in one transaction: a refusal changes nothing.
+      const order = changeAsUser(db, request, (user) =>
+        insertOrder(context, user, evaluate(context, user, storeId, body, true), body.is_byobox),
+      );
       return reply.status(201).send(orderRecords(context, [order])[0]);
     });
 
@@ -51,16 +48,13 @@ export function registerOrders(app: FastifyInstance, context: Context) {
 
     for (const action of ['complete', 'cancel', 'expire'] as const) {
       scope.post(`/api/stores/:storeId/orders/:orderId/${action}/`, async (request) => {
-        const user = requireUser(db, request);
         const { storeId, orderId } = parse(actionParams, request.params);
-        const order = db
-          .transaction(() => {
-            const found = findOwnOrder(db, user.id, orderId);
-            if (found.store_id !== storeId) throw notFound('Pedido no encontrado.');
-            changeStatus(db, found, nextStatus(action, found, context.clock.now()));
-            return orderById(db, found.id)!;
-          })
-          .immediate();
+        const order = changeAsUser(db, request, (user) => {
+          const found = findOwnOrder(db, user.id, orderId);
+          if (found.store_id !== storeId) throw notFound('Pedido no encontrado.');
+          changeStatus(db, found, nextStatus(action, found, context.clock.now()));
+          return orderById(db, found.id)!;
+        });
         return orderRecords(context, [order])[0];
       });
     }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../../auth';
+import { changeAsUser, requireUser } from '../../auth';
 import type { Context } from '../../context';
 import { fieldError, notFound, parse } from '../../errors';
 import { acceptEmptyJson, idParams } from '../../http/input';
@@ -30,20 +30,21 @@ export function registerPayments(app: FastifyInstance, context: Context) {
     });
 
     scope.post('/api/payments/instruments/', async (request, reply) => {
-      const user = requireUser(db, request);
+      requireUser(db, request);
       const { payment_gateway } = parse(createQuery, request.query);
       const { token } = parse(createBody, request.body);
       if (payment_gateway !== 'MERCADOPAGO')
         throw fieldError('payment_gateway', 'Las tarjetas de Plexo se registran en su página.');
-      const created = db.transaction(() => cardFromToken(context, user.id, token))();
+      const created = changeAsUser(db, request, (user) => cardFromToken(context, user.id, token));
       return reply.status(201).send(instrumentRecords(context, [created], null)[0]);
     });
 
     // Soft delete: paid orders keep showing the card they were paid with.
     scope.delete('/api/payments/instruments/:id/', async (request, reply) => {
-      const user = requireUser(db, request);
       const { id } = parse(idParams, request.params);
-      if (!deleteInstrument(db, user.id, id)) throw notFound('Medio de pago no encontrado.');
+      changeAsUser(db, request, (user) => {
+        if (!deleteInstrument(db, user.id, id)) throw notFound('Medio de pago no encontrado.');
+      });
       return reply.status(204).send();
     });
 
@@ -55,10 +56,10 @@ export function registerPayments(app: FastifyInstance, context: Context) {
     });
 
     scope.get('/api/payments/authorize/', async (request) => {
-      const user = requireUser(db, request);
       const query = parse(authorizeQuery, request.query);
-      const store = requireStore(db, query.store);
-      const session = openPlexoSession(context, user.id, store, query.issuer);
+      const session = changeAsUser(db, request, (user) =>
+        openPlexoSession(context, user.id, requireStore(db, query.store), query.issuer),
+      );
       return { url: `${context.publicUrl}/dev/gateways/plexo/register/${session}` };
     });
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../../auth';
+import { changeAsUser } from '../../auth';
 import type { Context } from '../../context';
 import { parse } from '../../errors';
 import { acceptEmptyJson } from '../../http/input';
@@ -14,11 +14,10 @@ export function registerReviews(app: FastifyInstance, context: Context) {
     acceptEmptyJson(scope);
 
     scope.post('/api/reviews/', async (request, reply) => {
-      const user = requireUser(db, request);
       const body = parse(reviewBody, request.body);
-      const review = db
-        .transaction(() => insertReview(context, user, request.identity?.picture ?? null, body))
-        .immediate();
+      const review = changeAsUser(db, request, (user) =>
+        insertReview(context, user, request.identity?.picture ?? null, body),
+      );
       return reply.status(201).send(review);
     });
   });

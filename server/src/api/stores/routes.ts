@@ -5,6 +5,7 @@ import type { Context } from '../../context';
 import { prepared } from '../../db';
 import { fieldError, parse } from '../../errors';
 import { idParams } from '../../http/input';
+import { searchText } from '../../http/text';
 import { offsetOf, pageAnswer, pageAnswerJson } from '../../http/paging';
 import { requestCountry } from '../../queries/country';
 import { pointOf } from '../../queries/nearby';
@@ -29,7 +30,7 @@ export function registerStores(app: FastifyInstance, context: Context) {
       throw fieldError('category', 'La categoría no existe.');
     const near = searchStores(db, {
       ...query,
-      search: query.search?.trim().replace(/\s+/g, ' '),
+      search: query.search === undefined ? undefined : searchText(query.search),
       inApp:
         query.has_in_app_payments === undefined ? undefined : query.has_in_app_payments === 'true',
     });

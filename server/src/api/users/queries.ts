@@ -1,4 +1,4 @@
-import type { UserRow } from '../../auth';
+import { forgetIdentity, type UserRow } from '../../auth';
 import type { Context } from '../../context';
 import { type Db, prepared } from '../../db';
 import { changeStatus, effectiveStatus, type OrderRow } from '../../queries/orders';
@@ -28,7 +28,9 @@ export function updateUser(db: Db, user: UserRow, body: UserPatch): UserRow {
 
 /**
  * Removes everything kept for the user. Orders still waiting for pickup give their stock
- * back; reviews go with the orders, and their stores' ratings are worked out again.
+ * back; reviews go with the orders, and their stores' ratings are worked out again. The
+ * identity is remembered, so requests of it still in flight create nothing. Call inside a
+ * transaction.
  */
 export function deleteUserData(context: Context, user: UserRow) {
   const db: Db = context.db;
@@ -57,4 +59,5 @@ export function deleteUserData(context: Context, user: UserRow) {
   for (const table of ['instruments', 'plexo_sessions', 'favorites', 'devices'])
     prepared(db, `DELETE FROM ${table} WHERE user_id = ?`).run(user.id);
   prepared(db, 'DELETE FROM users WHERE id = ?').run(user.id);
+  forgetIdentity(db, user.firebase_uid, now);
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser, type UserRow } from '../../auth';
+import { changeAsUser, requireUser, type UserRow } from '../../auth';
 import { prepared } from '../../db';
 import type { Context } from '../../context';
 import { fieldError, notFound, parse } from '../../errors';
@@ -23,16 +23,17 @@ export function registerUsers(app: FastifyInstance, context: Context) {
     scope.get('/api/users/me/', async (request) => backendUser(requireUser(db, request)));
 
     scope.patch('/api/users/:id/', async (request) => {
-      const user = requireUser(db, request);
       const { id } = parse(idParams, request.params);
-      ownId(user, id);
       const body = parse(patchBody, request.body ?? {});
-      if (
-        body.country_code &&
-        !prepared(db, 'SELECT 1 FROM countries WHERE code = ?').get(body.country_code)
-      )
-        throw fieldError('country_code', 'País no soportado.');
-      return backendUser(updateUser(db, user, body));
+      return changeAsUser(db, request, (user) => {
+        ownId(user, id);
+        if (
+          body.country_code &&
+          !prepared(db, 'SELECT 1 FROM countries WHERE code = ?').get(body.country_code)
+        )
+          throw fieldError('country_code', 'País no soportado.');
+        return backendUser(updateUser(db, user, body));
+      });
     });
 
     scope.delete('/api/users/:id/', async (request, reply) => {
