@@ -251,7 +251,23 @@ describe('path patterns', () => {
     ['/api/(x|y)/*', '/api/x/1', false],
     ['/a+b/*', '/aab/1', false],
     ['/a$/*', '/a$/1', true],
+    // Wildcards side by side, and ones that match nothing.
+    ['/api/***/x', '/api/a/b/x', true],
+    ['/api/*/*/x', '/api/a/x', false],
+    ['/api/*/*/x', '/api///x', true],
+    ['/**', '/', true],
+    ['/*y', '/y', true],
   ])('%s against %s: %s', (pattern, requestPath, matches) => {
+    expect(pathMatcher(pattern)(requestPath)).toBe(matches);
+  });
+
+  // An expression built from these backtracks: "/******y" took seconds on a path of 2,000
+  // characters, and hours on these.
+  test.each([
+    ['/******y', `/${'a'.repeat(20_000)}`, false],
+    ['/******y', `/${'a'.repeat(20_000)}y`, true],
+    ['/**a**a**a**b', `/${'a'.repeat(20_000)}`, false],
+  ])('%s against a long path answers at once (%s)', (pattern, requestPath, matches) => {
     expect(pathMatcher(pattern)(requestPath)).toBe(matches);
   });
 });

@@ -57,20 +57,51 @@ const rulesBody = strictBody({ rules: z.array(ruleSchema).max(500) });
 
 export type FaultRule = z.infer<typeof ruleSchema>;
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+type GlobToken = { literal: string } | 'segment' | 'any';
 
 /**
  * A path pattern: without "*" a plain prefix; with it, a whole path where "*" stands for
  * any text inside one segment and "**" for any text at all. Everything else is literal.
+ * Matched by following every way through the pattern at once, one path character at a
+ * time, so no path makes it backtrack: time grows with the path times the pattern.
  */
 export function pathMatcher(pattern: string): (path: string) => boolean {
   if (!pattern.includes('*')) return (path) => path.startsWith(pattern);
-  const source = pattern
+  const tokens: GlobToken[] = pattern
     .split(/(\*\*|\*)/)
-    .map((part) => (part === '**' ? '.*' : part === '*' ? '[^/]*' : escapeRegExp(part)))
-    .join('');
-  const expression = new RegExp(`^${source}$`);
-  return (path) => expression.test(path);
+    .filter(Boolean)
+    .flatMap((part): GlobToken[] =>
+      part === '**'
+        ? ['any']
+        : part === '*'
+          ? ['segment']
+          : Array.from(part, (char) => ({ literal: char })),
+    );
+  const end = tokens.length;
+  // Wildcards may match nothing: a state on one also stands on the states after it.
+  const close = (states: Uint8Array) => {
+    for (let at = 0; at < end; at += 1)
+      if (states[at] && typeof tokens[at] === 'string') states[at + 1] = 1;
+    return states;
+  };
+  return (path) => {
+    let states = close(new Uint8Array(end + 1).fill(1, 0, 1));
+    for (const char of path) {
+      const next = new Uint8Array(end + 1);
+      let alive = false;
+      for (let at = 0; at < end; at += 1) {
+        if (!states[at]) continue;
+        const token = tokens[at];
+        if (token === 'any' || (token === 'segment' && char !== '/')) next[at] = 1;
+        else if (typeof token !== 'string' && token.literal === char) next[at + 1] = 1;
+        else continue;
+        alive = true;
+      }
+      if (!alive) return false;
+      states = close(next);
+    }
+    return states[end] === 1;
+  };
 }
 
 /** Swapped by tests, which cannot wait for real seconds. */

@@ -80,8 +80,8 @@ export function cleanedText(text: string | undefined, max: number): string {
   const cleaned = tidy(
     text
       .toWellFormed()
-      .replace(new RegExp(CONTROLS.source, 'g'), ' ')
-      .replace(new RegExp(DIRECTION_CONTROLS.source, 'g'), ''),
+      .replace(new RegExp(DIRECTION_CONTROLS.source, 'g'), '')
+      .replace(new RegExp(`(?:${CONTROLS.source}|\\s)+`, 'g'), ' '),
   );
   return isBlank(cleaned) ? '' : Array.from(cleaned).slice(0, max).join('').replace(EDGES, '');
 }
@@ -93,10 +93,11 @@ export function cleanedText(text: string | undefined, max: number): string {
 export function searchText(text: string): string {
   return text
     .toWellFormed()
-    .replace(new RegExp(CONTROLS.source, 'g'), ' ')
+    .replace(/\s+/g, ' ')
+    .replace(new RegExp(CONTROLS.source, 'g'), '')
     .replace(/[\p{Cf}\u115F\u1160\u3164\uFFA0\u2800]/gu, '')
     .normalize('NFC')
-    .replace(/\s+/g, ' ')
+    .replace(/ {2,}/g, ' ')
     .trim();
 }
 
