@@ -285,6 +285,19 @@ const cases: [string, Case, number, unknown][] = [
     413,
     { detail: expect.any(String) },
   ],
+  // Addresses the router refuses before any route
+  [
+    'a path segment too long for the router',
+    { path: `/api/mobile/stores/${'9'.repeat(200)}/` },
+    414,
+    { detail: 'La dirección es demasiado larga.' },
+  ],
+  [
+    'a path with a broken escape',
+    { path: '/api/mobile/stores/%E0%A4%A/' },
+    400,
+    { detail: 'La dirección no es válida.' },
+  ],
 ];
 
 describe('refused requests', () => {

@@ -1,11 +1,11 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 
 import { registerAuth, type TokenVerifier } from './auth';
 import type { Clock } from './clock';
 import type { Context } from './context';
 import type { Db } from './db';
 import { registerFaults } from './dev/faults';
-import { registerErrorHandler } from './errors';
+import { frameworkErrors, registerErrorHandler } from './errors';
 import { registerRequestLog } from './http/requestLog';
 import { APP_LINK_HOSTS } from './http/linkTargets';
 import { DEFAULT_WEB_ORIGINS, registerCors } from './http/origins';
@@ -28,15 +28,21 @@ export interface AppOptions {
   linkHosts?: readonly string[];
   /** The request log's level; without it nothing is logged (tests). */
   logLevel?: LogLevel;
+  /** Where log lines go; standard output unless given. */
+  logStream?: { write(line: string): void };
 }
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logLevel && options.logLevel !== 'silent' ? { level: options.logLevel } : false,
+    logger:
+      options.logLevel && options.logLevel !== 'silent'
+        ? { level: options.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) }
+        : false,
     // One line per request, written by registerRequestLog, instead of Fastify's two.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
+    frameworkErrors,
     bodyLimit: BODY_LIMIT_BYTES,
   });
   const webOrigins = options.webOrigins ?? DEFAULT_WEB_ORIGINS;

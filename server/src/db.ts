@@ -298,12 +298,26 @@ export function openDb(file: string): Db {
     db.exec(SCHEMA);
     writeLockFirst(db);
     upgrade(db);
+    if (file !== ':memory:') tryWriting(db);
     return db;
   } catch (error) {
     db?.close();
     throw new Error(`Cannot use the database file ${path.resolve(file)}: ${openFailure(error)}`, {
       cause: error,
     });
+  }
+}
+
+/**
+ * A read-only file opens and reads without complaint; only a write tells. This one writes
+ * the header field it reads and is rolled back.
+ */
+function tryWriting(db: Db) {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    db.pragma(`user_version = ${Number(db.pragma('user_version', { simple: true }))}`);
+  } finally {
+    db.exec('ROLLBACK');
   }
 }
 
@@ -316,6 +330,10 @@ function openFailure(error: unknown): string {
   if (code === 'SQLITE_FULL' || code === 'ENOSPC') return `the disk is full (${message})`;
   if (code === 'SQLITE_CANTOPEN')
     return `it cannot be opened (${message}); check that its folder exists and may be written`;
+  if (code === 'EEXIST' || code === 'ENOTDIR')
+    return `its folder cannot be made: a file stands in the way (${message})`;
+  if (code === 'EACCES' || code === 'EPERM' || code === 'EROFS')
+    return `its folder cannot be written (${message})`;
   if (code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT')
     return `it is not a database or is damaged (${message}); npm run db:reset makes a new one`;
   return `${message} (${code})`;

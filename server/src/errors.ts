@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z, ZodError, type ZodType } from 'zod';
 
 // Validation texts reach the app's users, who read Spanish.
@@ -47,6 +47,28 @@ function fromZod(error: ZodError): HttpError {
   return new HttpError(400, body);
 }
 
+/** The database cannot store writes: the disk is full, the file read-only or failing. */
+export function isStorageFailure(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return (
+    error instanceof Error &&
+    error.name === 'SqliteError' &&
+    typeof code === 'string' &&
+    /^SQLITE_(FULL|READONLY|IOERR|CANTOPEN)/.test(code)
+  );
+}
+
+/** Addresses the router refuses before any route runs: too long a segment, broken escapes. */
+export function frameworkErrors(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH')
+    return reply.status(414).send({ detail: 'La dirección es demasiado larga.' });
+  return reply.status(400).send({ detail: 'La dirección no es válida.' });
+}
+
 export function registerErrorHandler(app: FastifyInstance) {
   app.setNotFoundHandler((_request, reply) => {
     void reply.status(404).send({ detail: 'No encontrado.' });
@@ -73,6 +95,15 @@ export function registerErrorHandler(app: FastifyInstance) {
       return reply.status(error.statusCode).send({ detail: error.message });
     }
     request.log.error(error);
+    if (isStorageFailure(error)) {
+      // The write was rolled back; the same request works again once the disk takes writes.
+      return reply
+        .status(503)
+        .header('Retry-After', '30')
+        .send({
+          detail: 'No podemos guardar cambios en este momento. Intenta de nuevo en unos minutos.',
+        });
+    }
     return reply.status(500).send({ detail: 'Error interno del servidor.' });
   });
 }
