@@ -43,18 +43,48 @@ function prepareDatabase(file: string) {
   db.close();
 }
 
+/** A replacement waits this long at first, twice as long after each death, up to `last`. */
+const RESTART_DELAY_MS = { first: 100, last: 5000 };
+/** A process that served this long was sound: the next wait after it dies starts over. */
+const SOUND_AFTER_MS = 10_000;
+/** Starts failing in a row, with no process serving, after which nothing will come up. */
+const MAX_FAILED_STARTS = 8;
+
+/** One of the `count` places in the pool, kept from a process to its replacements. */
+interface Slot {
+  delay: number;
+  failedStarts: number;
+  listenedAt?: number;
+}
+
 /**
- * Keeps `count` processes serving: one that dies after it was serving is replaced. One that
- * dies before it listened stops everything, since its replacement would fail the same way.
+ * Keeps `count` processes serving. Until all of them have listened once, a process that dies
+ * without listening stops everything: the backend cannot start. After that a process that
+ * dies, also while starting, is replaced after a wait that grows while deaths follow each
+ * other; only starts that keep failing with no process left serving stop the backend.
  */
 function supervise(settings: Settings) {
   const count = settings.workers;
+  const slots = new Map<Worker, Slot>();
   const serving = new Set<Worker>();
+  const restarts = new Set<NodeJS.Timeout>();
   let started = false;
   let stopping = false;
 
+  const fork = (slot: Slot) => slots.set(cluster.fork(), slot);
+  const forkLater = (slot: Slot) => {
+    const restart = setTimeout(() => {
+      restarts.delete(restart);
+      fork(slot);
+    }, slot.delay);
+    restarts.add(restart);
+    slot.delay = Math.min(slot.delay * 2, RESTART_DELAY_MS.last);
+  };
+
   const stopAll = (code: number) => {
+    if (stopping) return;
     stopping = true;
+    for (const restart of restarts) clearTimeout(restart);
     const left = () => Object.keys(cluster.workers ?? {}).length;
     if (left() === 0) process.exit(code);
     cluster.on('exit', () => {
@@ -65,6 +95,9 @@ function supervise(settings: Settings) {
 
   cluster.on('listening', (worker) => {
     serving.add(worker);
+    const slot = slots.get(worker)!;
+    slot.listenedAt = Date.now();
+    slot.failedStarts = 0;
     if (!started && serving.size === count) {
       started = true;
       console.log(
@@ -74,20 +107,39 @@ function supervise(settings: Settings) {
   });
   cluster.on('exit', (worker, code, signal) => {
     if (stopping) return;
-    const wasServing = serving.delete(worker);
-    if (!wasServing) {
-      console.error(`Backend process ${worker.process.pid} failed to start (${code}); stopping`);
+    const slot = slots.get(worker)!;
+    slots.delete(worker);
+    const how = signal ?? code;
+    if (serving.delete(worker)) {
+      if (Date.now() - slot.listenedAt! >= SOUND_AFTER_MS) slot.delay = RESTART_DELAY_MS.first;
+      console.error(
+        `Backend process ${worker.process.pid} stopped (${how}); starting another in ${slot.delay} ms`,
+      );
+    } else if (!started) {
+      console.error(`Backend process ${worker.process.pid} failed to start (${how}); stopping`);
       stopAll(1);
       return;
+    } else {
+      slot.failedStarts += 1;
+      if (slot.failedStarts >= MAX_FAILED_STARTS && serving.size === 0) {
+        console.error(
+          `Backend process ${worker.process.pid} failed to start (${how}), ${slot.failedStarts} times in a row with no process serving; stopping`,
+        );
+        stopAll(1);
+        return;
+      }
+      console.error(
+        `Backend process ${worker.process.pid} failed to start (${how}); trying again in ${slot.delay} ms`,
+      );
     }
-    console.error(
-      `Backend process ${worker.process.pid} stopped (${signal ?? code}); starting another`,
-    );
-    cluster.fork();
+    forkLater(slot);
   });
   process.on('SIGINT', () => stopAll(0));
   process.on('SIGTERM', () => stopAll(0));
-  for (let i = 0; i < count; i += 1) cluster.fork();
+  // The primary handing each connection over strands one whose process dies before taking
+  // it; the system's distribution leaves a connection only ever in a living process.
+  cluster.schedulingPolicy = cluster.SCHED_NONE;
+  for (let i = 0; i < count; i += 1) fork({ delay: RESTART_DELAY_MS.first, failedStarts: 0 });
 }
 
 async function main() {
