@@ -41,18 +41,24 @@ try {
 
   const apiUrl = `http://localhost:${apiPort}`;
   console.log('Starting the backend…');
-  running.push(
-    await startBackend({
-      port: apiPort,
-      databaseFile: process.env.DATABASE_FILE ?? path.join(root, '.data', 'yantaria.db'),
-      publicUrl: apiUrl,
-      emulatorHost: auth.host,
-      webOrigins: [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`],
-      // Where the server's static site is reached (serveStatic's address).
-      webAppUrl: `http://127.0.0.1:${webPort}`,
-      quiet: false,
-    }),
-  );
+  const backend = await startBackend({
+    port: apiPort,
+    databaseFile: process.env.DATABASE_FILE ?? path.join(root, '.data', 'yantaria.db'),
+    publicUrl: apiUrl,
+    emulatorHost: auth.host,
+    webOrigins: [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`],
+    // Where the server's static site is reached (serveStatic's address).
+    webAppUrl: `http://127.0.0.1:${webPort}`,
+    quiet: false,
+  });
+  running.push(backend);
+  // The app only shows failures without its backend, so npm start ends along with it.
+  void backend.exited.then(({ code, signal }) => {
+    if (stopping) return;
+    const how = signal ?? `exit code ${code}`;
+    console.error(`\nThe backend stopped by itself (${how}); the app cannot run without it.`);
+    void stop(1);
+  });
 
   console.log('Building the web app…');
   buildWeb({
@@ -62,8 +68,11 @@ try {
   const site = await serveStatic(path.join(root, 'dist'), webPort);
   running.push({ stop: site.close });
 
-  console.log(`\nYantaria is up: open ${site.url}`);
-  console.log(`Backend ${apiUrl}, Auth emulator ${auth.host}. Ctrl-C stops everything.`);
+  // The backend may have stopped during the build, which holds the event loop.
+  if (!stopping) {
+    console.log(`\nYantaria is up: open ${site.url}`);
+    console.log(`Backend ${apiUrl}, Auth emulator ${auth.host}. Ctrl-C stops everything.`);
+  }
 } catch (error) {
   console.error(error);
   await stop(1);

@@ -59,16 +59,19 @@ function launchBackend({
     },
   });
   let exited = false;
-  const gone = new Promise((resolve) => child.once('exit', () => resolve(undefined)));
-  void gone.then(() => {
-    exited = true;
-  });
+  /** @type {Promise<{code: number | null, signal: NodeJS.Signals | null}>} */
+  const gone = new Promise((resolve) =>
+    child.once('exit', (code, signal) => {
+      exited = true;
+      resolve({ code, signal });
+    }),
+  );
   const stop = async () => {
     if (!exited) child.kill('SIGTERM');
     await gone;
   };
   return waitFor(`http://127.0.0.1:${port}/api/mobile/min_version`, () => !exited, 60000).then(
-    () => ({ url: `http://127.0.0.1:${port}`, port, pid: child.pid, stop }),
+    () => ({ url: `http://127.0.0.1:${port}`, port, pid: child.pid, stop, exited: gone }),
     async (error) => {
       await stop();
       throw error;
@@ -82,9 +85,10 @@ function launchBackend({
  * tries a fresh one when another process took it before the backend could listen;
  * `publicUrl` may then be a function of the port. `webOrigins` are the web app's origins,
  * the only ones its answers are shared with; `webAppUrl` is where a shared store link sends a
- * browser (the first web origin unless given).
+ * browser (the first web origin unless given). `exited` settles when the backend's process
+ * ends, through `stop` or by itself (its supervisor gave up, or it was killed).
  * @param {{port?: number, databaseFile: string, publicUrl?: string | ((port: number) => string), emulatorHost: string, webOrigins?: string[], webAppUrl?: string, quiet?: boolean, env?: Record<string,string>}} options
- * @returns {Promise<{url: string, port: number, pid: number | undefined, stop: () => Promise<void>}>}
+ * @returns {Promise<{url: string, port: number, pid: number | undefined, stop: () => Promise<void>, exited: Promise<{code: number | null, signal: NodeJS.Signals | null}>}>}
  */
 async function startBackend({
   port,
