@@ -43,11 +43,14 @@ function launchBackend({
   quiet,
   env,
 }) {
+  // A quiet backend logs nothing, unless LOG_LEVEL asks for its lines.
+  const logAsked = process.env.LOG_LEVEL !== undefined;
   const child = spawn(process.execPath, [TSX, path.join(ROOT, 'server', 'src', 'main.ts')], {
     cwd: ROOT,
-    stdio: quiet ? 'ignore' : 'inherit',
+    stdio: quiet && !logAsked ? 'ignore' : 'inherit',
     env: {
       ...process.env,
+      ...(quiet && !logAsked ? { LOG_LEVEL: 'silent' } : {}),
       PORT: String(port),
       DATABASE_FILE: databaseFile,
       PUBLIC_URL: publicUrl ?? `http://localhost:${port}`,

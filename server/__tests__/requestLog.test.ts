@@ -33,6 +33,13 @@ async function loggingServer(logLevel: 'info' | 'error') {
   };
 }
 
+async function linesOf(lines: Record<string, unknown>[], msg: string, count: number) {
+  const deadline = Date.now() + 10_000;
+  while (lines.filter((line) => line.msg === msg).length < count && Date.now() < deadline)
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  return lines.filter((line) => line.msg === msg);
+}
+
 test('one line per request with its method, path, status, time and id; never the token, query or body', async () => {
   const server = await loggingServer('info');
   const user = await signUp('Ana Pérez');
@@ -46,7 +53,8 @@ test('one line per request with its method, path, status, time and id; never the
       body: JSON.stringify({ store_name: 'body-value' }),
     });
 
-    const requests = server.lines.filter((line) => line.msg === 'request');
+    // The line is written once the answer has gone out, which may be after the client has it.
+    const requests = await linesOf(server.lines, 'request', 2);
     expect(requests).toEqual([
       expect.objectContaining({
         level: 30,

@@ -94,15 +94,12 @@ export function registerErrorHandler(app: FastifyInstance) {
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
       return reply.status(error.statusCode).send({ detail: error.message });
     }
-    request.log.error(error);
+    request.log.error({ err: error }, 'request failed');
     if (isStorageFailure(error)) {
       // The write was rolled back; the same request works again once the disk takes writes.
-      return reply
-        .status(503)
-        .header('Retry-After', '30')
-        .send({
-          detail: 'No podemos guardar cambios en este momento. Intenta de nuevo en unos minutos.',
-        });
+      return reply.status(503).header('Retry-After', '30').send({
+        detail: 'No podemos guardar cambios en este momento. Intenta de nuevo en unos minutos.',
+      });
     }
     return reply.status(500).send({ detail: 'Error interno del servidor.' });
   });
