@@ -94,6 +94,40 @@ test('concurrent orders across processes sell exactly the stock there is', async
   expect(after.body.results.find((listed: { id: number }) => listed.id === pack)).toBeUndefined();
 }, 60000);
 
+test('an account deleted while its orders are in flight in other processes leaves no user and no stock held', async () => {
+  const user = await signUp('Marta Ríos');
+  const store = SEED.plexoEdenredStoreId;
+  await call('POST', `/dev/stores/${store}/restock`, user.token, { quantity: 500 });
+  const pack = (await call('GET', `/api/mobile/packs/?store=${store}`, user.token)).body.results[0];
+  const me = await call('GET', '/api/users/me/', user.token);
+  const order = () =>
+    call('POST', `/api/stores/${store}/orders/`, user.token, {
+      items: [{ pack: pack.id, quantity: 1 }],
+      is_byobox: false,
+      bypass_duplicate_check: true,
+    });
+
+  // Orders keep coming while the deletion runs, so some are verified before it and run after.
+  const sent: ReturnType<typeof order>[] = [];
+  let deleted: ReturnType<typeof order> | undefined;
+  for (let index = 0; index < 150; index += 1) {
+    if (index === 30) deleted = call('DELETE', `/api/users/${me.body.id}/`, user.token);
+    sent.push(order());
+    await pause(2);
+  }
+  const answers = await Promise.all(sent);
+
+  expect((await deleted!).status).toBe(204);
+  // Each one was placed before the deletion (then cancelled by it) or refused after it.
+  expect(answers.filter(({ status }) => status !== 201 && status !== 401)).toEqual([]);
+  const stock = await call('GET', `/api/mobile/packs/?store=${store}`, user.token);
+  expect(stock.status).toBe(401);
+  const packs = await fetch(`${backend.url}/api/mobile/packs/?store=${store}`);
+  const left = ((await packs.json()) as { results: { id: number; quantity: number }[] }).results;
+  expect(left.find((listed) => listed.id === pack.id)?.quantity).toBe(500);
+  expect((await call('GET', '/api/users/me/', user.token)).status).toBe(401);
+}, 60000);
+
 describe('a server process that dies', () => {
   test('is replaced while the others keep answering', async () => {
     const dead = served.shift()!;
