@@ -123,7 +123,8 @@ export function requireUser(db: Db, request: FastifyRequest): UserRow {
 /**
  * Runs a change for the caller in one write transaction that reads the user first, so a
  * deletion committed by another process meanwhile refuses the change instead of leaving
- * rows behind for a user who is gone.
+ * rows behind for a user who is gone. Routes call `requireUser` first as well, so that a
+ * caller without a token is told so before anything about the request's body.
  */
 export function changeAsUser<T>(db: Db, request: FastifyRequest, change: (user: UserRow) => T): T {
   return db.transaction(() => change(requireUser(db, request)))();

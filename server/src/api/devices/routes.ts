@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { changeAsUser, optionalUser } from '../../auth';
+import { changeAsUser, optionalUser, requireUser } from '../../auth';
 import type { Context } from '../../context';
 import { notFound, parse } from '../../errors';
 import { acceptEmptyJson, idParams } from '../../http/input';
@@ -24,6 +24,7 @@ export function registerDevices(app: FastifyInstance, context: Context) {
 
     // Only a signed-in user deletes, and only a registration of their own.
     scope.delete('/api/devices/:id/', async (request, reply) => {
+      requireUser(db, request);
       const { id } = parse(idParams, request.params);
       changeAsUser(db, request, (user) => {
         if (!deleteDevice(db, user.id, id)) throw notFound('Dispositivo no encontrado.');

@@ -22,6 +22,7 @@ export function registerFavorites(app: FastifyInstance, context: Context) {
   });
 
   app.post('/api/mobile/favorites/', async (request, reply) => {
+    requireUser(db, request);
     const { store } = parse(addBody, request.body);
     changeAsUser(db, request, (user) => {
       if (!findStore(db, store)) throw fieldError('store', 'La tienda no existe.');
@@ -31,6 +32,7 @@ export function registerFavorites(app: FastifyInstance, context: Context) {
   });
 
   app.delete('/api/mobile/favorites/:storeId/', async (request, reply) => {
+    requireUser(db, request);
     const { storeId } = parse(removeParams, request.params);
     changeAsUser(db, request, (user) => {
       requireStore(db, storeId);

@@ -24,6 +24,7 @@ export function registerOrders(app: FastifyInstance, context: Context) {
     });
 
     scope.post('/api/stores/:storeId/orders/', async (request, reply) => {
+      requireUser(db, request);
       const { storeId } = parse(storeParams, request.params);
       const body = parseOrderRequest(request.body);
       // The user, checks, stock, coupon and token all in one transaction: a refusal changes nothing.
@@ -48,6 +49,7 @@ export function registerOrders(app: FastifyInstance, context: Context) {
 
     for (const action of ['complete', 'cancel', 'expire'] as const) {
       scope.post(`/api/stores/:storeId/orders/:orderId/${action}/`, async (request) => {
+        requireUser(db, request);
         const { storeId, orderId } = parse(actionParams, request.params);
         const order = changeAsUser(db, request, (user) => {
           const found = findOwnOrder(db, user.id, orderId);

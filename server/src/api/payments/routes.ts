@@ -41,6 +41,7 @@ export function registerPayments(app: FastifyInstance, context: Context) {
 
     // Soft delete: paid orders keep showing the card they were paid with.
     scope.delete('/api/payments/instruments/:id/', async (request, reply) => {
+      requireUser(db, request);
       const { id } = parse(idParams, request.params);
       changeAsUser(db, request, (user) => {
         if (!deleteInstrument(db, user.id, id)) throw notFound('Medio de pago no encontrado.');
@@ -56,6 +57,7 @@ export function registerPayments(app: FastifyInstance, context: Context) {
     });
 
     scope.get('/api/payments/authorize/', async (request) => {
+      requireUser(db, request);
       const query = parse(authorizeQuery, request.query);
       const session = changeAsUser(db, request, (user) =>
         openPlexoSession(context, user.id, requireStore(db, query.store), query.issuer),

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { changeAsUser } from '../../auth';
+import { changeAsUser, requireUser } from '../../auth';
 import type { Context } from '../../context';
 import { parse } from '../../errors';
 import { acceptEmptyJson } from '../../http/input';
@@ -14,6 +14,7 @@ export function registerReviews(app: FastifyInstance, context: Context) {
     acceptEmptyJson(scope);
 
     scope.post('/api/reviews/', async (request, reply) => {
+      requireUser(db, request);
       const body = parse(reviewBody, request.body);
       const review = changeAsUser(db, request, (user) =>
         insertReview(context, user, request.identity?.picture ?? null, body),

@@ -23,6 +23,7 @@ export function registerUsers(app: FastifyInstance, context: Context) {
     scope.get('/api/users/me/', async (request) => backendUser(requireUser(db, request)));
 
     scope.patch('/api/users/:id/', async (request) => {
+      requireUser(db, request);
       const { id } = parse(idParams, request.params);
       const body = parse(patchBody, request.body ?? {});
       return changeAsUser(db, request, (user) => {
