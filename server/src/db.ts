@@ -323,7 +323,7 @@ function tryWriting(db: Db) {
 
 function openFailure(error: unknown): string {
   const code = (error as { code?: unknown }).code;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = String((error as { message?: unknown } | null)?.message ?? error);
   if (typeof code !== 'string') return message;
   if (code.startsWith('SQLITE_READONLY'))
     return `it is read-only (${message}); give this process write access to it and its folder`;

@@ -49,10 +49,10 @@ function fromZod(error: ZodError): HttpError {
 
 /** The database cannot store writes: the disk is full, the file read-only or failing. */
 export function isStorageFailure(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
+  // Told by name, not by class: the driver's errors may come from another realm (Jest).
+  const { name, code } = (error ?? {}) as { name?: unknown; code?: unknown };
   return (
-    error instanceof Error &&
-    error.name === 'SqliteError' &&
+    name === 'SqliteError' &&
     typeof code === 'string' &&
     /^SQLITE_(FULL|READONLY|IOERR|CANTOPEN)/.test(code)
   );
