@@ -1,3 +1,4 @@
+import { FakeActivity } from './activity/fake';
 import { FakeAnalytics } from './analytics/fake';
 import { FakeAttribution } from './attribution/fake';
 import { FakeCrashReporting } from './crashReporting/fake';
@@ -16,6 +17,7 @@ import { FakeWebViews } from './webview/fake';
 export interface FakePlatform extends PlatformServices {
   identity: FakeIdentity;
   analytics: FakeAnalytics;
+  activity: FakeActivity;
   crashReporting: FakeCrashReporting;
   attribution: FakeAttribution;
   push: FakePush;
@@ -37,6 +39,7 @@ export function createFakePlatform(): FakePlatform {
   return {
     identity: new FakeIdentity(),
     analytics: new FakeAnalytics(),
+    activity: new FakeActivity(),
     crashReporting: new FakeCrashReporting(),
     attribution: new FakeAttribution(),
     push: new FakePush(),

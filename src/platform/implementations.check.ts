@@ -2,6 +2,8 @@
 // export the name the registry loads, with the service's interface.
 // The linter resolves `name` like the browser bundler, to `name.web`; the compiler does not.
 /* eslint-disable import/no-duplicates */
+import type * as activityPhone from './activity/activity';
+import type * as activityWeb from './activity/activity.web';
 import type * as analyticsPhone from './analytics/analytics';
 import type * as analyticsWeb from './analytics/analytics.web';
 import type * as attributionPhone from './attribution/attribution';
@@ -34,6 +36,7 @@ type Satisfies<Exports extends PlatformServices> = Exports;
 export type PhoneImplementations = Satisfies<{
   identity: typeof identityPhone.identity;
   analytics: typeof analyticsPhone.analytics;
+  activity: typeof activityPhone.activity;
   crashReporting: typeof crashReportingPhone.crashReporting;
   attribution: typeof attributionPhone.attribution;
   push: typeof pushPhone.push;
@@ -49,6 +52,7 @@ export type PhoneImplementations = Satisfies<{
 export type BrowserImplementations = Satisfies<{
   identity: typeof identityWeb.identity;
   analytics: typeof analyticsWeb.analytics;
+  activity: typeof activityWeb.activity;
   crashReporting: typeof crashReportingWeb.crashReporting;
   attribution: typeof attributionWeb.attribution;
   push: typeof pushWeb.push;

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import type { AppActivity } from './activity/types';
 import type { Analytics } from './analytics/types';
 import type { Attribution } from './attribution/types';
 import type { CrashReporting } from './crashReporting/types';
@@ -16,6 +17,8 @@ import type { WebViews } from './webview/types';
 export interface PlatformServices {
   identity: Identity;
   analytics: Analytics;
+  /** The app's focus and the network, which decide when kept answers are read again. */
+  activity: AppActivity;
   crashReporting: CrashReporting;
   attribution: Attribution;
   push: Push;
@@ -35,6 +38,7 @@ export interface PlatformServices {
 const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
   identity: () => require('./identity/identity').identity,
   analytics: () => require('./analytics/analytics').analytics,
+  activity: () => require('./activity/activity').activity,
   crashReporting: () => require('./crashReporting/crashReporting').crashReporting,
   attribution: () => require('./attribution/attribution').attribution,
   push: () => require('./push/push').push,
@@ -73,6 +77,7 @@ function forward<
 
 export const identity = forward('identity');
 export const analytics = forward('analytics');
+export const activity = forward('activity');
 export const crashReporting = forward('crashReporting');
 export const attribution = forward('attribution');
 export const push = forward('push');

@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
@@ -16,6 +17,7 @@ import { MinVersionContextProvider } from './MinVersionContext';
 import { logMounts } from './mounts';
 import { NavigationContainer } from './navigation/NavigationContainer';
 import { Router } from './navigation/Router';
+import { createQueryClient, wireActivity } from './queryClient';
 import { createNotificationChannel, handleLocalNotifications } from './notifications';
 import { UserContextProvider } from './UserContext';
 
@@ -37,12 +39,14 @@ export default function App() {
   const fontsLoaded = useAppFonts();
   // Unknown until the flag is read, so that a later start does not flash the slides.
   const [showIntro, setShowIntro] = useState<boolean | undefined>(undefined);
+  const [queryClient] = useState(createQueryClient);
 
   useEffect(() => {
     getFromStorage(StorageKey.hasOpenedApp).then(
       (value) => setShowIntro(value === null),
       () => setShowIntro(true),
     );
+    wireActivity();
     if (!notificationsWired) {
       // For the life of the process, however often the root is drawn again.
       notificationsWired = true;
@@ -59,26 +63,28 @@ export default function App() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ErrorContextProvider>
-        <CountryContextProvider>
-          <UserContextProvider>
-            <MinVersionContextProvider>
-              <AnalyticsWrapper>
-                <NavigationContainer>
-                  <PaperProvider theme={theme}>
-                    {!fontsLoaded || showIntro === undefined ? null : showIntro ? (
-                      <IntroSlider done={() => void introDone()} />
-                    ) : (
-                      <Router />
-                    )}
-                    <StatusBar style="dark" />
-                  </PaperProvider>
-                </NavigationContainer>
-              </AnalyticsWrapper>
-            </MinVersionContextProvider>
-          </UserContextProvider>
-        </CountryContextProvider>
-      </ErrorContextProvider>
+      <QueryClientProvider client={queryClient}>
+        <ErrorContextProvider>
+          <CountryContextProvider>
+            <UserContextProvider>
+              <MinVersionContextProvider>
+                <AnalyticsWrapper>
+                  <NavigationContainer>
+                    <PaperProvider theme={theme}>
+                      {!fontsLoaded || showIntro === undefined ? null : showIntro ? (
+                        <IntroSlider done={() => void introDone()} />
+                      ) : (
+                        <Router />
+                      )}
+                      <StatusBar style="dark" />
+                    </PaperProvider>
+                  </NavigationContainer>
+                </AnalyticsWrapper>
+              </MinVersionContextProvider>
+            </UserContextProvider>
+          </CountryContextProvider>
+        </ErrorContextProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -17,6 +18,7 @@ import { theme } from '../../../ui';
 import { CountryContext, type CountryContextValue } from '../../CountryContext';
 import { ErrorContext } from '../../ErrorContext';
 import * as ROUTES from '../../navigation/routes';
+import { createQueryClient } from '../../queryClient';
 import { UserContext, type UserContextValue } from '../../UserContext';
 
 // Icons draw an empty text until their font is loaded; loading it up front keeps renders in step.
@@ -59,6 +61,8 @@ export interface ProvidersOptions {
   logGateEvent?: FeatureGates['logEvent'];
   /** Extra holders around the navigation, innermost last. */
   wrap?: (children: ReactNode) => ReactNode;
+  /** The answers kept so far; a fresh client unless given (a second screen sharing them). */
+  queryClient?: QueryClient;
 }
 
 const ALL_ROUTES: string[] = [...new Set(Object.values(ROUTES))];
@@ -97,6 +101,7 @@ export function renderWithProviders(options: ProvidersOptions) {
     location: options.location ?? CHOSEN_LOCATION,
   };
   const gates = new Set(options.gates ?? []);
+  const queryClient = options.queryClient ?? createQueryClient({ gcTime: Infinity });
 
   function Holders({ children }: { children: ReactNode }) {
     const [location, setLocation] = useState<UserLocation>(current.location);
@@ -166,13 +171,17 @@ export function renderWithProviders(options: ProvidersOptions) {
 
   const rendered = render(
     <SafeAreaProvider initialMetrics={{ frame: FRAME, insets: INSETS }}>
-      <PaperProvider theme={theme}>
-        <Holders>{options.wrap ? options.wrap(navigation) : navigation}</Holders>
-      </PaperProvider>
+      <QueryClientProvider client={queryClient}>
+        <PaperProvider theme={theme}>
+          <Holders>{options.wrap ? options.wrap(navigation) : navigation}</Holders>
+        </PaperProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>,
   );
   return {
     ...rendered,
+    /** The answers the screen keeps; seed or read them as another screen would. */
+    queryClient,
     showError,
     logout,
     /** The events logged to the feature-gate service. */
