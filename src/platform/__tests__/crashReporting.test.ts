@@ -11,6 +11,7 @@ function recordingSdk() {
     captureException: record('captureException'),
     captureMessage: record('captureMessage'),
     setUser: record('setUser'),
+    addBreadcrumb: record('addBreadcrumb'),
   };
   return { sdk, calls };
 }

@@ -1,4 +1,4 @@
-import type { CrashReporting } from './types';
+import type { Breadcrumb, CrashReporting } from './types';
 
 /** Records what would have been reported, for tests. */
 export class FakeCrashReporting implements CrashReporting {
@@ -6,6 +6,7 @@ export class FakeCrashReporting implements CrashReporting {
   messages: string[] = [];
   user: { id: string; email?: string | null } | null = null;
   initOptions: { dsn: string; environment: string } | null = null;
+  breadcrumbs: Breadcrumb[] = [];
 
   init(options: { dsn: string; environment: string }) {
     this.initOptions = options;
@@ -21,5 +22,9 @@ export class FakeCrashReporting implements CrashReporting {
 
   setUser(user: { id: string; email?: string | null } | null) {
     this.user = user;
+  }
+
+  addBreadcrumb(breadcrumb: Breadcrumb) {
+    this.breadcrumbs.push(breadcrumb);
   }
 }

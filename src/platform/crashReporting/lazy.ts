@@ -1,4 +1,4 @@
-import type { CrashReporting } from './types';
+import type { Breadcrumb, CrashReporting } from './types';
 
 /** The part of a Sentry SDK the app calls. */
 export interface SentrySdk {
@@ -6,6 +6,7 @@ export interface SentrySdk {
   captureException(error: unknown, hint?: { extra: Record<string, unknown> }): unknown;
   captureMessage(message: string): unknown;
   setUser(user: { id: string; email?: string } | null): unknown;
+  addBreadcrumb(breadcrumb: Breadcrumb): unknown;
 }
 
 // Reports made while the SDK downloads wait here; a page that never starts reporting must not
@@ -59,6 +60,9 @@ export function lazyCrashReporting(load: () => Promise<SentrySdk>): CrashReporti
     },
     setUser(user) {
       call((s) => s.setUser(user ? { id: user.id, email: user.email ?? undefined } : null));
+    },
+    addBreadcrumb(breadcrumb) {
+      call((s) => s.addBreadcrumb(breadcrumb));
     },
   };
 }

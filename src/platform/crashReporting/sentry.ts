@@ -18,4 +18,7 @@ export const sentryCrashReporting: CrashReporting = {
   setUser(user) {
     Sentry.setUser(user ? { id: user.id, email: user.email ?? undefined } : null);
   },
+  addBreadcrumb(breadcrumb) {
+    Sentry.addBreadcrumb(breadcrumb);
+  },
 };

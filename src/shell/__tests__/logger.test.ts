@@ -1,0 +1,44 @@
+import { installedFakes } from '../../platform/fakes';
+import { logger } from '../logger';
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+const breadcrumbs = () => installedFakes().crashReporting.breadcrumbs;
+
+test.each([
+  ['debug', 'debug'],
+  ['info', 'info'],
+  ['warn', 'warning'],
+  ['error', 'error'],
+] as const)('a %s line is written to the console and kept as a %s breadcrumb', (level, crumb) => {
+  logger[level]('home banners could not be loaded', { status: 503 });
+
+  expect(console.log).toHaveBeenCalledWith('home banners could not be loaded', { status: 503 });
+  expect(breadcrumbs()).toEqual([
+    { level: crumb, message: 'home banners could not be loaded', data: { status: 503 } },
+  ]);
+});
+
+test('a line in a context names it, on the console and in the breadcrumb', () => {
+  logger.withContext('orders').withContext('detail').warn('order could not be read');
+
+  expect(console.log).toHaveBeenCalledWith('[orders.detail] order could not be read');
+  expect(breadcrumbs()[0]).toMatchObject({ category: 'orders.detail', level: 'warning' });
+});
+
+test.each([
+  ['an error, by its name and message only', new TypeError('boom'), { error: 'TypeError: boom' }],
+  ['a plain value', 42, { value: '42' }],
+  ['nothing', undefined, undefined],
+])('the breadcrumb carries %s', (_case, data, expected) => {
+  logger.info('something happened', data);
+  expect(breadcrumbs()[0].data).toEqual(expected);
+});
+
+test('a failing crash reporter never makes logging throw', () => {
+  jest.spyOn(installedFakes().crashReporting, 'addBreadcrumb').mockImplementation(() => {
+    throw new Error('reporter down');
+  });
+  expect(() => logger.error('order could not be cancelled')).not.toThrow();
+});
