@@ -59,6 +59,20 @@ describe('favourites', () => {
     expect(await listedIds(ana)).toEqual([]);
   });
 
+  test('unmarking with the JSON content type and no body, as the app sends it, unmarks', async () => {
+    await add(ana, SEED.packNameStoreId);
+    const answer = await server.request(
+      'DELETE',
+      `/api/mobile/favorites/${SEED.packNameStoreId}/`,
+      {
+        token: ana.token,
+        rawBody: '',
+      },
+    );
+    expect(answer.status).toBe(204);
+    expect(await listedIds(ana)).not.toContain(SEED.packNameStoreId);
+  });
+
   test('one user’s favourites never show for another', async () => {
     await add(ana, SEED.soldOutStoreId);
     await add(bruno, SEED.openNowStoreId);

@@ -1,5 +1,6 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 
+import { registerAnswerSchemas } from './answers';
 import { registerAuth, type TokenVerifier } from './auth';
 import type { Clock } from './clock';
 import type { Context } from './context';
@@ -47,6 +48,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const webOrigins = options.webOrigins ?? DEFAULT_WEB_ORIGINS;
   registerErrorHandler(app);
+  registerAnswerSchemas(app);
   registerRequestLog(app);
 
   // The browser build runs on another origin than the backend.

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import type { PaymentGateway } from '../answers';
 import type { Context } from '../context';
 import { type Db, prepared } from '../db';
 import { fieldError } from '../errors';
@@ -97,7 +98,7 @@ export function instrumentRecords(
   const now = context.clock.now();
   return instruments.map((row) => ({
     id: row.id,
-    gateway: row.gateway,
+    gateway: row.gateway as PaymentGateway,
     gateway_instrument_id: row.gateway_instrument_id,
     issuer: issuerRecord(context, issuers.get(row.issuer_id)!),
     last_four: row.last_four,

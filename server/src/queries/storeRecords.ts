@@ -1,3 +1,4 @@
+import type { PaymentGateway } from '../answers';
 import type { Context } from '../context';
 import { memoized, prepared } from '../db';
 import { haversineKm } from '../geo';
@@ -135,7 +136,7 @@ function storeFacts(context: Context, row: StoreRow, figures: PackFigures | unde
     from_price: figures?.from_price ?? figures?.any_price ?? 0,
     is_new: row.is_new === 1,
     has_in_app_payments: row.has_in_app_payments === 1,
-    payment_gateways: JSON.parse(row.payment_gateways) as string[],
+    payment_gateways: JSON.parse(row.payment_gateways) as PaymentGateway[],
     has_plexo_edenred: row.has_plexo_edenred === 1,
     accepts_in_store_payment: row.accepts_in_store_payment === 1,
     accepted_payment_methods: JSON.parse(row.accepted_payment_methods) as string[],

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
+import { couponSchema, type AnswerTypes } from '../../answers';
 import { changeAsUser, requireUser } from '../../auth';
 import type { Context } from '../../context';
 import { badRequest, parse } from '../../errors';
@@ -12,16 +14,21 @@ import { listQuery, redeemBody } from './schemas';
 export function registerCoupons(app: FastifyInstance, context: Context) {
   const db = context.db;
 
-  app.register(async (scope) => {
-    acceptEmptyJson(scope);
+  app.register(async (plain) => {
+    acceptEmptyJson(plain);
+    const scope = plain.withTypeProvider<AnswerTypes>();
 
     // Held coupons that can still be used somewhere: used and expired ones are left out.
-    scope.get('/api/coupons/', async (request) => {
-      const user = requireUser(db, request);
-      const query = parse(listQuery, request.query);
-      requireStore(db, query.store);
-      return couponRecords(context, user.id, heldCoupons(context, user.id), query);
-    });
+    scope.get(
+      '/api/coupons/',
+      { schema: { response: { 200: z.array(couponSchema) } } },
+      async (request) => {
+        const user = requireUser(db, request);
+        const query = parse(listQuery, request.query);
+        requireStore(db, query.store);
+        return couponRecords(context, user.id, heldCoupons(context, user.id), query);
+      },
+    );
 
     scope.post('/api/coupons/redeem/', async (request, reply) => {
       // A malformed body is a detail too, like the refusals of `redeemCoupon`.

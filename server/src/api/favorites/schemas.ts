@@ -9,3 +9,5 @@ export const listQuery = z
   .refine(...bothOrNeither);
 export const addBody = strictBody({ store: idValue });
 export const removeParams = z.object({ storeId: idText });
+/** The marked store; the app reads nothing of it. */
+export const favoriteAnswer = z.object({ store: z.int().positive() });

@@ -3,7 +3,11 @@ import { type Db, prepared } from '../../db';
 import type { Registration } from './schemas';
 
 export function faqs(db: Db) {
-  return prepared(db, 'SELECT id, question, answer FROM faqs ORDER BY position, id').all();
+  return prepared(db, 'SELECT id, question, answer FROM faqs ORDER BY position, id').all() as {
+    id: number;
+    question: string;
+    answer: string;
+  }[];
 }
 
 /** Keeps a shop's request to join; the stored record. */

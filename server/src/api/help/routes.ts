@@ -1,16 +1,25 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
+import { faqSchema, type AnswerTypes } from '../../answers';
 import type { Context } from '../../context';
 import { parse } from '../../errors';
 import { faqs, insertRegistration } from './queries';
-import { registrationBody } from './schemas';
+import { registrationAnswer, registrationBody } from './schemas';
 
 export function registerHelp(app: FastifyInstance, context: Context) {
-  app.get('/api/faqs/', async () => faqs(context.db));
+  const api = app.withTypeProvider<AnswerTypes>();
+  api.get('/api/faqs/', { schema: { response: { 200: z.array(faqSchema) } } }, async () =>
+    faqs(context.db),
+  );
 
   // Open to guests: shop owners need no account to ask to join.
-  app.post('/api/mobile/stores/register', async (request, reply) => {
-    const form = parse(registrationBody, request.body);
-    return reply.status(201).send(insertRegistration(context, form));
-  });
+  api.post(
+    '/api/mobile/stores/register',
+    { schema: { response: { 201: registrationAnswer } } },
+    async (request, reply) => {
+      const form = parse(registrationBody, request.body);
+      return reply.status(201).send(insertRegistration(context, form));
+    },
+  );
 }

@@ -14,3 +14,15 @@ export const registrationBody = strictBody({
   phone: phoneText(),
 });
 export type Registration = z.infer<typeof registrationBody>;
+
+/** The stored request; the app reads nothing of it. */
+export const registrationAnswer = z.object({
+  id: z.int().positive(),
+  store_name: z.string(),
+  store_city: z.string(),
+  store_address: z.string(),
+  owner_name: z.string(),
+  email: z.string(),
+  phone: z.string(),
+  created_at: z.iso.datetime(),
+});

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { orderSchema, orderTotalsSchema, page, type AnswerTypes } from '../../answers';
 import { changeAsUser, requireUser } from '../../auth';
 import type { Context } from '../../context';
 import { notFound, parse } from '../../errors';
@@ -13,52 +14,73 @@ import { actionParams, listQuery, parseOrderRequest, storeParams } from './schem
 export function registerOrders(app: FastifyInstance, context: Context) {
   const db = context.db;
 
-  app.register(async (scope) => {
-    acceptEmptyJson(scope);
+  app.register(async (plain) => {
+    acceptEmptyJson(plain);
+    const scope = plain.withTypeProvider<AnswerTypes>();
 
-    scope.post('/api/stores/:storeId/orders/calculate-totals/', async (request) => {
-      const user = requireUser(db, request);
-      const { storeId } = parse(storeParams, request.params);
-      const body = parseOrderRequest(request.body);
-      return evaluate(context, user, storeId, body, false).totals;
-    });
+    scope.post(
+      '/api/stores/:storeId/orders/calculate-totals/',
+      { schema: { response: { 200: orderTotalsSchema } } },
+      async (request) => {
+        const user = requireUser(db, request);
+        const { storeId } = parse(storeParams, request.params);
+        const body = parseOrderRequest(request.body);
+        return evaluate(context, user, storeId, body, false).totals;
+      },
+    );
 
-    scope.post('/api/stores/:storeId/orders/', async (request, reply) => {
-      requireUser(db, request);
-      const { storeId } = parse(storeParams, request.params);
-      const body = parseOrderRequest(request.body);
-      // The user, checks, stock, coupon and token all in one transaction: a refusal changes nothing.
-      const order = changeAsUser(db, request, (user) =>
-        insertOrder(context, user, evaluate(context, user, storeId, body, true), body.is_byobox),
-      );
-      return reply.status(201).send(orderRecords(context, [order])[0]);
-    });
+    scope.post(
+      '/api/stores/:storeId/orders/',
+      { schema: { response: { 201: orderSchema } } },
+      async (request, reply) => {
+        requireUser(db, request);
+        const { storeId } = parse(storeParams, request.params);
+        const body = parseOrderRequest(request.body);
+        // The user, checks, stock, coupon and token all in one transaction: a refusal changes nothing.
+        const order = changeAsUser(db, request, (user) =>
+          insertOrder(context, user, evaluate(context, user, storeId, body, true), body.is_byobox),
+        );
+        return reply.status(201).send(orderRecords(context, [order])[0]);
+      },
+    );
 
-    scope.get('/api/orders/', async (request) => {
-      const user = requireUser(db, request);
-      const query = parse(listQuery, request.query);
-      const { count, rows } = listOrders(context, user.id, query.status, query);
-      return pageAnswer(context, request, query, count, orderRecords(context, rows));
-    });
+    scope.get(
+      '/api/orders/',
+      { schema: { response: { 200: page(orderSchema) } } },
+      async (request) => {
+        const user = requireUser(db, request);
+        const query = parse(listQuery, request.query);
+        const { count, rows } = listOrders(context, user.id, query.status, query);
+        return pageAnswer(context, request, query, count, orderRecords(context, rows));
+      },
+    );
 
-    scope.get('/api/orders/:id/', async (request) => {
-      const user = requireUser(db, request);
-      const { id } = parse(idParams, request.params);
-      return orderRecords(context, [findOwnOrder(db, user.id, id)])[0];
-    });
+    scope.get(
+      '/api/orders/:id/',
+      { schema: { response: { 200: orderSchema } } },
+      async (request) => {
+        const user = requireUser(db, request);
+        const { id } = parse(idParams, request.params);
+        return orderRecords(context, [findOwnOrder(db, user.id, id)])[0];
+      },
+    );
 
     for (const action of ['complete', 'cancel', 'expire'] as const) {
-      scope.post(`/api/stores/:storeId/orders/:orderId/${action}/`, async (request) => {
-        requireUser(db, request);
-        const { storeId, orderId } = parse(actionParams, request.params);
-        const order = changeAsUser(db, request, (user) => {
-          const found = findOwnOrder(db, user.id, orderId);
-          if (found.store_id !== storeId) throw notFound('Pedido no encontrado.');
-          changeStatus(db, found, nextStatus(action, found, context.clock.now()));
-          return orderById(db, found.id)!;
-        });
-        return orderRecords(context, [order])[0];
-      });
+      scope.post(
+        `/api/stores/:storeId/orders/:orderId/${action}/`,
+        { schema: { response: { 200: orderSchema } } },
+        async (request) => {
+          requireUser(db, request);
+          const { storeId, orderId } = parse(actionParams, request.params);
+          const order = changeAsUser(db, request, (user) => {
+            const found = findOwnOrder(db, user.id, orderId);
+            if (found.store_id !== storeId) throw notFound('Pedido no encontrado.');
+            changeStatus(db, found, nextStatus(action, found, context.clock.now()));
+            return orderById(db, found.id)!;
+          });
+          return orderRecords(context, [order])[0];
+        },
+      );
     }
   });
 }

@@ -1,5 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
+import {
+  mapStoreSchema,
+  packSchema,
+  page,
+  reviewSchema,
+  storeSchema,
+  type AnswerTypes,
+} from '../../answers';
 import { optionalUser } from '../../auth';
 import type { Context } from '../../context';
 import { prepared } from '../../db';
@@ -18,10 +26,12 @@ import { fromQuery, mapQuery, packsQuery, reviewsQuery, storesQuery } from './sc
 export function registerStores(app: FastifyInstance, context: Context) {
   const { db } = context;
   registerFold(db);
+  const api = app.withTypeProvider<AnswerTypes>();
 
   // Answered as text: a page is up to a thousand records, and most of each is kept as
-  // text until the database changes (see `storeRecordsJson`).
-  app.get('/api/mobile/stores/', async (request, reply) => {
+  // text until the database changes (see `storeRecordsJson`). Text skips the response
+  // schemas, so the contract tests parse this answer with `page(storeSchema)` instead.
+  api.get('/api/mobile/stores/', async (request, reply) => {
     const query = parse(storesQuery, request.query);
     if (
       query.category !== undefined &&
@@ -46,39 +56,55 @@ export function registerStores(app: FastifyInstance, context: Context) {
   });
 
   // Every store of the country, for the map: no radius, and only what a marker needs.
-  app.get('/api/mobile/stores/map/', async (request) => {
-    const paging = parse(mapQuery, request.query);
-    const { count, rows } = countryMarkers(db, requestCountry(context, request), paging);
-    const results = rows.map((row) => markerRecord(context, row));
-    return pageAnswer(context, request, paging, count, results);
-  });
+  api.get(
+    '/api/mobile/stores/map/',
+    { schema: { response: { 200: page(mapStoreSchema) } } },
+    async (request) => {
+      const paging = parse(mapQuery, request.query);
+      const { count, rows } = countryMarkers(db, requestCountry(context, request), paging);
+      const results = rows.map((row) => markerRecord(context, row));
+      return pageAnswer(context, request, paging, count, results);
+    },
+  );
 
-  app.get('/api/mobile/stores/:id/', async (request) => {
-    const { id } = parse(idParams, request.params);
-    const from = pointOf(parse(fromQuery, request.query));
-    const store = requireStore(db, id);
-    const [record] = storeRecords(context, [store], {
-      from,
-      userId: optionalUser(db, request)?.id,
-    });
-    return record;
-  });
+  api.get(
+    '/api/mobile/stores/:id/',
+    { schema: { response: { 200: storeSchema } } },
+    async (request) => {
+      const { id } = parse(idParams, request.params);
+      const from = pointOf(parse(fromQuery, request.query));
+      const store = requireStore(db, id);
+      const [record] = storeRecords(context, [store], {
+        from,
+        userId: optionalUser(db, request)?.id,
+      });
+      return record;
+    },
+  );
 
-  app.get('/api/mobile/stores/:id/reviews', async (request) => {
-    const { id } = parse(idParams, request.params);
-    const paging = parse(reviewsQuery, request.query);
-    requireStore(db, id);
-    const { count, rows } = storeReviews(db, id, paging);
-    const results = rows.map((row) => reviewRecord(context, row));
-    return pageAnswer(context, request, paging, count, results);
-  });
+  api.get(
+    '/api/mobile/stores/:id/reviews',
+    { schema: { response: { 200: page(reviewSchema) } } },
+    async (request) => {
+      const { id } = parse(idParams, request.params);
+      const paging = parse(reviewsQuery, request.query);
+      requireStore(db, id);
+      const { count, rows } = storeReviews(db, id, paging);
+      const results = rows.map((row) => reviewRecord(context, row));
+      return pageAnswer(context, request, paging, count, results);
+    },
+  );
 
   // Sold-out packs are left out: the store screen offers only what can be ordered.
-  app.get('/api/mobile/packs/', async (request) => {
-    const query = parse(packsQuery, request.query);
-    if (!findStore(db, query.store)) throw fieldError('store', 'La tienda no existe.');
-    const { count, rows, tags } = packsInStock(db, query.store, query);
-    const results = rows.map((row) => packRecord(context, row, tags));
-    return pageAnswer(context, request, query, count, results);
-  });
+  api.get(
+    '/api/mobile/packs/',
+    { schema: { response: { 200: page(packSchema) } } },
+    async (request) => {
+      const query = parse(packsQuery, request.query);
+      if (!findStore(db, query.store)) throw fieldError('store', 'La tienda no existe.');
+      const { count, rows, tags } = packsInStock(db, query.store, query);
+      const results = rows.map((row) => packRecord(context, row, tags));
+      return pageAnswer(context, request, query, count, results);
+    },
+  );
 }

@@ -1,3 +1,4 @@
+import type { CountryCode } from '../../answers';
 import type { UserRow } from '../../auth';
 
 export function backendUser(user: UserRow) {
@@ -6,6 +7,6 @@ export function backendUser(user: UserRow) {
     display_name: user.display_name,
     phone_number: user.phone_number,
     email: user.email,
-    country_code: user.country_code,
+    country_code: user.country_code as CountryCode | null,
   };
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { backendUserSchema, type AnswerTypes } from '../../answers';
 import { changeAsUser, requireUser, type UserRow } from '../../auth';
 import { prepared } from '../../db';
 import type { Context } from '../../context';
@@ -17,25 +18,34 @@ function ownId(user: UserRow, id: number) {
 export function registerUsers(app: FastifyInstance, context: Context) {
   const db = context.db;
 
-  app.register(async (scope) => {
-    acceptEmptyJson(scope);
+  app.register(async (plain) => {
+    acceptEmptyJson(plain);
+    const scope = plain.withTypeProvider<AnswerTypes>();
 
-    scope.get('/api/users/me/', async (request) => backendUser(requireUser(db, request)));
+    scope.get(
+      '/api/users/me/',
+      { schema: { response: { 200: backendUserSchema } } },
+      async (request) => backendUser(requireUser(db, request)),
+    );
 
-    scope.patch('/api/users/:id/', async (request) => {
-      requireUser(db, request);
-      const { id } = parse(idParams, request.params);
-      const body = parse(patchBody, request.body ?? {});
-      return changeAsUser(db, request, (user) => {
-        ownId(user, id);
-        if (
-          body.country_code &&
-          !prepared(db, 'SELECT 1 FROM countries WHERE code = ?').get(body.country_code)
-        )
-          throw fieldError('country_code', 'País no soportado.');
-        return backendUser(updateUser(db, user, body));
-      });
-    });
+    scope.patch(
+      '/api/users/:id/',
+      { schema: { response: { 200: backendUserSchema } } },
+      async (request) => {
+        requireUser(db, request);
+        const { id } = parse(idParams, request.params);
+        const body = parse(patchBody, request.body ?? {});
+        return changeAsUser(db, request, (user) => {
+          ownId(user, id);
+          if (
+            body.country_code &&
+            !prepared(db, 'SELECT 1 FROM countries WHERE code = ?').get(body.country_code)
+          )
+            throw fieldError('country_code', 'País no soportado.');
+          return backendUser(updateUser(db, user, body));
+        });
+      },
+    );
 
     scope.delete('/api/users/:id/', async (request, reply) => {
       const user = requireUser(db, request);
