@@ -48,6 +48,7 @@ export async function startServer({
   webOrigins,
   webAppUrl,
   linkHosts,
+  errorLog,
 }: {
   now?: string;
   seeded?: boolean;
@@ -55,6 +56,8 @@ export async function startServer({
   webOrigins?: string[];
   webAppUrl?: string;
   linkHosts?: string[];
+  /** Receives the server's error lines (as JSON text); without it nothing is logged. */
+  errorLog?: { write(line: string): void };
 } = {}): Promise<TestServer> {
   const clock = new ManualClock(now);
   const db = openDb(':memory:');
@@ -72,6 +75,7 @@ export async function startServer({
     webOrigins,
     webAppUrl,
     linkHosts,
+    ...(errorLog ? { logLevel: 'error' as const, logStream: errorLog } : {}),
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
