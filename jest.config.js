@@ -9,6 +9,11 @@ const esmPackages = ['supercluster', 'kdbush'];
 const transformIgnorePatterns = [
   `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|${esmPackages.join('|')}))`,
 ];
+// The app's icon set, as the bundler gives it (metro.config.js).
+const moduleNameMapper = {
+  '^@expo/vector-icons/MaterialCommunityIcons$':
+    '<rootDir>/src/ui/icons/MaterialCommunityIcons.tsx',
+};
 
 module.exports = {
   // A first render pulls in React Native's lazily required modules, and on a fresh
@@ -19,6 +24,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      moduleNameMapper,
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
@@ -28,6 +34,7 @@ module.exports = {
     {
       // What the browser build does with the page itself (focus, keys, inert parts), in jsdom.
       displayName: 'web',
+      moduleNameMapper,
       preset: 'jest-expo/web',
       setupFilesAfterEnv: ['<rootDir>/src/ui/__tests__/support/webSetup.tsx'],
       testMatch: ['<rootDir>/src/**/__tests__/**/*.web.test.tsx'],

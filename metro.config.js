@@ -17,6 +17,13 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${digest.slice(0, 1
 
 // The schema library re-exports all its locales from every entry; the forms use none of them.
 const zodLocales = path.join(__dirname, 'src/account/zodLocales.js');
+// The icon set's module carries the glyph map of all 7,448 icons; every way to it (the
+// package's subpath, its index, the kit library's icons) gets ours, whose map holds the app's.
+const packageIcons = path.join(
+  path.dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build/MaterialCommunityIcons.js',
+);
+const appIcons = path.join(__dirname, 'src/ui/icons/MaterialCommunityIcons.tsx');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -25,7 +32,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: zodLocales };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && resolution.filePath === packageIcons) {
+    return { type: 'sourceFile', filePath: appIcons };
+  }
+  return resolution;
 };
 
 module.exports = config;

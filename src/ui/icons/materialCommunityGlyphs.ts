@@ -1,0 +1,50 @@
+/**
+ * The code points of the Material Design icons the app draws, out of the font's 7,448: the
+ * whole map would be loaded before the first screen. A name used anywhere in `src` must be here
+ * (glyphs.test.ts finds them and prints the line to add).
+ */
+export const MATERIAL_COMMUNITY_GLYPHS = {
+  'account-outline': 0xf0013,
+  apple: 0xf0035,
+  'arrow-left': 0xf004d,
+  calendar: 0xf00ed,
+  'calendar-blank-outline': 0xf0b66,
+  'cash-multiple': 0xf0116,
+  'checkbox-blank-outline': 0xf0131,
+  'checkbox-marked': 0xf0132,
+  'chevron-down': 0xf0140,
+  'chevron-left': 0xf0141,
+  'chevron-right': 0xf0142,
+  'chevron-up': 0xf0143,
+  'clock-outline': 0xf0150,
+  close: 0xf0156,
+  cog: 0xf0493,
+  'credit-card-outline': 0xf019b,
+  'dots-vertical': 0xf01d9,
+  eye: 0xf0208,
+  'eye-off': 0xf0209,
+  google: 0xf02ad,
+  heart: 0xf02d1,
+  'heart-outline': 0xf02d5,
+  'help-circle-outline': 0xf0625,
+  'home-outline': 0xf06a1,
+  'information-outline': 0xf02fd,
+  magnify: 0xf0349,
+  map: 0xf034d,
+  'map-marker': 0xf034e,
+  'map-marker-outline': 0xf07d9,
+  menu: 0xf035c,
+  'radiobox-blank': 0xf043d,
+  'radiobox-marked': 0xf043e,
+  recycle: 0xf044c,
+  'share-variant': 0xf0497,
+  'shopping-outline': 0xf11d5,
+  star: 0xf04ce,
+  'star-outline': 0xf04d2,
+  'storefront-outline': 0xf10c1,
+  'trash-can-outline': 0xf0a7a,
+  walk: 0xf0583,
+  whatsapp: 0xf05a3,
+} as const;
+
+export type MaterialCommunityName = keyof typeof MATERIAL_COMMUNITY_GLYPHS;
