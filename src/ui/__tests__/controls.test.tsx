@@ -54,7 +54,7 @@ describe('IconButton', () => {
   test('disabled, it says so and ignores presses', () => {
     const onPress = jest.fn();
     renderWithKit(
-      <IconButton icon="chevron-up" label="Aumentar" color="#000000" disabled onPress={onPress} />,
+      <IconButton icon="plus" label="Aumentar" color="#000000" disabled onPress={onPress} />,
     );
     const button = screen.getByRole('button', { name: 'Aumentar' });
     expect(button).toBeDisabled();
