@@ -160,3 +160,33 @@ test('an order post past the time limit, pressed again, answers "Repetir pedido"
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('a pack sold out while in the cart: after "Quitar del pedido" the store no longer lists it', async () => {
+  const { email, token } = await freshUser(CASH_ONLY_STORE);
+  const { page, context, errors } = await openApp(`/stores/${CASH_ONLY_STORE}/`);
+  const { pack } = await fillCart(page, CASH_ONLY_STORE, 1, { email });
+  await backendDev(`/dev/stores/${CASH_ONLY_STORE}/restock`, { quantity: 0 });
+  try {
+    await confirmOrder(page);
+    const dialog = shown(page, 'dialog', '¡Algunos packs de tu pedido ya fueron aprovechados!');
+    await dialog.getByRole('button', { name: 'Quitar del pedido' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await shown(page, 'button', 'Volver a la tienda').click();
+
+    await page
+      .getByText('Esta tienda no tiene packs disponibles en este momento.')
+      .filter({ visible: true })
+      .waitFor();
+    expect(
+      await page
+        .getByRole('button', { name: new RegExp(`^${pack.name},?\\s*Precio original`) })
+        .filter({ visible: true })
+        .count(),
+    ).toBe(0);
+    expect(await pendingOrders(token)).toEqual([]);
+    expect(errors).toEqual([]);
+  } finally {
+    await backendDev(`/dev/stores/${CASH_ONLY_STORE}/restock`, { quantity: 10 });
+  }
+  await context.close();
+});

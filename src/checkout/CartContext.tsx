@@ -1,16 +1,12 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import type { Coupon, Instrument, Pack, Store } from '../api/types';
+import type { Coupon, Pack, Store } from '../api/types';
 import { cartWithPack, cartWithoutPack, EMPTY_CART, type Cart } from './cartPrices';
 import type { PaymentChoice } from './cash';
 
 export interface CartContextValue {
   cart: Cart;
-  /** The cart store's packs as last loaded. */
-  storePacks: Pack[];
   selectedInstrument: PaymentChoice;
-  /** The user's instruments usable at the cart's store; undefined until loaded. */
-  instruments: Instrument[] | undefined;
   selectedCoupon: Coupon | undefined;
   /** A MercadoPago card token already obtained for the selected instrument. */
   mercadoPagoToken: string | undefined;
@@ -20,10 +16,8 @@ export interface CartContextValue {
   /** Empties the cart and forgets every payment and coupon choice. */
   emptyCart: () => void;
   setCartStore: (store: Store) => void;
-  setStorePacks: (packs: Pack[]) => void;
   /** Drops the card token unless `clearToken` is false (a card that was just registered). */
   setSelectedInstrument: (instrument: PaymentChoice, clearToken?: boolean) => void;
-  setInstruments: (instruments: Instrument[] | undefined) => void;
   setSelectedCoupon: (coupon: Coupon | undefined) => void;
   setMercadoPagoToken: (token: string | undefined) => void;
 }
@@ -32,18 +26,14 @@ const nothing = () => {};
 
 export const CartContext = createContext<CartContextValue>({
   cart: EMPTY_CART,
-  storePacks: [],
   selectedInstrument: undefined,
-  instruments: undefined,
   selectedCoupon: undefined,
   mercadoPagoToken: undefined,
   addToCart: nothing,
   removeFromCart: nothing,
   emptyCart: nothing,
   setCartStore: nothing,
-  setStorePacks: nothing,
   setSelectedInstrument: nothing,
-  setInstruments: nothing,
   setSelectedCoupon: nothing,
   setMercadoPagoToken: nothing,
 });
@@ -54,13 +44,12 @@ export function useCart() {
 
 /**
  * The cart's holder. It wraps the side drawer so that the cart lives as long as the drawer
- * does; nothing of it is stored, so a restart begins with an empty cart.
+ * does; nothing of it is stored, so a restart begins with an empty cart. It holds only the
+ * user's choices: the store's packs and the user's cards are the query layer's answers.
  */
 export function CartContextProvider({ children }: { children: ReactNode }) {
   const [cart, setCart] = useState<Cart>(EMPTY_CART);
-  const [storePacks, setStorePacks] = useState<Pack[]>([]);
   const [selectedInstrument, setInstrument] = useState<PaymentChoice>(undefined);
-  const [instruments, setInstruments] = useState<Instrument[] | undefined>(undefined);
   const [selectedCoupon, setSelectedCoupon] = useState<Coupon | undefined>(undefined);
   const [mercadoPagoToken, setMercadoPagoToken] = useState<string | undefined>(undefined);
 
@@ -80,8 +69,6 @@ export function CartContextProvider({ children }: { children: ReactNode }) {
   );
   const emptyCart = useCallback(() => {
     setCart(EMPTY_CART);
-    setStorePacks([]);
-    setInstruments(undefined);
     setInstrument(undefined);
     setSelectedCoupon(undefined);
     setMercadoPagoToken(undefined);
@@ -94,26 +81,20 @@ export function CartContextProvider({ children }: { children: ReactNode }) {
   const value = useMemo<CartContextValue>(
     () => ({
       cart,
-      storePacks,
       selectedInstrument,
-      instruments,
       selectedCoupon,
       mercadoPagoToken,
       addToCart,
       removeFromCart,
       emptyCart,
       setCartStore,
-      setStorePacks,
       setSelectedInstrument,
-      setInstruments,
       setSelectedCoupon,
       setMercadoPagoToken,
     }),
     [
       cart,
-      storePacks,
       selectedInstrument,
-      instruments,
       selectedCoupon,
       mercadoPagoToken,
       addToCart,

@@ -1,38 +1,35 @@
-import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { API } from '../api/API';
-import type { Pack, Store } from '../api/types';
-import { useCart } from '../checkout/CartContext';
-import { getCartPrice, getCartQuantity } from '../checkout/cartPrices';
+import type { Pack } from '../api/types';
+import { getCartPrice } from '../checkout/cartPrices';
 import { calcWalkingTime } from '../discovery/distance';
-import { AnalyticsEvent, type AnalyticsEventName } from '../domain/analytics';
+import { AnalyticsEvent } from '../domain/analytics';
 import { analytics } from '../platform';
 import { useFeatureGates } from '../platform/featureGates/context';
-import type { GateEventValue } from '../platform/featureGates/types';
 import { useCountry } from '../shell/CountryContext';
 import { logMounts } from '../shell/mounts';
 import {
-  CART_SCREEN,
   HOME_SCREEN,
   PACK_DETAIL_SCREEN,
   STORE_DETAIL_SCREEN,
   STORE_REVIEWS_SCREEN,
 } from '../shell/navigation/routes';
 import type { HomeStackNavigation, HomeStackParamList } from '../shell/navigation/types';
-import { useLoad } from '../shell/useLoad';
 import { useUser } from '../shell/UserContext';
 import { BottomButton, COLORS, CustomDialog, EmptyState, Loader, RequestError } from '../ui';
 import { PackCard } from './PackCard';
+import { useStorePacksQuery, useStoreQuery } from './queries';
 import { StoreDetails } from './StoreDetails';
 import { StoreFactsRow } from './StoreFactsRow';
 import { StoreScreenHeader } from './StoreScreenHeader';
 import { packsWithTags, routeId, routeTagIds, toggleTag } from './storePacks';
 import { TagList } from './TagList';
-import { useLeaveGuard } from './useLeaveGuard';
+import { useStoreCart, type LogBoth } from './useStoreCart';
 
 const PACKS_DRAWN_AT_ONCE = 50;
+const NO_PACKS: Pack[] = [];
 
 type StoreRoute = RouteProp<HomeStackParamList, typeof STORE_DETAIL_SCREEN>;
 
@@ -45,7 +42,6 @@ export function StoreDetailScreen() {
   const { location } = useUser();
   const { formatNumber } = useCountry();
   const { gates } = useFeatureGates();
-  const { cart, storePacks, setStorePacks, setCartStore, emptyCart } = useCart();
   const [selectedTagIds, setSelectedTagIds] = useState(() => routeTagIds(params.tagIds));
 
   const { latitude, longitude } = location;
@@ -54,70 +50,35 @@ export function StoreDetailScreen() {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace(HOME_SCREEN);
   }, [navigation]);
-  const store = useLoad<Store | undefined>(
-    async () => (await API.getStore(storeId, { lat: latitude, lon: longitude })).data,
-    undefined,
-    (error) => {
-      console.log('store could not be loaded', error);
-      goBack();
-    },
-  );
-  const validId = routeId(storeId) !== undefined;
-  const packs = useLoad<Pack[] | undefined>(
-    async () => (await API.getPacks({ store: storeId })).data.results,
-    undefined,
-    (error) => console.log('packs could not be loaded', error),
-  );
+  const store = useStoreQuery(storeId, { lat: latitude, lon: longitude });
+  const packs = useStorePacksQuery(storeId);
 
-  const { load: loadStore } = store;
+  // A failed reread under a store already shown keeps it; a store never had goes back.
+  const storeFailed = store.isError && !store.data;
   useEffect(() => {
-    void loadStore();
-  }, [loadStore, storeId, latitude, longitude]);
-
-  const { load: loadPacks } = packs;
-  useEffect(() => {
-    // A malformed id never reaches an address; the store's own load fails and goes back.
-    if (validId) void loadPacks();
-  }, [loadPacks, storeId, validId]);
+    if (storeFailed) goBack();
+  }, [storeFailed, goBack]);
 
   const shownStore = store.data;
-  const logBoth = useCallback(
-    (name: AnalyticsEventName, params: Record<string, string | number>, value: GateEventValue) => {
+  const logBoth = useCallback<LogBoth>(
+    (name, params, value) => {
       analytics.logEvent(name, params).catch(() => {});
       gates.logEvent(name, value, { store: String(params.store) });
     },
     [gates],
   );
 
+  // Logged once per store, not again when a new point asks for its distance.
+  const openedStore = shownStore?.id;
+  const openedStoreName = shownStore?.name;
   useEffect(() => {
-    if (shownStore) logBoth(AnalyticsEvent.STORE_OPENED, { store: shownStore.name }, null);
-  }, [shownStore, logBoth]);
+    if (openedStore !== undefined && openedStoreName !== undefined)
+      logBoth(AnalyticsEvent.STORE_OPENED, { store: openedStoreName }, null);
+  }, [openedStore, openedStoreName, logBoth]);
 
-  // A store opened over another one (from the drawer's favourites, say) finds that store's
-  // packs in the cart: it asks before the cart changes store, so a cart never mixes stores.
-  const cartStore = cart.store;
-  const otherStoreCart =
-    shownStore !== undefined &&
-    cart.items.length > 0 &&
-    cartStore !== undefined &&
-    cartStore.id !== shownStore.id;
+  const { cart, leaveDialog, openCart } = useStoreCart(shownStore, goBack, logBoth);
 
-  // The cart follows the store on screen: when a store above this one is left, this one
-  // takes the cart back with its own packs.
-  const focused = useIsFocused();
-  // Set once the screen is on its way out, so that the emptied cart is not claimed again.
-  const leaving = useRef(false);
-  const claims = focused && !otherStoreCart;
-  const loadedPacks = packs.data;
-  useEffect(() => {
-    if (leaving.current) return;
-    if (claims && shownStore && cartStore !== shownStore) setCartStore(shownStore);
-  }, [claims, shownStore, cartStore, setCartStore]);
-  useEffect(() => {
-    if (leaving.current) return;
-    if (claims && loadedPacks) setStorePacks(loadedPacks);
-  }, [claims, loadedPacks, setStorePacks]);
-
+  const storePacks = packs.data ?? NO_PACKS;
   const shownPacks = useMemo(
     () => packsWithTags(storePacks, selectedTagIds),
     [storePacks, selectedTagIds],
@@ -134,36 +95,6 @@ export function StoreDetailScreen() {
     navigation.navigate(PACK_DETAIL_SCREEN, { pack });
   }, [packId, storePacks, navigation]);
 
-  const quantity = getCartQuantity(cart);
-  // Another store's cart is that store's to keep: leaving this one neither asks nor empties it.
-  const guard = useLeaveGuard(cart.items.length > 0 && !otherStoreCart, () => {
-    leaving.current = true;
-    if (!otherStoreCart) emptyCart();
-  });
-  const logAbandoned = (store: Store) =>
-    logBoth(AnalyticsEvent.CART_ABANDONED, { store: store.name, itemsQuantity: quantity }, null);
-  const abandon = () => {
-    if (shownStore) logAbandoned(shownStore);
-    leaving.current = true;
-    emptyCart();
-    guard.leave();
-  };
-  // "Salir" leaves the other store's cart for this one; "Cancelar" goes back to where it was.
-  const abandonOtherStore = () => {
-    if (cartStore) logAbandoned(cartStore);
-    emptyCart();
-  };
-
-  const openCart = () => {
-    if (!shownStore) return;
-    logBoth(
-      AnalyticsEvent.CART_OPENED,
-      { store: shownStore.name, itemsQuantity: quantity },
-      quantity,
-    );
-    navigation.navigate(CART_SCREEN);
-  };
-
   const walkingMinutes = shownStore
     ? calcWalkingTime(
         { latitude: shownStore.latitude, longitude: shownStore.longitude },
@@ -173,14 +104,14 @@ export function StoreDetailScreen() {
 
   const dialog = (
     <CustomDialog
-      visible={guard.asking || otherStoreCart}
+      visible={leaveDialog.visible}
       title="¿Salir de la tienda?"
       text="Perderás los packs que añadiste a tu pedido."
       acceptText="Salir"
-      accept={otherStoreCart ? abandonOtherStore : abandon}
+      accept={leaveDialog.accept}
       cancelText="Cancelar"
-      cancel={otherStoreCart ? goBack : guard.stay}
-      dismiss={otherStoreCart ? goBack : guard.stay}
+      cancel={leaveDialog.cancel}
+      dismiss={leaveDialog.cancel}
     />
   );
 
@@ -194,16 +125,16 @@ export function StoreDetailScreen() {
   }
 
   const tags = shownStore.tags ?? [];
+  const refreshPacks = () => void packs.refetch();
   // An element, not a component: a function made anew at each drawing would be a new component
   // type to the list, which would then mount the message or the retry box again each time.
-  const emptyList =
-    packs.refreshing || packs.loading ? (
-      <Loader />
-    ) : packs.failed ? (
-      <RequestError actionFunction={() => void loadPacks()} />
-    ) : (
-      <EmptyState message="Esta tienda no tiene packs disponibles en este momento." />
-    );
+  const emptyList = packs.isFetching ? (
+    <Loader />
+  ) : packs.isError ? (
+    <RequestError actionFunction={refreshPacks} />
+  ) : (
+    <EmptyState message="Esta tienda no tiene packs disponibles en este momento." />
+  );
 
   return (
     <View style={styles.screen}>
@@ -245,8 +176,8 @@ export function StoreDetailScreen() {
         refreshControl={
           <RefreshControl
             // The first load has its own spinner in the list.
-            refreshing={packs.refreshing && !packs.loading}
-            onRefresh={() => void loadPacks()}
+            refreshing={packs.isFetching && !packs.isPending}
+            onRefresh={refreshPacks}
           />
         }
         contentContainerStyle={styles.content}

@@ -39,8 +39,6 @@ function summary({ cart, ...state }: CartContextValue) {
   return {
     lines: cart.items.map((item) => `${item.pack.id}×${item.quantity}@${item.pack.price}`),
     storeId: cart.store?.id,
-    storePacks: state.storePacks.length,
-    instruments: state.instruments,
     selectedInstrument: state.selectedInstrument,
     selectedCoupon: state.selectedCoupon,
     mercadoPagoToken: state.mercadoPagoToken,
@@ -61,7 +59,6 @@ describe('CartContext', () => {
       {
         lines: [],
         storeId: undefined,
-        instruments: undefined,
         price: 0,
         originalPrice: 0,
         quantity: 0,
@@ -103,12 +100,10 @@ describe('CartContext', () => {
       { lines: ['1×2@100'], storeId: STORE.id },
     ],
     [
-      'emptying resets the store, the packs and every choice, instruments to not loaded',
+      'emptying resets the store and every choice',
       [
         (c) => c.setCartStore(STORE),
         (c) => c.addToCart(A, 2),
-        (c) => c.setStorePacks([A, B]),
-        (c) => c.setInstruments([CARD]),
         (c) => c.setSelectedInstrument(CARD),
         (c) => c.setSelectedCoupon(COUPON),
         (c) => c.setMercadoPagoToken('tok'),
@@ -117,8 +112,6 @@ describe('CartContext', () => {
       {
         lines: [],
         storeId: undefined,
-        storePacks: 0,
-        instruments: undefined,
         selectedInstrument: undefined,
         selectedCoupon: undefined,
         mercadoPagoToken: undefined,

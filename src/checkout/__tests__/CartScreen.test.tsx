@@ -171,6 +171,6 @@ describe('CartScreen', () => {
     expect(await screen.findByRole('header', { name: 'Mi pedido' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Editar' })).toBeNull();
     await act(async () => resolve(answer(TOTALS)));
-    expect(screen.getByRole('button', { name: 'Editar' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Editar' })).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API } from '../../api/API';
@@ -13,6 +14,10 @@ import { FLAGS } from '../../shell/flags';
 import { aPack } from '../../store/__tests__/support/records';
 import { PAYMENTS_HINT } from '../CartInstrumentButton';
 import { CASH } from '../cash';
+import { orderKeys } from '../../orders/queries';
+import { createQueryClient } from '../../shell/queryClient';
+import { storeKeys } from '../../store/queries';
+import { checkoutKeys } from '../queries';
 import { CONFIRMATION_TITLE, UNAVAILABLE_TITLE } from '../PlacementDialogs';
 import { SELECT_INSTRUMENT_MSG } from '../useOrderPlacement';
 import { GENERIC_CART_ERROR_MSG } from '../texts';
@@ -110,9 +115,9 @@ describe('order placement', () => {
         can_be_used: false,
       }),
     ]);
-    const { cart } = await openCart(inApp);
+    const { queryClient } = await openCart(inApp);
     expect(await screen.findByRole('button', { name: '· · · ·  2222' })).toBeOnTheScreen();
-    expect(cart.value.instruments).toHaveLength(3);
+    expect(queryClient.getQueryData(checkoutKeys.instruments(inAppStore))).toHaveLength(3);
     await waitFor(() =>
       expect(calculateTotals.mock.calls.at(-1)?.[1].payment_info).toEqual({ instrument_id: 2 }),
     );
@@ -280,6 +285,48 @@ describe('order placement', () => {
       expect(screen.getByRole('button', { name: 'Confirmar pedido' })).toBeOnTheScreen();
     },
   );
+
+  describe('the records other screens show', () => {
+    const STOCK = [aPack({ id: 11, quantity: 10 })];
+    const keptPacks = (queryClient: QueryClient) => {
+      queryClient.setQueryData(storeKeys.packs(plainStore.id), STOCK);
+      return () => queryClient.getQueryState(storeKeys.packs(plainStore.id));
+    };
+
+    test('a placed order seeds its detail, and the store and order lists ask again', async () => {
+      const queryClient = createQueryClient({ gcTime: Infinity });
+      const packs = keptPacks(queryClient);
+      queryClient.setQueryData(orderKeys.list({ page: 1 } as never), { results: [] });
+      await openCart({ queryClient });
+
+      fireEvent.press(confirmButton());
+      await orderOpened(901);
+
+      expect(queryClient.getQueryData(orderKeys.detail(901))).toEqual(PLACED);
+      expect(queryClient.getQueryState(orderKeys.list({ page: 1 } as never))?.isInvalidated).toBe(
+        true,
+      );
+      expect(packs()?.isInvalidated).toBe(true);
+    });
+
+    test('packs refused as gone: the store asks again at once, and "Quitar del pedido" leaves the fresh packs kept', async () => {
+      const queryClient = createQueryClient({ gcTime: Infinity });
+      const packs = keptPacks(queryClient);
+      const fresh = [aPack({ id: 11, quantity: 1 })];
+      jest.spyOn(API, 'getPacks').mockResolvedValue(answer(aPage<Pack>(fresh)));
+      postOrder.mockRejectedValueOnce(refusal({ items: [{ non_field_errors: ['Queda 1.'] }] }));
+      await openCart({ queryClient });
+
+      fireEvent.press(confirmButton());
+      expect(await screen.findByRole('header', { name: UNAVAILABLE_TITLE })).toBeOnTheScreen();
+      expect(packs()?.isInvalidated).toBe(true);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Quitar del pedido' }));
+      await screen.findByText('Total');
+      expect(packs()?.data).toEqual(fresh);
+      expect(packs()?.isInvalidated).toBe(false);
+    });
+  });
 
   test('a late answer to an older calculation does not replace the newer totals', async () => {
     let settleFirst: (value: ReturnType<typeof answer<OrderTotals>>) => void = () => {};

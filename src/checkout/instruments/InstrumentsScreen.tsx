@@ -1,25 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { GENERIC_GET_INSTRUMENTS_MSG, PaymentGateway } from '../../api/constants';
-import { API } from '../../api/API';
-import { failureText, reportUnlessApiFailure } from '../../api/failures';
-import type { Instrument } from '../../api/types';
-import { AnalyticsEvent } from '../../domain/analytics';
-import { crashReporting } from '../../platform';
-import { useFeatureGates } from '../../platform/featureGates/context';
-import { useCountry } from '../../shell/CountryContext';
-import { useError } from '../../shell/ErrorContext';
-import { logMounts, trackMounted } from '../../shell/mounts';
-import {
-  CART_SCREEN,
-  INSTRUMENTS_SCREEN,
-  MERCADOPAGO_OR_EDENRED_SCREEN,
-  REGISTER_INSTRUMENT_MERCADOPAGO_SCREEN,
-} from '../../shell/navigation/routes';
-import type { HomeStackNavigation, HomeStackParamList } from '../../shell/navigation/types';
+import { logMounts } from '../../shell/mounts';
+import { INSTRUMENTS_SCREEN } from '../../shell/navigation/routes';
 import {
   BottomButton,
   COLORS,
@@ -32,23 +16,15 @@ import {
   PillButton,
 } from '../../ui';
 import { webAria } from '../../ui/pageAccessibility';
-import { useCart } from '../CartContext';
+import type { Instrument } from '../../api/types';
 import { CASH, type PaymentChoice } from '../cash';
 import { InstrumentComponent, spokenInstrument } from './InstrumentComponent';
+import { useInstrumentChoice } from './useInstrumentChoice';
+
+export { newestInstrument } from './useInstrumentChoice';
 
 /** How long the notice over a card this store does not take stays up. */
 export const REFUSED_NOTICE_MS = 2000;
-
-/** The card registered last: the latest `created_at`, the first of equals. */
-export function newestInstrument(instruments: Instrument[]): Instrument | undefined {
-  let newest: Instrument | undefined;
-  for (const instrument of instruments) {
-    if (!newest || Date.parse(instrument.created_at) > Date.parse(newest.created_at)) {
-      newest = instrument;
-    }
-  }
-  return newest;
-}
 
 const sameChoice = (a: PaymentChoice, b: PaymentChoice) =>
   a === CASH || b === CASH ? a === b : !!a && !!b && a.id === b.id;
@@ -59,121 +35,22 @@ const sameChoice = (a: PaymentChoice, b: PaymentChoice) =>
  */
 export function InstrumentsScreen() {
   logMounts('InstrumentsScreen');
-  const navigation = useNavigation<HomeStackNavigation>();
-  const { params } = useRoute<RouteProp<HomeStackParamList, typeof INSTRUMENTS_SCREEN>>();
-  const instrumentCreated = params?.instrumentCreated === true;
-  const mounted = trackMounted();
-  const { cart, selectedInstrument, setSelectedInstrument, instruments, setInstruments } =
-    useCart();
-  const { currentCountryConfig } = useCountry();
-  const { showError } = useError();
-  const { gates } = useFeatureGates();
-  const store = cart.store;
-
-  const [loading, setLoading] = useState(false);
-  const [choice, setChoice] = useState<PaymentChoice>(selectedInstrument);
-  const [refusedId, setRefusedId] = useState<number | undefined>(undefined);
-  const [toDeleteId, setToDeleteId] = useState<number | undefined>(undefined);
-  const inStoreRefused = store?.accepts_in_store_payment !== true;
-
-  const backToCart = useCallback(() => navigation.popTo(CART_SCREEN), [navigation]);
-
-  // Only the latest load may write: a store change while one runs starts another.
-  const latestLoad = useRef(0);
-  useFocusEffect(
-    useCallback(() => {
-      if (!store) return;
-      const turn = ++latestLoad.current;
-      const current = () => mounted.current && turn === latestLoad.current;
-      setLoading(true);
-      API.getInstruments(store)
-        .then((list) => {
-          if (!current()) return;
-          setInstruments(list);
-          if (!instrumentCreated) return;
-          const newest = newestInstrument(list);
-          if (newest) {
-            // The card's token from its registration stays for the payment.
-            setSelectedInstrument(newest, false);
-            backToCart();
-          } else setChoice(CASH);
-        })
-        .catch((error: unknown) => {
-          reportUnlessApiFailure(error);
-          if (current()) showError(GENERIC_GET_INSTRUMENTS_MSG);
-        })
-        .finally(() => {
-          if (current()) setLoading(false);
-        });
-    }, [
-      store,
-      instrumentCreated,
-      mounted,
-      setInstruments,
-      setSelectedInstrument,
-      backToCart,
-      showError,
-    ]),
-  );
-
-  const clearRefused = useCallback(() => setRefusedId(undefined), []);
-
-  const pressCard = (instrument: Instrument) => {
-    if (instrument.can_be_used) setChoice(instrument);
-    else setRefusedId(instrument.id);
-  };
-
-  const pressCash = () => {
-    if (inStoreRefused) showError('Esta tienda no acepta pago en el local.', { type: 'info' });
-    else setChoice(CASH);
-  };
-
-  const deleteInstrument = async (id: number) => {
-    setToDeleteId(undefined);
-    setLoading(true);
-    try {
-      await API.deleteInstrument(id);
-      if (!mounted.current) return;
-      setInstruments(instruments?.filter((instrument) => instrument.id !== id));
-      setLoading(false);
-      const isChoice = (value: PaymentChoice) => value !== CASH && value?.id === id;
-      if (isChoice(choice)) {
-        setChoice(CASH);
-        setSelectedInstrument(undefined);
-      } else if (isChoice(selectedInstrument)) {
-        // The cart must not keep paying with a card that no longer exists.
-        setSelectedInstrument(undefined);
-      }
-      gates.logEvent(AnalyticsEvent.INSTRUMENT_DELETED, id);
-    } catch (error) {
-      reportUnlessApiFailure(error);
-      if (mounted.current) showError(failureText(error));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  };
-
-  const addInstrument = () => {
-    gates.logEvent(AnalyticsEvent.ADD_INSTRUMENT_PRESSED);
-    if (!currentCountryConfig) return;
-    if (store?.has_plexo_edenred) navigation.navigate(MERCADOPAGO_OR_EDENRED_SCREEN);
-    else if (store?.payment_gateways.includes(PaymentGateway.MERCADOPAGO)) {
-      navigation.navigate(REGISTER_INSTRUMENT_MERCADOPAGO_SCREEN);
-    } else {
-      crashReporting.captureMessage(
-        `onAddInstrument called for store without MercadoPago or Edenred(Plexo): ${store?.id}`,
-      );
-      showError('No se puede agregar un medio de pago en este momento.');
-    }
-  };
-
-  const select = () => {
-    gates.logEvent(AnalyticsEvent.SELECTED_INSTRUMENT, null, {
-      isCash: String(choice === CASH),
-    });
-    setSelectedInstrument(choice);
-    backToCart();
-  };
+  const {
+    loading,
+    instruments,
+    choice,
+    inStoreRefused,
+    refusedId,
+    clearRefused,
+    pressCard,
+    pressCash,
+    toDeleteId,
+    askDelete,
+    cancelDelete,
+    deleteInstrument,
+    addInstrument,
+    select,
+  } = useInstrumentChoice();
 
   return (
     <View style={styles.screen}>
@@ -187,14 +64,14 @@ export function InstrumentsScreen() {
           showsVerticalScrollIndicator={false}
         >
           <View role="radiogroup" aria-label="Medios de pago">
-            {(instruments ?? []).map((instrument) => (
+            {instruments.map((instrument) => (
               <View key={instrument.id} testID={`payment-row-${instrument.id}`}>
                 <ChoiceRow
                   instrument={instrument}
                   checked={sameChoice(choice, instrument)}
                   disabled={!instrument.can_be_used}
                   onPress={() => pressCard(instrument)}
-                  onDelete={() => setToDeleteId(instrument.id)}
+                  onDelete={() => askDelete(instrument.id)}
                 />
                 {refusedId === instrument.id && <RefusedNotice onClose={clearRefused} />}
               </View>
@@ -221,9 +98,9 @@ export function InstrumentsScreen() {
         title="Eliminar medio de pago"
         text="¿Quieres eliminar este medio de pago?"
         acceptText="Aceptar"
-        accept={() => toDeleteId !== undefined && void deleteInstrument(toDeleteId)}
+        accept={() => toDeleteId !== undefined && deleteInstrument(toDeleteId)}
         cancelText="Cancelar"
-        dismiss={() => setToDeleteId(undefined)}
+        dismiss={cancelDelete}
       />
     </View>
   );

@@ -26,6 +26,7 @@ import {
   STORE_DETAIL_SCREEN,
 } from '../../shell/navigation/routes';
 import type { HomeStackNavigation } from '../../shell/navigation/types';
+import { storeKeys } from '../queries';
 import { StoreDetailScreen } from '../StoreDetailScreen';
 import { withCart } from './support/cart';
 import { aPack } from './support/records';
@@ -126,7 +127,7 @@ async function openStore({
       </Drawer.Navigator>
     );
   }
-  renderWithProviders({
+  const { queryClient } = renderWithProviders({
     ...(inDrawer
       ? { route: CONTENT_DRAWER, component: DrawerRoot }
       : { route: HOME_SCREEN, component: Home, screens: { [STORE_DETAIL_SCREEN]: Store } }),
@@ -137,7 +138,7 @@ async function openStore({
       ),
   });
   fireEvent.press(await screen.findByRole('button', { name: 'Abrir tienda' }));
-  return { cart: cart.cart, gateEvents, navigation: () => nav.current! };
+  return { cart: cart.cart, gateEvents, navigation: () => nav.current!, queryClient };
 }
 
 const packCard = (id: number) =>
@@ -153,7 +154,7 @@ const events = () => installedFakes().analytics.events;
 describe('opening a store', () => {
   test('loads the store and its packs, makes it the cart store and logs store_opened', async () => {
     const { getStore, getPacks } = answering();
-    const { cart, gateEvents } = await openStore();
+    const { cart, gateEvents, queryClient } = await openStore();
 
     expect(await screen.findByRole('header', { name: 'Panadería Sol' })).toBeOnTheScreen();
     await waitFor(() => expect(shownPackIds()).toEqual([11, 12, 13]));
@@ -163,7 +164,7 @@ describe('opening a store', () => {
     });
     expect(getPacks).toHaveBeenCalledWith({ store: 7 });
     expect(cart.value.cart.store).toEqual(STORE);
-    expect(cart.value.storePacks).toEqual(PACKS);
+    expect(queryClient.getQueryData(storeKeys.packs(7))).toEqual(PACKS);
     expect(events()).toEqual([
       { method: 'logEvent', name: 'store_opened', params: { store: 'Panadería Sol' } },
     ]);
@@ -330,14 +331,13 @@ describe('leaving the store', () => {
       answering();
       const { cart, navigation } = await openStore({ inDrawer });
       await screen.findByRole('header', { name: 'Panadería Sol' });
-      await waitFor(() => expect(cart.value.storePacks).toHaveLength(3));
+      await waitFor(() => expect(shownPackIds()).toHaveLength(3));
 
       await leave(navigation());
 
       expect(await screen.findByRole('button', { name: 'Abrir tienda' })).toBeOnTheScreen();
       expect(screen.queryByText('¿Salir de la tienda?')).toBeNull();
       expect(cart.value.cart).toEqual({ items: [] });
-      expect(cart.value.storePacks).toEqual([]);
     },
   );
 
@@ -399,7 +399,6 @@ describe('a store opened while the cart holds another store’s packs', () => {
 
     expect(await screen.findByRole('button', { name: 'Abrir tienda' })).toBeOnTheScreen();
     expect(cart.value.cart).toEqual({ store: CAFE, items: [{ pack: CAFE_PACK, quantity: 2 }] });
-    expect(cart.value.storePacks).toEqual([]);
     expect(events().map((event) => event.name)).not.toContain('cart_abandoned');
   });
 
@@ -409,7 +408,7 @@ describe('a store opened while the cart holds another store’s packs', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Salir' }));
 
     await waitFor(() => expect(cart.value.cart).toEqual({ store: STORE, items: [] }));
-    expect(cart.value.storePacks).toEqual(PACKS);
+    await waitFor(() => expect(shownPackIds()).toEqual([11, 12, 13]));
     expect(screen.queryByText('¿Salir de la tienda?')).toBeNull();
     expect(events()).toContainEqual({
       method: 'logEvent',
@@ -432,11 +431,12 @@ describe('a store opened while the cart holds another store’s packs', () => {
     const { cart, navigation } = await openStore();
     await screen.findByRole('header', { name: 'Panadería Sol' });
     act(() => navigation().push(STORE_DETAIL_SCREEN, { storeId: 9 }));
-    await waitFor(() => expect(cart.value.storePacks).toEqual(otherPacks));
+    await waitFor(() => expect(cart.value.cart.store).toEqual(other));
+    await waitFor(() => expect(shownPackIds()).toEqual([91]));
 
     act(() => navigation().goBack());
 
-    await waitFor(() => expect(cart.value.storePacks).toEqual(PACKS));
-    expect(cart.value.cart.store).toEqual(STORE);
+    await waitFor(() => expect(cart.value.cart.store).toEqual(STORE));
+    expect(shownPackIds()).toEqual([11, 12, 13]);
   });
 });

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
@@ -25,6 +26,7 @@ import { withCart } from '../../../store/__tests__/support/cart';
 import { anInstrument } from '../../__tests__/support/cartRecords';
 import { useCart } from '../../CartContext';
 import { CASH, type PaymentChoice } from '../../cash';
+import { checkoutKeys } from '../../queries';
 import { spokenInstrument } from '../InstrumentComponent';
 import { InstrumentsScreen, newestInstrument, REFUSED_NOTICE_MS } from '../InstrumentsScreen';
 
@@ -96,6 +98,10 @@ async function openInstruments({
   await screen.findByRole('header', { name: INSTRUMENTS_SCREEN });
   return { ...rendered, cart, getInstruments };
 }
+
+/** The cards the query layer keeps for the store, as every screen reads them. */
+const keptCards = (queryClient: QueryClient, store: Store = IN_APP_STORE) =>
+  queryClient.getQueryData<Instrument[]>(checkoutKeys.instruments(store));
 
 const radio = (choice: Instrument | typeof CASH) =>
   screen.getByRole('radio', { name: spokenInstrument(choice) });
@@ -227,7 +233,7 @@ describe('InstrumentsScreen', () => {
     ['the ticked card ticks cash and clears the cart choice', MASTER, MASTER, true, 'sin elegir'],
     ['another card leaves the choice alone', MASTER, VISA, false, spokenInstrument(MASTER)],
   ])('deleting %s', async (_, selected, deleted, cashTicked, cartShows) => {
-    const { cart, logGateEvent } = await openInstruments({ selected });
+    const { queryClient, logGateEvent } = await openInstruments({ selected });
     await screen.findByText('· · · ·  1111');
     const deletion = jest.spyOn(API, 'deleteInstrument').mockResolvedValue(answer(undefined));
 
@@ -239,7 +245,7 @@ describe('InstrumentsScreen', () => {
     await screen.findByRole('button', { name: 'Añadir medio de pago' });
     expect(deletion).toHaveBeenCalledWith(deleted.id);
     expect(screen.queryByRole('radio', { name: spokenInstrument(deleted) })).not.toBeOnTheScreen();
-    expect(cart.value.instruments?.map((card) => card.id)).toEqual(
+    expect(keptCards(queryClient)?.map((card) => card.id)).toEqual(
       CARDS.filter((card) => card !== deleted).map((card) => card.id),
     );
     if (cashTicked) expect(radio(CASH)).toBeChecked();
@@ -264,7 +270,7 @@ describe('InstrumentsScreen', () => {
   });
 
   test('a refused deletion shows the backend message and keeps the card and the choice', async () => {
-    const { cart, showError } = await openInstruments({ selected: MASTER });
+    const { cart, showError, queryClient } = await openInstruments({ selected: MASTER });
     await screen.findByText('· · · ·  2222');
     jest
       .spyOn(API, 'deleteInstrument')
@@ -277,7 +283,7 @@ describe('InstrumentsScreen', () => {
     expect(showError).toHaveBeenCalledWith('La tarjeta tiene pagos pendientes.');
     expect(radio(MASTER)).toBeChecked();
     expect(cart.value.selectedInstrument).toEqual(MASTER);
-    expect(cart.value.instruments).toHaveLength(3);
+    expect(keptCards(queryClient)).toHaveLength(3);
   });
 
   test('"Cancelar" keeps the card', async () => {
@@ -292,7 +298,7 @@ describe('InstrumentsScreen', () => {
   });
 
   test('a failed load shows the banner and keeps the cards the cart held', async () => {
-    const { cart, showError, getInstruments } = await openInstruments();
+    const { queryClient, showError, getInstruments } = await openInstruments();
     await screen.findByText('· · · ·  1111');
     getInstruments.mockRejectedValue(new ApiFailure('', { status: 500 }));
 
@@ -304,7 +310,7 @@ describe('InstrumentsScreen', () => {
     expect(showError).toHaveBeenCalledWith(
       '¡Ups! Algo salió mal obteniendo tus medios de pago. Por favor intenta de nuevo.',
     );
-    expect(cart.value.instruments).toEqual(CARDS);
+    expect(keptCards(queryClient)).toEqual(CARDS);
   });
 
   describe('back from registering a card', () => {
@@ -337,7 +343,7 @@ describe('InstrumentsScreen', () => {
 
   test('an answer for a store the cart has left is dropped', async () => {
     const old = deferred<Instrument[]>();
-    const { cart, getInstruments } = await openInstruments();
+    const { cart, getInstruments, queryClient } = await openInstruments();
     await screen.findByText('· · · ·  1111');
     getInstruments.mockReturnValueOnce(old.promise).mockResolvedValueOnce([MASTER]);
 
@@ -347,7 +353,8 @@ describe('InstrumentsScreen', () => {
 
     expect(await screen.findByText('· · · ·  2222')).toBeOnTheScreen();
     expect(screen.queryByText('· · · ·  1111')).not.toBeOnTheScreen();
-    expect(cart.value.instruments).toEqual([MASTER]);
+    expect(keptCards(queryClient, { ...IN_APP_STORE, id: 9 })).toEqual([MASTER]);
+    expect(keptCards(queryClient, { ...IN_APP_STORE, id: 8 })).toEqual(CARDS);
   });
 
   describe('"Añadir medio de pago"', () => {

@@ -1,0 +1,180 @@
+import {
+  keepPreviousData,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
+
+import { API } from '../api/API';
+import type { PaymentGateway } from '../api/constants';
+import { reportUnlessApiFailure } from '../api/failures';
+import type { Instrument, Order, OrderRequest, Store } from '../api/types';
+import { orderKeys } from '../orders/queries';
+import { ME } from '../shell/queryClient';
+import { invalidateStorePacks } from '../store/queries';
+import { useCart } from './CartContext';
+import { CASH, type PaymentChoice } from './cash';
+
+type InstrumentsStore = Pick<Store, 'id' | 'payment_gateways'>;
+
+/** Every checkout answer but a store's issuers belongs to the signed-in user. */
+export const checkoutKeys = {
+  all: [ME, 'checkout'] as const,
+  totals: (storeId: number, body: OrderRequest) =>
+    [...checkoutKeys.all, 'totals', storeId, body] as const,
+  allInstruments: () => [...checkoutKeys.all, 'instruments'] as const,
+  /** Plexo cards are the store's, MercadoPago cards the user's everywhere: one list per both. */
+  instruments: (store: InstrumentsStore) =>
+    [...checkoutKeys.allInstruments(), store.id, store.payment_gateways] as const,
+  allCoupons: () => [...checkoutKeys.all, 'coupons'] as const,
+  coupons: (storeId: number, amount: number) =>
+    [...checkoutKeys.allCoupons(), storeId, amount] as const,
+  registration: (storeId: number, issuerId: number) =>
+    [...checkoutKeys.all, 'registration', storeId, issuerId] as const,
+  issuers: (storeId: number) => ['checkout', 'issuers', storeId] as const,
+};
+
+/** The client reports backend failures; a failure of our own code is reported here. */
+async function reported<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    reportUnlessApiFailure(error);
+    throw error;
+  }
+}
+
+/**
+ * The totals of the cart as it is now. Each content of the cart is its own key, so a late
+ * answer for an earlier content never shows; the last totals stay while new ones come.
+ */
+export function useTotalsQuery(storeId: number | undefined, body: OrderRequest, enabled: boolean) {
+  return useQuery({
+    queryKey: checkoutKeys.totals(storeId ?? -1, body),
+    queryFn: () => API.calculateTotals(storeId!, body).then(({ data }) => data),
+    enabled: enabled && storeId !== undefined,
+    placeholderData: keepPreviousData,
+    // Totals also check the stock: every opening and every change asks the backend, and an
+    // answer nobody shows is not kept.
+    staleTime: 0,
+    gcTime: 0,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+}
+
+export interface InstrumentsOptions {
+  enabled?: boolean;
+  /** Ask again at each mount and each enabling, whatever is kept. */
+  always?: boolean;
+}
+
+/** The user's cards usable at the store; shared by the cart and the payment choice. */
+export function useInstrumentsQuery(
+  store: InstrumentsStore | undefined,
+  { enabled = true, always = false }: InstrumentsOptions = {},
+) {
+  return useQuery({
+    queryKey: store ? checkoutKeys.instruments(store) : checkoutKeys.allInstruments(),
+    queryFn: () => reported(() => API.getInstruments(store!)),
+    enabled: enabled && !!store,
+    ...(always ? { staleTime: 0, refetchOnMount: 'always' as const } : {}),
+  });
+}
+
+const sameCard = (choice: PaymentChoice, id: number) => choice !== CASH && choice?.id === id;
+
+/** Deletes a card: it leaves every list of cards and the cart's choice at once. */
+export function useDeleteInstrumentMutation() {
+  const queryClient = useQueryClient();
+  const { selectedInstrument, setSelectedInstrument } = useCart();
+  return useMutation({
+    mutationFn: (id: number) => reported(() => API.deleteInstrument(id)),
+    onSuccess: (_, id) => {
+      queryClient.setQueriesData<Instrument[]>(
+        { queryKey: checkoutKeys.allInstruments() },
+        (list) => list?.filter((instrument) => instrument.id !== id),
+      );
+      // The cart must not keep paying with a card that no longer exists.
+      if (sameCard(selectedInstrument, id)) setSelectedInstrument(undefined);
+    },
+  });
+}
+
+/** A card was registered: every list of cards asks again. */
+export function invalidateInstruments(queryClient: QueryClient) {
+  return queryClient.invalidateQueries({ queryKey: checkoutKeys.allInstruments() });
+}
+
+export function useCreateInstrumentMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ token, gateway }: { token: string; gateway: PaymentGateway }) =>
+      reported(() => API.createInstrument(token, gateway)),
+    onSuccess: () => invalidateInstruments(queryClient),
+  });
+}
+
+/** The gateway page where an Edenred card is registered; each opening gets its own. */
+export function useRegisterInstrumentUrlQuery(storeId: number, issuerId: number) {
+  return useQuery({
+    queryKey: checkoutKeys.registration(storeId, issuerId),
+    queryFn: () =>
+      reported(async () => (await API.getRegisterInstrumentUrl(storeId, issuerId)).data.url),
+    // A new address would load the gateway's form again under the user's typing.
+    staleTime: Infinity,
+    gcTime: 0,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+}
+
+export function useIssuersQuery(storeId: number | undefined) {
+  return useQuery({
+    queryKey: checkoutKeys.issuers(storeId ?? -1),
+    queryFn: () => reported(async () => (await API.getIssuers(storeId!)).data),
+    enabled: storeId !== undefined,
+  });
+}
+
+/** The user's coupons for one store and amount: any change of the cart asks again. */
+export function useCouponsQuery(storeId: number | undefined, amount: number) {
+  return useQuery({
+    queryKey: checkoutKeys.coupons(storeId ?? -1, amount),
+    queryFn: () => reported(async () => (await API.getCoupons(storeId!, amount)).data),
+    enabled: storeId !== undefined,
+  });
+}
+
+export function useRedeemCouponMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (code: string) => reported(() => API.redeemCoupon(code)),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: checkoutKeys.allCoupons() }),
+  });
+}
+
+/** The placed order is shown at once from its answer, and every list of orders asks again. */
+function rememberPlacedOrder(queryClient: QueryClient, order: Order) {
+  queryClient.setQueryData(orderKeys.detail(order.id), order);
+  void queryClient.invalidateQueries({ queryKey: orderKeys.lists() });
+}
+
+export interface PlaceOrderInput {
+  storeId: number;
+  body: OrderRequest;
+}
+
+/** Posts the order; a placed order took stock, so the store's packs ask again. */
+export function usePlaceOrderMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ storeId, body }: PlaceOrderInput) =>
+      API.postOrder(storeId, body).then(({ data }) => data),
+    onSuccess: (order, { storeId }) => {
+      rememberPlacedOrder(queryClient, order);
+      void invalidateStorePacks(queryClient, storeId);
+    },
+  });
+}
