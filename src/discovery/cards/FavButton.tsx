@@ -3,15 +3,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { API } from '../../api/API';
-import { reportUnlessApiFailure } from '../../api/failures';
 import type { Store } from '../../api/types';
-import { AnalyticsEvent } from '../../domain/analytics';
-import { analytics } from '../../platform';
 import { INITIAL_SCREEN, LOGIN_STACK } from '../../shell/navigation/routes';
 import type { HomeStackNavigation } from '../../shell/navigation/types';
 import { useUser } from '../../shell/UserContext';
 import { COLORS, CustomDialog, MIN_TOUCH_SIZE } from '../../ui';
+import { useFavoriteMutation, useIsFavorite } from '../queries';
 
 export const ADD_FAVORITE_LABEL = 'Agregar a favoritos';
 export const REMOVE_FAVORITE_LABEL = 'Quitar de favoritos';
@@ -24,34 +21,24 @@ export interface FavButtonProps {
 }
 
 /**
- * The heart that marks a store as a favourite. It answers at once and keeps its state even
- * when the backend refuses; signed-out users are offered the sign-in instead.
+ * The heart that marks a store as a favourite. It answers at once, on every heart of the
+ * store, and goes back when the backend refuses; signed-out users are offered the sign-in.
  */
 export function FavButton({ store, onChange, style }: FavButtonProps) {
   const navigation = useNavigation<HomeStackNavigation>();
   const { isSignedIn } = useUser();
-  // Taken from the record once: each heart (card, header) keeps its own state afterwards.
-  const [favorite, setFavorite] = useState(() => !!store.is_favorite);
+  const favorite = useIsFavorite(store);
+  const { mutate: change } = useFavoriteMutation();
   const [askSignIn, setAskSignIn] = useState(false);
 
-  const toggle = async () => {
+  const toggle = () => {
     if (!isSignedIn) {
       setAskSignIn(true);
       return;
     }
     const next = !favorite;
-    setFavorite(next);
     onChange?.(next);
-    try {
-      if (next) await API.favoriteStore(store.id);
-      else await API.unfavoriteStore(store.id);
-    } catch (error) {
-      console.log('favourite could not be saved', error);
-      reportUnlessApiFailure(error);
-      return;
-    }
-    const event = next ? AnalyticsEvent.STORE_FAVED : AnalyticsEvent.STORE_UNFAVED;
-    analytics.logEvent(event, { store: store.name }).catch(() => {});
+    change({ store, favorite: next });
   };
 
   const signIn = () => {
@@ -64,7 +51,7 @@ export function FavButton({ store, onChange, style }: FavButtonProps) {
       <Pressable
         role="button"
         aria-label={favorite ? REMOVE_FAVORITE_LABEL : ADD_FAVORITE_LABEL}
-        onPress={() => void toggle()}
+        onPress={toggle}
         style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
       >
         <MaterialCommunityIcons

@@ -17,8 +17,6 @@ export interface StoreCardProps {
   fullWidth: boolean;
   openStore: (storeId: number) => void;
   showIsFavorite?: boolean;
-  /** Told when the user marks or unmarks the store with the card's heart. */
-  onFavoriteChange?: (storeId: number, isFavorite: boolean) => void;
 }
 
 const CAROUSEL_CARD_WIDTH = 235;
@@ -33,13 +31,7 @@ function walkingText(minutes: number): string {
   return `${minutes > LONGEST_WALK_SHOWN ? `> ${LONGEST_WALK_SHOWN}` : minutes} min`;
 }
 
-function StoreCardView({
-  store,
-  fullWidth,
-  openStore,
-  showIsFavorite = false,
-  onFavoriteChange,
-}: StoreCardProps) {
+function StoreCardView({ store, fullWidth, openStore, showIsFavorite = false }: StoreCardProps) {
   const { location } = useUser();
   const { formatNumber } = useCountry();
   const labels = useStoreLabels(store);
@@ -120,10 +112,7 @@ function StoreCardView({
       </Pressable>
       {showIsFavorite && (
         <View style={styles.favorite}>
-          <FavButton
-            store={store}
-            onChange={onFavoriteChange && ((isFavorite) => onFavoriteChange(store.id, isFavorite))}
-          />
+          <FavButton store={store} />
         </View>
       )}
     </View>

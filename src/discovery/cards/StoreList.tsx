@@ -1,4 +1,4 @@
-import { useCallback, useState, type ComponentProps } from 'react';
+import { useCallback, type ComponentProps } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { Store } from '../../api/types';
@@ -19,10 +19,6 @@ export interface StoreListProps {
   contentContainerStyle?: StoreFlatListProps['contentContainerStyle'];
 }
 
-/** Hearts the user changed on this list, for the records it was given last. */
-type FavoriteChoices = { stores: Store[]; favorite: Readonly<Record<number, boolean>> };
-const NO_CHOICES: FavoriteChoices['favorite'] = {};
-
 const keyExtractor = (store: Store) => String(store.id);
 
 /** The vertical list of full-width store cards, with pull-to-refresh. */
@@ -36,36 +32,12 @@ export function StoreList({
   ListHeaderComponent,
   contentContainerStyle,
 }: StoreListProps) {
-  // Cards scrolled far away are unmounted and their hearts start again from the record, so
-  // the list remembers what the user chose until the next answer brings fresh records.
-  const [choices, setChoices] = useState<FavoriteChoices>({ stores, favorite: {} });
-  const favoriteChoices = choices.stores === stores ? choices.favorite : NO_CHOICES;
-  const rememberFavorite = useCallback(
-    (storeId: number, isFavorite: boolean) =>
-      setChoices((previous) => ({
-        stores,
-        favorite: {
-          ...(previous.stores === stores ? previous.favorite : NO_CHOICES),
-          [storeId]: isFavorite,
-        },
-      })),
-    [stores],
-  );
-
+  // A card's heart reads the user's marks itself, so a card drawn again shows the change.
   const renderItem = useCallback<ListRenderItem<Store>>(
-    ({ item }) => {
-      const chosen = favoriteChoices[item.id];
-      return (
-        <StoreCard
-          store={chosen === undefined ? item : { ...item, is_favorite: chosen }}
-          fullWidth
-          openStore={openStore}
-          showIsFavorite={showIsFavorite}
-          onFavoriteChange={rememberFavorite}
-        />
-      );
-    },
-    [favoriteChoices, openStore, showIsFavorite, rememberFavorite],
+    ({ item }) => (
+      <StoreCard store={item} fullWidth openStore={openStore} showIsFavorite={showIsFavorite} />
+    ),
+    [openStore, showIsFavorite],
   );
 
   return (

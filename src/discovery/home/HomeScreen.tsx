@@ -1,20 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { API } from '../../api/API';
-import type { Banner, Category, Order, Store } from '../../api/types';
+import type { Category, Store } from '../../api/types';
 import { AnalyticsEvent } from '../../domain/analytics';
 import { CurrentOrders } from '../../orders/CurrentOrders';
-import { OrderStatus } from '../../orders/OrderStatus';
 import { analytics, device } from '../../platform';
-import { useCountry } from '../../shell/CountryContext';
 import { LocationHeader } from '../../shell/LocationHeader';
 import { logMounts } from '../../shell/mounts';
 import { LOCATION_SCREEN, SEARCH_SCREEN, STORE_DETAIL_SCREEN } from '../../shell/navigation/routes';
 import type { HomeStackNavigation, HomeStackParamList } from '../../shell/navigation/types';
-import { useLoad } from '../../shell/useLoad';
 import { useUser } from '../../shell/UserContext';
 import {
   COLORS,
@@ -30,6 +26,7 @@ import { SearchBox } from '../search/SearchBox';
 import { BannerList } from './BannerList';
 import { useCarouselWindow } from './carouselWindow';
 import { SectionHeader } from './SectionHeader';
+import { useHomeLoads } from './useHomeLoads';
 import { useMouseDrag } from './useMouseDrag';
 
 export const ALL_STORES_TITLE = 'Todas las tiendas';
@@ -39,14 +36,6 @@ const NO_PACKS_MESSAGE =
   '\n\n' +
   '¡Intenta cambiarla o ampliar tu radio de búsqueda para aprovechar nuevos packs!';
 
-const NO_CATEGORIES: Category[] = [];
-const NO_ORDERS: Order[] = [];
-const NO_BANNERS: Banner[] = [];
-
-function logFailure(what: string) {
-  return (error: unknown) => console.log(`home ${what} could not be loaded`, error);
-}
-
 /**
  * Where a user with a chosen location lands: banners, current orders and the stores near the
  * location grouped by category, with ways into the search.
@@ -54,48 +43,11 @@ function logFailure(what: string) {
 export function HomeScreen() {
   logMounts('HomeScreen');
   const navigation = useNavigation<HomeStackNavigation>();
-  const { user, isSignedIn, location } = useUser();
-  const { countryCode } = useCountry();
+  const { user, location } = useUser();
   const [searchText, setSearchText] = useState('');
 
-  const categories = useLoad(
-    async () => {
-      const { data } = await API.getCategories({
-        distance: location.distance,
-        lat: location.latitude,
-        lon: location.longitude,
-      });
-      return data.filter((category) => category.stores.length > 0);
-    },
-    NO_CATEGORIES,
-    logFailure('categories'),
-  );
-  const currentOrders = useLoad(
-    async () => {
-      if (!isSignedIn) return NO_ORDERS;
-      const { data } = await API.getOrders({ status: [OrderStatus.PENDING] });
-      return data.results;
-    },
-    NO_ORDERS,
-    logFailure('current orders'),
-  );
-  const banners = useLoad(
-    async () => (await API.getBanners()).data,
-    NO_BANNERS,
-    logFailure('banners'),
-  );
-
-  const { load: loadCategories } = categories;
-  const { load: loadOrders } = currentOrders;
-  const { load: loadBanners } = banners;
-  const refresh = useCallback(
-    () => Promise.all([loadCategories(), loadOrders()]),
-    [loadCategories, loadOrders],
-  );
-  const retry = () => {
-    void loadCategories({ showLoading: true });
-    void loadOrders({ showLoading: true });
-  };
+  const home = useHomeLoads();
+  const { refresh } = home;
 
   const { hasBeenSetByUser, latitude, longitude, distance } = location;
   const userId = user?.uid;
@@ -116,10 +68,6 @@ export function HomeScreen() {
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [hasBeenSetByUser, latitude, longitude, distance, userId, navigation, refresh]),
   );
-
-  useEffect(() => {
-    void loadBanners({ showLoading: true });
-  }, [countryCode, loadBanners]);
 
   const search = (params: HomeStackParamList[typeof SEARCH_SCREEN]) =>
     navigation.navigate(SEARCH_SCREEN, params);
@@ -142,19 +90,16 @@ export function HomeScreen() {
   const { height } = useWindowDimensions();
   const sectionsInView = Math.max(1, Math.ceil(height / SECTION_HEIGHT));
 
-  const loading = categories.loading || banners.loading || currentOrders.loading;
-  const refreshing = categories.refreshing || currentOrders.refreshing;
-
   const listHead = (
     <>
-      <BannerList banners={banners.data} />
-      {currentOrders.data.length > 0 && (
+      <BannerList banners={home.banners} />
+      {home.currentOrders.length > 0 && (
         <View style={styles.orders}>
           <SectionHeader title="Mis pedidos en curso" />
-          <CurrentOrders orders={currentOrders.data} />
+          <CurrentOrders orders={home.currentOrders} />
         </View>
       )}
-      {categories.data.length > 0 && (
+      {home.categories.length > 0 && (
         <Pressable
           role="button"
           aria-label="Ver todas las tiendas"
@@ -179,14 +124,14 @@ export function HomeScreen() {
       <View style={styles.searchRow}>
         <SearchBox value={searchText} onChangeText={setSearchText} onSubmitEditing={submitSearch} />
       </View>
-      {loading ? (
+      {home.loading ? (
         <Loader />
-      ) : categories.failed ? (
-        <RequestError actionFunction={retry} />
+      ) : home.failed ? (
+        <RequestError actionFunction={home.retry} />
       ) : (
         <FlatList
           testID="home-list"
-          data={categories.data}
+          data={home.categories}
           keyExtractor={(category) => category.name}
           initialNumToRender={sectionsInView}
           maxToRenderPerBatch={sectionsInView}
@@ -200,7 +145,7 @@ export function HomeScreen() {
           )}
           ListHeaderComponent={listHead}
           ListEmptyComponent={<EmptyState message={NO_PACKS_MESSAGE} />}
-          refreshing={refreshing}
+          refreshing={home.refreshing}
           onRefresh={() => void refresh()}
           contentContainerStyle={styles.listContent}
         />

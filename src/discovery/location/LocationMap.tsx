@@ -3,22 +3,21 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { API } from '../../api/API';
 import { failureText } from '../../api/failures';
 import type { Coordinates, MapStore } from '../../api/types';
 import { AnalyticsEvent } from '../../domain/analytics';
 import { getFromStorage, setInStorage, StorageKey } from '../../domain/storage';
-import { analytics, crashReporting, device, links } from '../../platform';
+import { analytics, device, links } from '../../platform';
 import type { MapRegion } from '../../platform/maps/types';
 import { useCountry } from '../../shell/CountryContext';
 import { useError } from '../../shell/ErrorContext';
 import { stateIfMounted } from '../../shell/mounts';
 import { HOME_SCREEN } from '../../shell/navigation/routes';
 import type { HomeStackNavigation } from '../../shell/navigation/types';
-import { useLoad } from '../../shell/useLoad';
 import { useUser } from '../../shell/UserContext';
 import { BlockingLoader, PillButton, TemporalLabel } from '../../ui';
 import { StoreMap } from '../map/StoreMap';
+import { loadState, useFailure, useMapStoresQuery } from '../queries';
 import { readDevicePosition } from './devicePosition';
 import { LocationPin } from './LocationPin';
 import { RadiusPicker } from './RadiusPicker';
@@ -53,26 +52,11 @@ export function LocationMap() {
   const [geolocating, setGeolocating] = stateIfMounted(true);
   const [isMovingMap, setIsMovingMap] = useState(false);
 
-  const mapStores = useLoad(
-    async () => {
-      const { data } = await API.getMapStores({ page_size: MAP_STORES_PAGE_SIZE }, countryCode);
-      if (data.next !== null) {
-        crashReporting.captureMessage(
-          'Map stores pagination not implemented and there are more stores to fetch',
-        );
-      }
-      return data.results;
-    },
-    NO_STORES,
-    (failure) => {
-      showError(failureText(failure));
-      console.log('map stores could not be loaded', failure);
-    },
-  );
-  const loadMapStores = mapStores.load;
-  useEffect(() => {
-    void loadMapStores({ showLoading: true });
-  }, [countryCode, loadMapStores]);
+  const mapStores = useMapStoresQuery(countryCode, MAP_STORES_PAGE_SIZE);
+  useFailure(mapStores.error, (failure) => {
+    showError(failureText(failure));
+    console.log('map stores could not be loaded', failure);
+  });
 
   const centre = useMemo(
     () => initialCentre(location, currentCountryConfig),
@@ -182,7 +166,7 @@ export function LocationMap() {
       </View>
       <StoreMap
         key={mapKey}
-        stores={mapStores.data}
+        stores={mapStores.data ?? NO_STORES}
         openStore={ignore}
         initialLatLng={centre}
         onRegionChangeComplete={settle}
@@ -201,7 +185,7 @@ export function LocationMap() {
           onPress={() => selectLocation(chosenPoint, location.geolocation)}
         />
       </View>
-      {(applying || mapStores.loading || geolocating) && <BlockingLoader />}
+      {(applying || loadState(mapStores).loading || geolocating) && <BlockingLoader />}
     </View>
   );
 }

@@ -2,17 +2,16 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { API } from '../../api/API';
+import type { StoreSearchParams } from '../../api/client';
 import type { Store, Tag } from '../../api/types';
 import { AnalyticsEvent, type AnalyticsEventName } from '../../domain/analytics';
-import { analytics, crashReporting } from '../../platform';
+import { analytics } from '../../platform';
 import { useFeatureGates } from '../../platform/featureGates/context';
 import { FLAGS } from '../../shell/flags';
 import { LocationHeader } from '../../shell/LocationHeader';
 import { logMounts } from '../../shell/mounts';
 import { SEARCH_SCREEN, STORE_DETAIL_SCREEN } from '../../shell/navigation/routes';
 import type { HomeStackNavigation, HomeStackParamList } from '../../shell/navigation/types';
-import { useLoad } from '../../shell/useLoad';
 import { useUser } from '../../shell/UserContext';
 import {
   Chip,
@@ -26,10 +25,16 @@ import {
 } from '../../ui';
 import { StoreList } from '../cards/StoreList';
 import { StoreMap } from '../map/StoreMap';
+import {
+  loadState,
+  useFailure,
+  useRetryWithLoader,
+  useStoreSearchQuery,
+  useTagsQuery,
+} from '../queries';
 import { SearchBox } from './SearchBox';
 import {
   initialFilters,
-  isBlank,
   searchQuery,
   tagIdsFor,
   withOnlinePayment,
@@ -80,34 +85,22 @@ export function SearchScreen() {
   const [panelHeight, setPanelHeight] = useState<number | undefined>(undefined);
   const [searchExpanded, setSearchExpanded] = useState(!!searchText);
 
-  const stores = useLoad(
-    async () => {
-      const sent = query;
-      const answer = API.getStores(sent);
-      if (!isBlank(sent.search)) logEvent(AnalyticsEvent.SEARCHED, { input: sent.search });
-      const { data } = await answer;
-      if (data.next !== null) {
-        crashReporting.captureMessage(
-          'Search screen stores pagination not implemented and there are more stores to fetch',
-        );
-      }
-      return data.results;
-    },
-    NO_STORES,
-    (error) => console.log('store search failed', error),
-  );
-  const tags = useLoad(async () => (await API.getTags()).data, NO_TAGS);
-
-  const { load: search } = stores;
+  // Sent once the typing pauses; the answers of earlier queries stay in the cache.
+  const [sentQuery, setSentQuery] = useState<StoreSearchParams | undefined>(undefined);
   useEffect(() => {
-    const waiting = setTimeout(() => void search(), SEARCH_DELAY_MS);
+    const waiting = setTimeout(() => setSentQuery(query), SEARCH_DELAY_MS);
     return () => clearTimeout(waiting);
-  }, [query, search]);
-
-  const { load: loadTags } = tags;
-  useEffect(() => {
-    void loadTags();
-  }, [loadTags]);
+  }, [query]);
+  const stores = useStoreSearchQuery(sentQuery);
+  useFailure(stores.error, (error) => console.log('store search failed', error));
+  const tags = useTagsQuery();
+  useFailure(tags.error);
+  const { refetch } = stores;
+  const search = useCallback(() => void refetch(), [refetch]);
+  const { retrying, retry } = useRetryWithLoader([refetch]);
+  const storesState = loadState(stores);
+  const storeList = stores.data ?? NO_STORES;
+  const tagList = tags.data ?? NO_TAGS;
 
   const toggleTag = (name: string) => {
     const selected = query.tag.includes(name);
@@ -131,7 +124,6 @@ export function SearchScreen() {
   };
 
   const chosenTags = query.tag;
-  const tagList = tags.data;
   const openStore = useCallback(
     (storeId: number) =>
       navigation.navigate(STORE_DETAIL_SCREEN, {
@@ -171,7 +163,7 @@ export function SearchScreen() {
             {onlinePaymentOffered && (
               <Chip text="Pago online" selected={onlinePayment} onPress={toggleOnlinePayment} />
             )}
-            {tags.data.map((tag) => (
+            {tagList.map((tag) => (
               <Chip
                 key={tag.id}
                 text={tag.name}
@@ -185,7 +177,7 @@ export function SearchScreen() {
           <StoreMap
             // Built again on a new location, since the map only opens on its first point.
             key={`${latitude},${longitude},${distance}`}
-            stores={stores.data}
+            stores={storeList}
             openStore={openStore}
             initialLatLng={{ latitude, longitude }}
             hideStoresWithoutPacks
@@ -199,15 +191,15 @@ export function SearchScreen() {
                   {categoryName}
                 </Text>
               )}
-              {stores.loading ? (
+              {storesState.loading || retrying ? (
                 <Loader noMargin />
-              ) : stores.failed ? (
-                <RequestError actionFunction={() => void search({ showLoading: true })} />
+              ) : storesState.failed ? (
+                <RequestError actionFunction={retry} />
               ) : (
                 <StoreList
-                  stores={stores.data}
-                  refreshing={stores.refreshing}
-                  refreshStores={() => void search()}
+                  stores={storeList}
+                  refreshing={stores.isFetching}
+                  refreshStores={search}
                   openStore={openStore}
                   noStoresMessage={NO_STORES_MESSAGE}
                   showIsFavorite

@@ -1,5 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 import type { AxiosResponse } from 'axios';
+import { View } from 'react-native';
 
 import { API } from '../../../api/API';
 import { clientAnswering } from '../../../api/__tests__/support/answeringClient';
@@ -13,6 +15,8 @@ import {
 import { STORE_DETAIL_SCREEN } from '../../../shell/navigation/routes';
 import { answer, aStore } from '../../../api/__tests__/support/records';
 import { FavButton } from '../FavButton';
+import { StoreList } from '../StoreList';
+import '../../__tests__/support/answersAtOnce';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -73,7 +77,7 @@ describe('FavButton, signed in', () => {
     },
   );
 
-  test('a refused mark leaves the heart filled, logs no event and is reported once', async () => {
+  test('a refused mark puts the outline back, logs no event and is reported once', async () => {
     jest
       .spyOn(API, 'favoriteStore')
       .mockImplementation((id) => clientAnswering(503).favoriteStore(id));
@@ -87,7 +91,7 @@ describe('FavButton, signed in', () => {
     expect(
       installedFakes().crashReporting.exceptions.map(({ error }) => (error as Error).message),
     ).toEqual(['POST api/mobile/favorites/ answered 503']);
-    expect(await heart('Quitar de favoritos')).toBeOnTheScreen();
+    expect(await heart('Agregar a favoritos')).toBeOnTheScreen();
     expect(events()).toEqual([]);
   });
 
@@ -131,4 +135,112 @@ describe('FavButton, signed out', () => {
     expect(await screen.findByText('pantalla LoginStack')).toBeOnTheScreen();
     expect(screen.getByText(JSON.stringify({ screen: 'Initial' }))).toBeOnTheScreen();
   });
+});
+
+describe('one heart per store, on every screen', () => {
+  const SOL = aStore({ id: 7, name: 'Panadería Sol', is_favorite: false });
+  const LUNA = aStore({ id: 8, name: 'Verdulería Luna', is_favorite: false });
+
+  /** A list's cards and, above them, a store screen's heart drawn from its own older record. */
+  function renderCardsAndHeader(cards: Store[], queryClient?: QueryClient) {
+    function Screen() {
+      return (
+        <>
+          <View testID="header">
+            <FavButton store={SOL} />
+          </View>
+          <StoreList
+            stores={cards}
+            refreshing={false}
+            refreshStores={() => {}}
+            openStore={() => {}}
+            noStoresMessage=""
+            showIsFavorite
+          />
+        </>
+      );
+    }
+    return renderWithProviders({
+      route: STORE_DETAIL_SCREEN,
+      component: Screen,
+      user: SIGNED_IN_USER,
+      queryClient,
+    });
+  }
+  const inHeader = () => within(screen.getByTestId('header'));
+  const onCard = (id: number) => within(screen.getByTestId(`store-card-${id}`));
+
+  test('a heart pressed shows on every heart of that store at once, and only of that store', async () => {
+    const saved = deferred<AxiosResponse<void>>();
+    jest.spyOn(API, 'favoriteStore').mockReturnValue(saved.promise);
+    renderCardsAndHeader([SOL, LUNA]);
+
+    fireEvent.press(await inHeader().findByRole('button', { name: 'Agregar a favoritos' }));
+    expect(await onCard(7).findByRole('button', { name: 'Quitar de favoritos' })).toBeOnTheScreen();
+    expect(onCard(8).getByRole('button', { name: 'Agregar a favoritos' })).toBeOnTheScreen();
+    await act(async () => saved.resolve(ANSWERED));
+    expect(inHeader().getByRole('button', { name: 'Quitar de favoritos' })).toBeOnTheScreen();
+  });
+
+  test('a refusal puts back every heart of the store', async () => {
+    const held = deferred<void>();
+    jest.spyOn(API, 'unfavoriteStore').mockImplementation(async (id) => {
+      await held.promise;
+      return clientAnswering(500).unfavoriteStore(id);
+    });
+    renderCardsAndHeader([{ ...SOL, is_favorite: true }]);
+
+    fireEvent.press(await onCard(7).findByRole('button', { name: 'Quitar de favoritos' }));
+    expect(await onCard(7).findByRole('button', { name: 'Agregar a favoritos' })).toBeOnTheScreen();
+    await act(async () => held.resolve());
+    expect(await onCard(7).findByRole('button', { name: 'Quitar de favoritos' })).toBeOnTheScreen();
+    // The header's own record never said favourite; with the mark gone it is what shows.
+    expect(inHeader().getByRole('button', { name: 'Agregar a favoritos' })).toBeOnTheScreen();
+  });
+
+  test('the mark wins over records read before it, on screens opened afterwards too', async () => {
+    jest.spyOn(API, 'favoriteStore').mockResolvedValue(ANSWERED);
+    const first = renderCardsAndHeader([SOL]);
+    fireEvent.press(await onCard(7).findByRole('button', { name: 'Agregar a favoritos' }));
+    await waitFor(() => expect(events()).toHaveLength(1));
+    first.unmount();
+
+    renderCardsAndHeader([SOL], first.queryClient);
+    expect(await onCard(7).findByRole('button', { name: 'Quitar de favoritos' })).toBeOnTheScreen();
+    expect(inHeader().getByRole('button', { name: 'Quitar de favoritos' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    { mark: 201, unmark: 201, shown: 'Agregar a favoritos' },
+    { mark: 500, unmark: 201, shown: 'Agregar a favoritos' },
+    { mark: 201, unmark: 500, shown: 'Quitar de favoritos' },
+    { mark: 500, unmark: 500, shown: 'Agregar a favoritos' },
+  ] as const)(
+    'a quick mark ($mark) and unmark ($unmark) go out in turn; the heart ends as the backend holds it',
+    async ({ mark, unmark, shown }) => {
+      const sent: string[] = [];
+      const held = deferred<void>();
+      jest.spyOn(API, 'favoriteStore').mockImplementation(async (id) => {
+        sent.push('mark');
+        await held.promise;
+        return clientAnswering(mark).favoriteStore(id);
+      });
+      jest.spyOn(API, 'unfavoriteStore').mockImplementation(async (id) => {
+        sent.push('unmark');
+        return clientAnswering(unmark).unfavoriteStore(id);
+      });
+      const { queryClient } = renderCardsAndHeader([SOL]);
+
+      fireEvent.press(await inHeader().findByRole('button', { name: 'Agregar a favoritos' }));
+      fireEvent.press(await inHeader().findByRole('button', { name: 'Quitar de favoritos' }));
+      await act(async () => {});
+      expect(sent).toEqual(['mark']);
+      await act(async () => held.resolve());
+      await waitFor(() => expect(queryClient.isMutating()).toBe(0));
+
+      expect(sent).toEqual(['mark', 'unmark']);
+      expect(inHeader().getByRole('button', { name: shown })).toBeOnTheScreen();
+      expect(onCard(7).getByRole('button', { name: shown })).toBeOnTheScreen();
+    },
+  );
 });

@@ -26,6 +26,7 @@ import {
 } from '../../../shell/__tests__/support/renderWithProviders';
 import { HOME_SCREEN, STORE_DETAIL_SCREEN } from '../../../shell/navigation/routes';
 import { HomeScreen } from '../HomeScreen';
+import '../../__tests__/support/answersAtOnce';
 
 const NO_PACKS =
   'En este momento no hay packs disponibles en la ubicación que elegiste.\n\n' +

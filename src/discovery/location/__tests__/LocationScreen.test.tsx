@@ -23,6 +23,7 @@ import {
 import { LOCATION_SCREEN, SEARCH_SCREEN } from '../../../shell/navigation/routes';
 import type { HomeStackNavigation } from '../../../shell/navigation/types';
 import { LocationScreen } from '../LocationScreen';
+import '../../__tests__/support/answersAtOnce';
 
 const RADIUS_HINT = 'Elige tu radio de búsqueda para ver los packs disponibles en esa zona';
 const METRES_PER_DEGREE = (6_371_000 * Math.PI) / 180;

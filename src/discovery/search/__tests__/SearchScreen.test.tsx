@@ -17,6 +17,7 @@ import { FLAGS } from '../../../shell/flags';
 import { SEARCH_SCREEN, STORE_DETAIL_SCREEN } from '../../../shell/navigation/routes';
 import type { HomeStackParamList } from '../../../shell/navigation/types';
 import { SearchScreen } from '../SearchScreen';
+import '../../__tests__/support/answersAtOnce';
 
 const NO_RESULTS =
   'No pudimos encontrar packs con tu búsqueda. \n¡Intenta otra vez para aprovechar el pack ideal para ti!';
