@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -8,82 +8,39 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { API } from '../api/API';
-import { reportUnlessApiFailure } from '../api/failures';
 import type { Review, Store } from '../api/types';
 import { useCart } from '../checkout/CartContext';
-import { logMounts, trackMounted } from '../shell/mounts';
+import { logMounts } from '../shell/mounts';
 import { COLORS, EmptyState, FONTS, FONT_SIZES, headingLevel, Loader, RequestError } from '../ui';
 import { ReviewCard } from './ReviewCard';
 import { StoreScreenHeader } from './StoreScreenHeader';
-import { hasMorePages, REVIEWS_PAGE_SIZE, reviewsCountText, shownAverage } from './reviewPages';
+import { useStoreReviewsQuery } from './queries';
+import { reviewsCountText, shownAverage } from './reviewPages';
 import { Stars } from './Stars';
-
-interface ReviewsState {
-  reviews: Review[];
-  total: number;
-  loading: boolean;
-  failed: boolean;
-}
 
 /** How near the end, in list heights, the next page is asked for. */
 const END_THRESHOLD = 0.2;
 
-const START: ReviewsState = { reviews: [], total: 0, loading: true, failed: false };
+const NO_REVIEWS: Review[] = [];
 
 /**
  * The pages of a store's reviews: the first at once, each further one on `more()`, and
  * none past the count the backend gives. A page that failed is asked again on `retry()`.
  */
 function useReviewPages(storeId: number) {
-  const mounted = trackMounted();
-  const [state, setState] = useState<ReviewsState>(START);
-  const [page, setPage] = useState(1);
-  const [attempt, setAttempt] = useState(0);
-  const running = useRef(false);
+  const query = useStoreReviewsQuery(storeId);
+  const { data, isFetching, isError, hasNextPage, fetchNextPage, refetch } = query;
+  const reviews = useMemo(() => data?.pages.flatMap((page) => page.results) ?? NO_REVIEWS, [data]);
 
-  useEffect(() => {
-    let current = true;
-    running.current = true;
-    API.getReviews(storeId, { page, page_size: REVIEWS_PAGE_SIZE }).then(
-      ({ data }) => {
-        if (!current || !mounted.current) return;
-        running.current = false;
-        setState((previous) => ({
-          reviews: [...previous.reviews, ...data.results],
-          total: data.count,
-          loading: false,
-          failed: false,
-        }));
-      },
-      (error: unknown) => {
-        if (!current || !mounted.current) return;
-        running.current = false;
-        console.log('reviews could not be loaded', error);
-        reportUnlessApiFailure(error);
-        setState((previous) => ({ ...previous, loading: false, failed: true }));
-      },
-    );
-    return () => {
-      current = false;
-      running.current = false;
-    };
-  }, [storeId, page, attempt, mounted]);
-
+  // A page already on its way is joined, not asked again: the list can report its end twice.
+  const nextPage = useCallback(() => void fetchNextPage({ cancelRefetch: false }), [fetchNextPage]);
   const retry = useCallback(() => {
-    running.current = true;
-    setState((previous) => ({ ...previous, loading: true }));
-    setAttempt((n) => n + 1);
-  }, []);
+    if (data) nextPage();
+    else void refetch();
+  }, [data, nextPage, refetch]);
   const more = useCallback(() => {
-    // The ref, not the state: a second end-of-list event can come before the redraw.
-    if (running.current) return;
-    if (!state.failed && hasMorePages(state.reviews.length, state.total)) {
-      running.current = true;
-      setState((previous) => ({ ...previous, loading: true }));
-      setPage((n) => n + 1);
-    }
-  }, [state.failed, state.reviews.length, state.total]);
+    if (!isError && hasNextPage) nextPage();
+  }, [isError, hasNextPage, nextPage]);
 
   // The list reports its end once per content length, and a failed page leaves the length as
   // it was; so a further page that failed is asked again when the user scrolls back to the end.
@@ -94,14 +51,14 @@ function useReviewPages(storeId: number) {
       const left = contentSize.height - layoutMeasurement.height - contentOffset.y;
       const atEnd = left <= END_THRESHOLD * layoutMeasurement.height;
       // A first page that failed has the retry box for that.
-      const furtherPageFailed = state.failed && state.reviews.length > 0;
-      if (atEnd && !wasAtEnd.current && furtherPageFailed && !running.current) retry();
+      const furtherPageFailed = isError && reviews.length > 0;
+      if (atEnd && !wasAtEnd.current && furtherPageFailed && !isFetching) retry();
       wasAtEnd.current = atEnd;
     },
-    [retry, state.failed, state.reviews.length],
+    [retry, isError, isFetching, reviews.length],
   );
 
-  return { ...state, more, retry, onScroll };
+  return { reviews, loading: isFetching, failed: isError, more, retry, onScroll };
 }
 
 /** All the reviews of the cart's store, eight at a time, under the store's average. */

@@ -1,15 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { API } from '../../api/API';
-import { failureText, reportUnlessApiFailure } from '../../api/failures';
+import { failureText } from '../../api/failures';
 import type { Coupon } from '../../api/types';
 import { AnalyticsEvent } from '../../domain/analytics';
 import { useFeatureGates } from '../../platform/featureGates/context';
-import { logMounts, trackMounted } from '../../shell/mounts';
+import { logMounts } from '../../shell/mounts';
 import { COUPONS_SCREEN } from '../../shell/navigation/routes';
-import { useLoad } from '../../shell/useLoad';
 import {
   BottomButton,
   COLORS,
@@ -24,6 +22,7 @@ import {
 } from '../../ui';
 import { useCart } from '../CartContext';
 import { getCartPrice } from '../cartPrices';
+import { useCouponsQuery, useRedeemCouponMutation } from '../queries';
 import { CouponCard } from './CouponCard';
 
 const NO_COUPONS: Coupon[] = [];
@@ -35,30 +34,17 @@ const NO_COUPONS: Coupon[] = [];
 export function CouponsScreen() {
   logMounts('CouponsScreen');
   const navigation = useNavigation();
-  const mounted = trackMounted();
   const { cart } = useCart();
   const { gates } = useFeatureGates();
-
-  const request = useCallback(async () => {
-    if (!cart.store) return NO_COUPONS;
-    const { data } = await API.getCoupons(cart.store.id, getCartPrice(cart));
-    return data;
-  }, [cart]);
-  const {
-    data: coupons,
-    loading,
-    failed,
-    load,
-  } = useLoad(request, NO_COUPONS, (error) => console.log('coupons could not be loaded', error));
-  // The backend answers for one store and amount, so any change of the cart asks again.
-  useEffect(() => {
-    void load({ showLoading: true });
-  }, [cart, load]);
-  const reload = useCallback(() => void load({ showLoading: true }), [load]);
+  // The backend answers for one store and amount, so a change of either asks again.
+  const query = useCouponsQuery(cart.store?.id, getCartPrice(cart));
+  const coupons = query.data ?? NO_COUPONS;
+  const { refetch } = query;
+  const reload = useCallback(() => void refetch(), [refetch]);
+  const redemption = useRedeemCouponMutation();
 
   const [code, setCode] = useState('');
   const [redeemError, setRedeemError] = useState<string | undefined>(undefined);
-  const [redeeming, setRedeeming] = useState(false);
   // A second press can come before the disabled button is drawn.
   const redeemingNow = useRef(false);
 
@@ -67,27 +53,23 @@ export function CouponsScreen() {
     setRedeemError(undefined);
   };
 
-  const redeem = async () => {
+  const redeem = () => {
     if (redeemingNow.current) return;
     if (!code) {
       setRedeemError('Ingresa el código de tu cupón.');
       return;
     }
     redeemingNow.current = true;
-    setRedeeming(true);
-    try {
-      await API.redeemCoupon(code);
-      gates.logEvent(AnalyticsEvent.COUPON_REDEEMED, code);
-      if (!mounted.current) return;
-      setCode('');
-      reload();
-    } catch (error) {
-      reportUnlessApiFailure(error);
-      if (mounted.current) setRedeemError(failureText(error));
-    } finally {
-      redeemingNow.current = false;
-      if (mounted.current) setRedeeming(false);
-    }
+    redemption.mutate(code, {
+      onSuccess: () => {
+        gates.logEvent(AnalyticsEvent.COUPON_REDEEMED, code);
+        setCode('');
+      },
+      onError: (error) => setRedeemError(failureText(error)),
+      onSettled: () => {
+        redeemingNow.current = false;
+      },
+    });
   };
 
   const usable = coupons.filter((coupon) => coupon.can_be_used);
@@ -96,9 +78,9 @@ export function CouponsScreen() {
   return (
     <View style={styles.screen}>
       <Header title={COUPONS_SCREEN} />
-      {loading ? (
+      {query.isFetching ? (
         <Loader />
-      ) : failed ? (
+      ) : query.isError ? (
         <RequestError actionFunction={reload} />
       ) : (
         <ScrollView
@@ -117,7 +99,7 @@ export function CouponsScreen() {
                 placeholder="Ingresa tu código"
                 value={code}
                 onChangeText={typeCode}
-                onSubmitEditing={() => void redeem()}
+                onSubmitEditing={redeem}
                 autoCapitalize="characters"
                 autoCorrect={false}
                 error={redeemError ? { message: redeemError } : null}
@@ -126,8 +108,8 @@ export function CouponsScreen() {
             </View>
             <PillButton
               text="Redimir"
-              onPress={() => void redeem()}
-              disabled={redeeming}
+              onPress={redeem}
+              disabled={redemption.isPending}
               style={styles.redeemButton}
             />
           </View>

@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { API } from '../../api/API';
 import { PaymentGateway } from '../../api/constants';
 import type { Issuer } from '../../api/types';
 import { crashReporting } from '../../platform';
@@ -13,10 +12,10 @@ import {
   REGISTER_INSTRUMENT_PLEXO_SCREEN,
 } from '../../shell/navigation/routes';
 import type { HomeStackNavigation } from '../../shell/navigation/types';
-import { useLoad } from '../../shell/useLoad';
 import { COLORS, FONTS, FONT_SIZES, Header, Loader, RequestError } from '../../ui';
 import { useCart } from '../CartContext';
 import { IssuerImage } from '../IssuerImage';
+import { useIssuersQuery } from '../queries';
 
 const EDENRED = 'Edenred';
 
@@ -26,32 +25,27 @@ export function MercadoPagoOrEdenredScreen() {
   const navigation = useNavigation<HomeStackNavigation>();
   const store = useCart().cart.store;
 
-  const request = useCallback(async (): Promise<Issuer | undefined> => {
-    if (!store) return undefined;
-    const { data } = await API.getIssuers(store.id);
-    const edenred = data.find((issuer) => issuer.name === EDENRED);
-    if (!edenred) {
+  const issuers = useIssuersQuery(store?.id);
+  const edenred = issuers.data?.find((issuer) => issuer.name === EDENRED);
+  const missingEdenred = !!issuers.data && !edenred;
+  useEffect(() => {
+    if (missingEdenred && store) {
       crashReporting.captureMessage(
         `MercadoPagoOrEdenredScreen opened for store without Edenred issuer: ${store.id}`,
       );
     }
-    return edenred;
-  }, [store]);
-  const { data: edenred, loading, failed, load } = useLoad(request, undefined);
-  // The issuers belong to the cart's store, so another store asks again.
-  useEffect(() => {
-    void load({ showLoading: true });
-  }, [request, load]);
+  }, [missingEdenred, store]);
+  const retry = () => void issuers.refetch();
 
   const takesBankCards = !!store?.payment_gateways.includes(PaymentGateway.MERCADOPAGO);
 
   return (
     <View style={styles.screen}>
       <Header title="Añadir medio de pago" />
-      {loading ? (
+      {issuers.isFetching ? (
         <Loader />
-      ) : failed ? (
-        <RequestError actionFunction={() => void load({ showLoading: true })} />
+      ) : issuers.isError ? (
+        <RequestError actionFunction={retry} />
       ) : (
         <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
           {takesBankCards && (

@@ -2,19 +2,18 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { API } from '../../api/API';
 import { GENERIC_REGISTER_INSTRUMENT_MSG, PaymentGateway } from '../../api/constants';
-import { reportUnlessApiFailure } from '../../api/failures';
 import { crashReporting, platform } from '../../platform';
 import { useCountry } from '../../shell/CountryContext';
 import { useError } from '../../shell/ErrorContext';
-import { logMounts, trackMounted } from '../../shell/mounts';
+import { logMounts } from '../../shell/mounts';
 import { INSTRUMENTS_SCREEN } from '../../shell/navigation/routes';
 import type { HomeStackNavigation } from '../../shell/navigation/types';
 import { useUser } from '../../shell/UserContext';
 import { COLORS, Header, Loader } from '../../ui';
 import { mercadoPagoRegistrationPage } from '../gateways/gatewayPages';
 import { getMercadoPagoPublicKey } from '../gateways/mercadoPagoKey';
+import { useCreateInstrumentMutation } from '../queries';
 import { REGISTER_INSTRUMENT_TITLE } from './texts';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -24,7 +23,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 export function RegisterInstrumentMercadoPagoScreen() {
   logMounts('RegisterInstrumentMercadoPagoScreen');
   const navigation = useNavigation<HomeStackNavigation>();
-  const mounted = trackMounted();
+  const registration = useCreateInstrumentMutation();
   const { backendUser } = useUser();
   const { countryCode } = useCountry();
   const { showError } = useError();
@@ -35,9 +34,8 @@ export function RegisterInstrumentMercadoPagoScreen() {
     [countryCode, email],
   );
 
-  const backToInstruments = (instrumentCreated: boolean) => {
-    if (mounted.current) navigation.popTo(INSTRUMENTS_SCREEN, { instrumentCreated });
-  };
+  const backToInstruments = (instrumentCreated: boolean) =>
+    navigation.popTo(INSTRUMENTS_SCREEN, { instrumentCreated });
   const fail = () => {
     showError(GENERIC_REGISTER_INSTRUMENT_MSG);
     backToInstruments(false);
@@ -53,12 +51,14 @@ export function RegisterInstrumentMercadoPagoScreen() {
     }
     const record = isRecord(message) ? message : {};
     if (isRecord(record.cardFormData)) {
-      API.createInstrument(String(record.cardFormData.token), PaymentGateway.MERCADOPAGO).then(
-        () => backToInstruments(true),
-        (error: unknown) => {
-          console.log('the card could not be stored', error);
-          reportUnlessApiFailure(error);
-          fail();
+      registration.mutate(
+        { token: String(record.cardFormData.token), gateway: PaymentGateway.MERCADOPAGO },
+        {
+          onSuccess: () => backToInstruments(true),
+          onError: (error) => {
+            console.log('the card could not be stored', error);
+            fail();
+          },
         },
       );
     } else if ('error' in record) {

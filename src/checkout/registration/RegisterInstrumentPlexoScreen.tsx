@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { API } from '../../api/API';
 import { platform } from '../../platform';
 import { useError } from '../../shell/ErrorContext';
 import {
@@ -10,9 +10,8 @@ import {
   REGISTER_INSTRUMENT_PLEXO_SCREEN,
 } from '../../shell/navigation/routes';
 import type { HomeStackNavigation, HomeStackParamList } from '../../shell/navigation/types';
-import { trackMounted } from '../../shell/mounts';
-import { useLoad } from '../../shell/useLoad';
 import { COLORS, Header, Loader, RequestError } from '../../ui';
+import { invalidateInstruments, useRegisterInstrumentUrlQuery } from '../queries';
 import { getErrorMessage, isValidRedirectUrl } from './plexoRedirect';
 import { REGISTER_INSTRUMENT_TITLE } from './texts';
 
@@ -21,21 +20,13 @@ export function RegisterInstrumentPlexoScreen() {
   const { params } =
     useRoute<RouteProp<HomeStackParamList, typeof REGISTER_INSTRUMENT_PLEXO_SCREEN>>();
   const navigation = useNavigation<HomeStackNavigation>();
-  const mounted = trackMounted();
+  const queryClient = useQueryClient();
   // Phones may ask about the same redirect more than once; the registration ends once.
   const ended = useRef(false);
   const { showError } = useError();
   const { storeId, issuerId } = params;
-  const request = useCallback(
-    () => API.getRegisterInstrumentUrl(storeId, issuerId).then(({ data }) => data.url),
-    [storeId, issuerId],
-  );
-  const { data: url, loading, failed, load } = useLoad(request, '');
-
-  useEffect(() => {
-    void load({ showLoading: true });
-  }, [load]);
-  const retry = useCallback(() => void load({ showLoading: true }), [load]);
+  const address = useRegisterInstrumentUrlQuery(storeId, issuerId);
+  const retry = () => void address.refetch();
 
   const shouldLoad = (address: string) => {
     if (!isValidRedirectUrl(address)) return true;
@@ -44,7 +35,8 @@ export function RegisterInstrumentPlexoScreen() {
     // The redirect page itself is never needed: its address says how the registration ended.
     const error = getErrorMessage(address);
     if (error) showError(error);
-    if (mounted.current) navigation.popTo(INSTRUMENTS_SCREEN, { instrumentCreated: !error });
+    else void invalidateInstruments(queryClient);
+    navigation.popTo(INSTRUMENTS_SCREEN, { instrumentCreated: !error });
     return false;
   };
 
@@ -52,14 +44,14 @@ export function RegisterInstrumentPlexoScreen() {
   return (
     <View style={styles.screen}>
       <Header title={REGISTER_INSTRUMENT_TITLE} withGoBack />
-      {loading ? (
+      {address.isFetching ? (
         <Loader />
-      ) : failed ? (
+      ) : address.isError ? (
         <RequestError actionFunction={retry} />
       ) : (
         <WebPage
           title="Registro de tarjeta de Plexo"
-          source={{ uri: url }}
+          source={{ uri: address.data ?? '' }}
           shouldLoad={shouldLoad}
           style={styles.page}
         />

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { API } from '../../../api/API';
 import { answer, aStore } from '../../../api/__tests__/support/records';
@@ -164,7 +164,8 @@ describe('CouponsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Redimir' }));
     // Pressed again while the first is on its way: one request.
     fireEvent.press(screen.getByRole('button', { name: 'Redimir' }));
-    expect(screen.getByRole('button', { name: 'Redimir' })).toBeDisabled();
+    // The running redemption reaches the button on the query layer's next notification.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Redimir' })).toBeDisabled());
     await act(async () => redeemed.resolve(answer(undefined)));
 
     expect(await screen.findByText('Nuevo')).toBeOnTheScreen();

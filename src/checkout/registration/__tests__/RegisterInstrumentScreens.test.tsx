@@ -19,6 +19,7 @@ import {
   REGISTER_INSTRUMENT_MERCADOPAGO_SCREEN,
   REGISTER_INSTRUMENT_PLEXO_SCREEN,
 } from '../../../shell/navigation/routes';
+import { checkoutKeys } from '../../queries';
 import { RegisterInstrumentMercadoPagoScreen } from '../RegisterInstrumentMercadoPagoScreen';
 import { RegisterInstrumentPlexoScreen } from '../RegisterInstrumentPlexoScreen';
 
@@ -34,6 +35,10 @@ async function backAt(instrumentCreated: boolean) {
   return screen.getByText(JSON.stringify({ instrumentCreated }));
 }
 const webViews = () => installedFakes().webViews;
+const CARDS_KEY = checkoutKeys.instruments({
+  id: 3,
+  payment_gateways: [PaymentGateway.MERCADOPAGO],
+});
 
 describe('RegisterInstrumentMercadoPagoScreen', () => {
   function renderScreen(options: { email?: string; countryCode?: CountryCode } = {}) {
@@ -50,7 +55,8 @@ describe('RegisterInstrumentMercadoPagoScreen', () => {
 
   test('spins until the form has loaded, then stores the card token and returns with it', async () => {
     const create = jest.spyOn(API, 'createInstrument').mockResolvedValue({} as never);
-    const { showError } = renderScreen();
+    const { showError, queryClient } = renderScreen();
+    queryClient.setQueryData(CARDS_KEY, []);
     expect(await screen.findByText('Añadir medio de pago')).toBeOnTheScreen();
     expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
     act(() => webViews().loadEnd());
@@ -63,6 +69,8 @@ describe('RegisterInstrumentMercadoPagoScreen', () => {
     expect(await backAt(true)).toBeOnTheScreen();
     expect(create).toHaveBeenCalledWith('tok-9', PaymentGateway.MERCADOPAGO);
     expect(showError).not.toHaveBeenCalled();
+    // The new card shows wherever the cards are listed.
+    expect(queryClient.getQueryState(CARDS_KEY)?.isInvalidated).toBe(true);
   });
 
   test.each<[string, string, { message?: string; exceptions: number }]>([
