@@ -1,7 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { backendDev, checkAccessibility, setUpBrowser } from './support/browser';
-import { backend, PASSWORD, shown } from './support/cart';
+import {
+  backendDev,
+  checkAccessibility,
+  collectUncaughtErrors,
+  setUpBrowser,
+} from './support/browser';
+import { backend, fillCart, PASSWORD, shown } from './support/cart';
 import { signInToHome } from './support/checkout';
 import { createEmulatorAccount, stack } from './support/env';
 
@@ -160,5 +165,70 @@ test('an order link while signed out shows the welcome screen, then the order on
   await page.waitForURL((url) => url.pathname.includes(`/orders/${order.id}`));
   expect(await page.getByRole('button', { name: 'Seguir sin registrarme' }).count()).toBe(0);
   expect(errors).toEqual([]);
+  await context.close();
+});
+
+/**
+ * The tab goes to the back (false) or comes to the front (true). Headless Chromium keeps every
+ * page visible and fires no `visibilitychange` on `bringToFront`, so the page is told so itself.
+ */
+async function setTabShown(page: Page, front: boolean) {
+  if (front) await page.bringToFront();
+  await page.evaluate(
+    (state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => state === 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+    front ? 'visible' : 'hidden',
+  );
+}
+
+test('two tabs of one user agree: an order cancelled in one, or placed in it, shows in the other once it comes to the front', async () => {
+  const { email, token } = await freshUser();
+  const order = await placeOrder(token, 1);
+  // Hours ahead, so that it may be cancelled at any time of day.
+  await backendDev(`/dev/orders/${order.id}/ready`, { seconds: 2 * 60 * 60 });
+
+  const { page: first, context, errors } = await openApp('/');
+  await signInToHome(first, email);
+  const second = await context.newPage();
+  const secondErrors = collectUncaughtErrors(second);
+  await second.goto(`${stack().web}/orders/${order.id}/`);
+  await shown(second, 'heading', 'Detalle de mi pedido').waitFor();
+  await shown(second, 'button', 'Cancelar pedido').waitFor();
+
+  // Cancelled in the first tab while the second is behind it.
+  await setTabShown(second, false);
+  await setTabShown(first, true);
+  await first.goto(`${stack().web}/orders/${order.id}/`);
+  await shown(first, 'button', 'Cancelar pedido').click();
+  await shown(first, 'dialog', 'Cancelar pedido').getByRole('button', { name: 'Aceptar' }).click();
+  await first.getByText('Cancelado', { exact: true }).filter({ visible: true }).waitFor();
+
+  await setTabShown(first, false);
+  await setTabShown(second, true);
+  await second.getByText('Cancelado', { exact: true }).filter({ visible: true }).waitFor();
+  expect(await second.getByRole('button', { name: 'Cancelar pedido' }).count()).toBe(0);
+
+  // Placed in the first tab while the second lists the orders under way.
+  await shown(second, 'button', 'Volver').click();
+  await second.getByText('No hay pedidos en curso.').filter({ visible: true }).waitFor();
+  await setTabShown(second, false);
+  await setTabShown(first, true);
+  await first.goto(`${stack().web}/stores/${STORE}/`);
+  await fillCart(first, STORE, 2);
+  await shown(first, 'button', 'Confirmar pedido').click();
+  await shown(first, 'heading', 'Detalle de mi pedido').waitFor();
+  await first.waitForURL((url) => !url.pathname.includes(`/orders/${order.id}`));
+
+  await setTabShown(first, false);
+  await setTabShown(second, true);
+  await untilListed(second, [2]);
+  expect(errors).toEqual([]);
+  expect(secondErrors).toEqual([]);
   await context.close();
 });

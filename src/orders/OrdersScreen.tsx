@@ -1,55 +1,53 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { API } from '../api/API';
+import { reportUnlessApiFailure } from '../api/failures';
 import type { Order } from '../api/types';
-import { crashReporting } from '../platform';
 import { logMounts } from '../shell/mounts';
 import { ORDERS_SCREEN } from '../shell/navigation/routes';
-import { useLoad } from '../shell/useLoad';
 import { COLORS, Header, Loader, RequestError } from '../ui';
 import { OrderList } from './OrderList';
 import { FINISHED_TAB, PENDING_TAB, statusesOfTab, type OrdersTab } from './orderTabs';
 import { OrdersTabSelector } from './OrdersTabSelector';
+import { useOrderHistoryQuery } from './queries';
 
 export { FINISHED_TAB, PENDING_TAB };
-
-/** Only the first page is ever asked for; a longer history is reported, not shown. */
-const ORDERS_PAGE = { page: 1, page_size: 100 };
-export const PAGINATION_MESSAGE =
-  'Orders pagination not implemented and there are more orders to fetch';
+export { PAGINATION_MESSAGE } from './queries';
 
 const NO_ORDERS: Order[] = [];
-const logFailure = (error: unknown) => console.log('orders could not be loaded', error);
 
 /** The user's orders, under way or finished, read again on each return to the screen. */
 export function Orders() {
   logMounts('OrdersScreen');
   const [selectedTab, setSelectedTab] = useState<OrdersTab>(PENDING_TAB);
   const [selectorHeight, setSelectorHeight] = useState(0);
-
-  const request = useCallback(async () => {
-    const { data } = await API.getOrders({ ...ORDERS_PAGE, status: statusesOfTab(selectedTab) });
-    if (data.next !== null) crashReporting.captureMessage(PAGINATION_MESSAGE);
-    return data.results;
-  }, [selectedTab]);
   const {
-    data: orders,
-    loading,
-    refreshing,
-    failed,
-    load,
-  } = useLoad(request, NO_ORDERS, logFailure);
+    data: orders = NO_ORDERS,
+    isPending,
+    isFetching,
+    isError,
+    error,
+    refetch,
+  } = useOrderHistoryQuery(statusesOfTab(selectedTab));
+  const loading = isPending;
+  const failed = isError && !isFetching;
+  const refreshing = isFetching && !isPending;
 
-  // Runs on focus and, while focused, on each change of tab (a new `request`); the last
-  // tab's orders stay listed under the refresh spinner until the new answer.
+  useEffect(() => {
+    if (!error) return;
+    console.log('orders could not be loaded', error);
+    reportUnlessApiFailure(error);
+  }, [error]);
+
+  // Each return to the screen reads the tab again; the opening's own read is the same one.
   useFocusEffect(
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `load` runs the newest request
-    useCallback(() => void load(), [load, request]),
+    useCallback(() => {
+      void refetch({ cancelRefetch: false });
+    }, [refetch]),
   );
 
-  const refresh = useCallback(() => void load(), [load]);
+  const refresh = useCallback(() => void refetch(), [refetch]);
   const measureSelector = useCallback(
     (event: LayoutChangeEvent) => setSelectorHeight(event.nativeEvent.layout.height),
     [],

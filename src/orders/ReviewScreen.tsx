@@ -10,10 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { API } from '../api/API';
 import { failureText, reportUnlessApiFailure } from '../api/failures';
 import type { Order, ReviewRequest } from '../api/types';
-import { logMounts, trackMounted } from '../shell/mounts';
+import { logMounts } from '../shell/mounts';
 import { REVIEW_SCREEN } from '../shell/navigation/routes';
 import type { OrderStackParamList } from '../shell/navigation/types';
 import {
@@ -28,6 +27,7 @@ import {
   ImageWithLoader,
   PillButton,
 } from '../ui';
+import { usePostReviewMutation } from './queries';
 import { StarScale } from './StarScale';
 
 type RatingField = 'rating_food_quality' | 'rating_food_quantity' | 'rating_store_experience';
@@ -80,9 +80,10 @@ export function ReviewScreen() {
 
 function ReviewForm({ order }: { order: Order }) {
   const navigation = useNavigation();
-  const mounted = trackMounted();
+  const post = usePostReviewMutation();
   const [ratings, setRatings] = useState<Ratings>(NO_RATINGS);
   const [comment, setComment] = useState<string | undefined>(undefined);
+  // Set at the press itself, so the button is drawn disabled before the mutation says so.
   const [sending, setSending] = useState(false);
   const [message, setMessage] = useState('');
   const [thanked, setThanked] = useState(false);
@@ -91,23 +92,26 @@ function ReviewForm({ order }: { order: Order }) {
 
   const rated = SCALES.every(({ field }) => ratings[field] >= 1);
 
-  const send = async () => {
+  const send = () => {
     if (sendingNow.current || !rated) return;
     sendingNow.current = true;
     setSending(true);
-    try {
-      await API.postReview(reviewBody(order.id, ratings, comment));
-      if (!mounted.current) return;
-      setMessage('');
-      setThanked(true);
-    } catch (error) {
-      console.log('review could not be sent', error);
-      reportUnlessApiFailure(error);
-      if (mounted.current) setMessage(failureText(error));
-    } finally {
-      sendingNow.current = false;
-      if (mounted.current) setSending(false);
-    }
+    // The answer is dropped once the screen has gone.
+    post.mutate(reviewBody(order.id, ratings, comment), {
+      onSuccess: () => {
+        setMessage('');
+        setThanked(true);
+      },
+      onError: (error) => {
+        console.log('review could not be sent', error);
+        reportUnlessApiFailure(error);
+        setMessage(failureText(error));
+      },
+      onSettled: () => {
+        sendingNow.current = false;
+        setSending(false);
+      },
+    });
   };
 
   const backToOrder = () => {
@@ -148,12 +152,7 @@ function ReviewForm({ order }: { order: Order }) {
           style={styles.comment}
         />
         {message ? <ErrorMessage message={message} style={styles.message} /> : null}
-        <PillButton
-          text="Enviar"
-          onPress={() => void send()}
-          disabled={!rated || sending}
-          style={styles.send}
-        />
+        <PillButton text="Enviar" onPress={send} disabled={!rated || sending} style={styles.send} />
       </ScrollView>
       <CustomDialog
         visible={thanked}

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
+import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Button, Text } from 'react-native';
 
 import { API } from '../../api/API';
 import { ApiFailure } from '../../api/failures';
@@ -10,6 +11,7 @@ import {
   answer,
   anOrder,
   anOrderItem,
+  aPage,
   local,
   NOW,
 } from '../../api/__tests__/support/records';
@@ -21,6 +23,7 @@ import {
   SIGNED_IN_USER,
 } from '../../shell/__tests__/support/renderWithProviders';
 import { ORDER_DETAIL_SCREEN, ORDERS_SCREEN } from '../../shell/navigation/routes';
+import { createQueryClient } from '../../shell/queryClient';
 import { anInstrument } from '../../checkout/__tests__/support/cartRecords';
 import {
   CANCEL_NOTE,
@@ -30,6 +33,7 @@ import {
   PICKUP_HINT,
   PROMOTION_NOTE,
 } from '../OrderDetailScreen';
+import { orderKeys, rememberPlacedOrder } from '../queries';
 
 const inMinutes = (minutes: number, now = NOW) =>
   new Date(now.getTime() + minutes * 60_000).toISOString();
@@ -74,13 +78,17 @@ async function openDetail(orders: Order[], options: { logGateEvent?: jest.Mock }
     country: { currentCountryConfig: aCountryConfig() },
     logGateEvent: options.logGateEvent,
   });
-  // Flushes the answer without letting the clock move.
-  await tick(0);
+  await flush();
   expect(screen.getByText(`Pedido ${orders[0].code}`)).toBeOnTheScreen();
   return view;
 }
 
 const tick = (ms = 1000) => act(async () => jest.advanceTimersByTime(ms));
+/** The answer, then the query client's notice of it (a zero timeout), without moving the clock. */
+async function flush() {
+  await tick(0);
+  await tick(0);
+}
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const dialog = () => within(screen.getByTestId('custom-dialog'));
 
@@ -328,4 +336,169 @@ test('an order that cannot be read closes the screen', async () => {
   expect(getOrder).toHaveBeenCalledWith(99);
   expect(await screen.findByText('lista de pedidos')).toBeOnTheScreen();
   expect(screen.queryByText(/Pedido /)).toBeNull();
+});
+
+describe('one record on every screen', () => {
+  const LIST = { status: ['PEN' as const] };
+
+  /** A client that already holds a list of the user's orders, as home or the orders screen do. */
+  function clientWithList() {
+    const queryClient = createQueryClient({ gcTime: Infinity });
+    queryClient.setQueryData(orderKeys.list(LIST), aPage([anOrder()]));
+    return queryClient;
+  }
+  const listInvalidated = (queryClient: ReturnType<typeof createQueryClient>) =>
+    queryClient.getQueryState(orderKeys.list(LIST))?.isInvalidated;
+
+  test.each([31, '31'])(
+    'an order just placed opens with the placement’s answer, reading nothing (id %p)',
+    async (orderId) => {
+      const queryClient = clientWithList();
+      rememberPlacedOrder(queryClient, anOrder({ code: 'NUEVO' }));
+      expect(listInvalidated(queryClient)).toBe(true);
+
+      renderWithProviders({
+        route: ORDER_DETAIL_SCREEN,
+        component: OrderDetailScreen,
+        params: { orderId },
+        user: SIGNED_IN_USER,
+        queryClient,
+      });
+      await flush();
+      expect(screen.getByText('Pedido NUEVO')).toBeOnTheScreen();
+      expect(getOrder).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([
+    ['cancelled', 'cancelOrder', anOrder(), ['Cancelar pedido', 'Aceptar'], 'CANC', 'Cancelado'],
+    [
+      'marked as not picked up',
+      'expireOrder',
+      anOrder({ status: 'NOT_CONFIRMED', can_be_cancelled: false }),
+      ['No', 'No retiré mis packs'],
+      'EXP',
+      'Expirado',
+    ],
+    [
+      'completed',
+      'completeOrder',
+      anOrder({ status: 'NOT_CONFIRMED', can_be_cancelled: false }),
+      ['Sí'],
+      'COMP',
+      'Completado',
+    ],
+  ] as const)(
+    'an order %s keeps its new state for every screen, and the lists read again',
+    async (_, method, before, presses, status, band) => {
+      jest.spyOn(API, method).mockResolvedValue(answer(undefined));
+      const after = anOrder({ status, can_be_cancelled: false });
+      getOrder.mockResolvedValueOnce(answer(before)).mockResolvedValue(answer(after));
+      const { queryClient } = renderWithProviders({
+        route: ORDER_DETAIL_SCREEN,
+        component: OrderDetailScreen,
+        params: { orderId: 31 },
+        user: SIGNED_IN_USER,
+        queryClient: clientWithList(),
+      });
+      await flush();
+      expect(listInvalidated(queryClient)).toBe(false);
+
+      for (const name of presses) {
+        const dialogShown = screen.queryByTestId('custom-dialog');
+        fireEvent.press(
+          dialogShown ? within(dialogShown).getByRole('button', { name }) : button(name),
+        );
+      }
+      expect(await screen.findByText(band)).toBeOnTheScreen();
+      expect(queryClient.getQueryData(orderKeys.detail(31))).toEqual(after);
+      expect(listInvalidated(queryClient)).toBe(true);
+    },
+  );
+
+  test('a refused action changes nothing kept', async () => {
+    jest.spyOn(API, 'cancelOrder').mockRejectedValue(new ApiFailure('No', { status: 400 }));
+    const order = anOrder();
+    getOrder.mockResolvedValue(answer(order));
+    const { queryClient } = renderWithProviders({
+      route: ORDER_DETAIL_SCREEN,
+      component: OrderDetailScreen,
+      params: { orderId: 31 },
+      user: SIGNED_IN_USER,
+      queryClient: clientWithList(),
+    });
+    await flush();
+    fireEvent.press(button('Cancelar pedido'));
+    fireEvent.press(dialog().getByRole('button', { name: 'Aceptar' }));
+    expect(await screen.findByRole('button', { name: 'Cancelar pedido' })).toBeOnTheScreen();
+    expect(queryClient.getQueryData(orderKeys.detail(31))).toEqual(order);
+    expect(listInvalidated(queryClient)).toBe(false);
+  });
+
+  test('coming back to the app reads the order again, however fresh it is', async () => {
+    await openDetail([anOrder(), anOrder({ status: 'CANC', can_be_cancelled: false })]);
+    try {
+      await act(async () => {
+        focusManager.setFocused(false);
+        focusManager.setFocused(true);
+      });
+      await flush();
+      expect(getOrder).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Cancelado')).toBeOnTheScreen();
+    } finally {
+      focusManager.setFocused(undefined);
+    }
+  });
+});
+
+/** The orders list as far as the detail needs it: a way in, each time afresh. */
+function openFromList() {
+  function OrdersList() {
+    const navigation = useNavigation<{ navigate: (name: string, params: object) => void }>();
+    return (
+      <Button
+        title="abrir"
+        onPress={() => navigation.navigate(ORDER_DETAIL_SCREEN, { orderId: 31 })}
+      />
+    );
+  }
+  renderWithProviders({
+    route: ORDERS_SCREEN,
+    component: OrdersList,
+    screens: { [ORDER_DETAIL_SCREEN]: OrderDetailScreen },
+    user: SIGNED_IN_USER,
+  });
+  return async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'abrir' }));
+    await flush();
+  };
+}
+
+test('an order that failed to load once opens when it is read the next time', async () => {
+  getOrder
+    .mockRejectedValueOnce(new ApiFailure('Sin conexión'))
+    .mockResolvedValue(answer(anOrder()));
+  const open = openFromList();
+  await open();
+  expect(await screen.findByRole('button', { name: 'abrir' })).toBeOnTheScreen();
+  expect(screen.queryByText(/Pedido /)).toBeNull();
+
+  await open();
+  expect(await screen.findByText('Pedido AB12')).toBeOnTheScreen();
+  expect(getOrder).toHaveBeenCalledTimes(2);
+});
+
+test('each opening of the detail reads the order anew', async () => {
+  getOrder
+    .mockResolvedValueOnce(answer(anOrder()))
+    .mockResolvedValue(answer(anOrder({ status: 'CANC', can_be_cancelled: false })));
+  const open = openFromList();
+  await open();
+  expect(await screen.findByRole('button', { name: 'Cancelar pedido' })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+  expect(await screen.findByRole('button', { name: 'abrir' })).toBeOnTheScreen();
+
+  await open();
+  expect(await screen.findByText('Cancelado')).toBeOnTheScreen();
+  expect(getOrder).toHaveBeenCalledTimes(2);
 });

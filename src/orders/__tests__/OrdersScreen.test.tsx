@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosResponse } from 'axios';
 import { Button, RefreshControl, Text } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { focusManager } from '@tanstack/react-query';
 
 import { API } from '../../api/API';
 import { clientAnswering } from '../../api/__tests__/support/answeringClient';
@@ -122,7 +123,8 @@ describe('Orders', () => {
     expect(screen.queryByRole('progressbar', { name: 'Cargando' })).toBeNull();
 
     await act(async () => finished.resolve(answer(aPage([HISTORY[2]]))));
-    expect(shownStores()).toEqual(['Tienda COMP']);
+    // The query client tells the screen of the answer a moment later.
+    await waitFor(() => expect(shownStores()).toEqual(['Tienda COMP']));
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
@@ -172,6 +174,25 @@ describe('Orders', () => {
 
     await waitFor(() => expect(shownStores()).toEqual(['Tienda PEXP']));
     expect(getOrders).toHaveBeenCalledTimes(2);
+  });
+
+  test('coming back to the app reads the tab again however fresh, as another tab may have placed an order', async () => {
+    const getOrders = jest
+      .spyOn(API, 'getOrders')
+      .mockResolvedValueOnce(answer(aPage([HISTORY[0]])))
+      .mockResolvedValue(answer(aPage([HISTORY[0], HISTORY[1]])));
+    renderOrders();
+    await card('Tienda PEN');
+    try {
+      act(() => {
+        focusManager.setFocused(false);
+        focusManager.setFocused(true);
+      });
+      await waitFor(() => expect(shownStores()).toEqual(['Tienda PEN', 'Tienda PEXP']));
+      expect(getOrders).toHaveBeenCalledTimes(2);
+    } finally {
+      focusManager.setFocused(undefined);
+    }
   });
 
   test('the tabs are named tabs with their selected state, each at least 44 points tall', async () => {

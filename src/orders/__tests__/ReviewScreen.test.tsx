@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { API } from '../../api/API';
 import { GENERIC_ERROR_MSG } from '../../api/constants';
-import { answer, anOrder } from '../../api/__tests__/support/records';
+import { answer, anOrder, aPage } from '../../api/__tests__/support/records';
 import { ApiFailure } from '../../api/failures';
 import type { ReviewRequest } from '../../api/types';
 import { deferred, fakes } from '../../shell/__tests__/support/platform';
@@ -13,6 +13,8 @@ import {
   SIGNED_IN_USER,
 } from '../../shell/__tests__/support/renderWithProviders';
 import { ORDER_DETAIL_SCREEN, REVIEW_SCREEN } from '../../shell/navigation/routes';
+import { createQueryClient } from '../../shell/queryClient';
+import { orderKeys } from '../queries';
 import { REVIEW_GONE_TEXT, ReviewScreen } from '../ReviewScreen';
 
 beforeEach(() => {
@@ -42,7 +44,10 @@ function DetailStandIn() {
 }
 
 /** From the order's detail into its review, with the backend answering `postReview` so. */
-async function openReview(post: () => Promise<unknown> = async () => answer(undefined)) {
+async function openReview(
+  post: () => Promise<unknown> = async () => answer(undefined),
+  queryClient = createQueryClient({ gcTime: Infinity }),
+) {
   const postReview = jest
     .spyOn(API, 'postReview')
     .mockImplementation(post as typeof API.postReview);
@@ -51,6 +56,7 @@ async function openReview(post: () => Promise<unknown> = async () => answer(unde
     component: DetailStandIn,
     screens: { [REVIEW_SCREEN]: ReviewScreen },
     user: SIGNED_IN_USER,
+    queryClient,
   });
   fireEvent.press(screen.getByRole('button', { name: 'Evaluar pedido' }));
   await screen.findByText('¿Qué tal tu pedido en Panadería Sol?');
@@ -227,6 +233,28 @@ describe('ReviewScreen', () => {
       expect(screen.queryByText('¿Qué tal tu pedido en Panadería Sol?')).toBeNull();
     },
   );
+
+  test.each([
+    ['sent, the order and the lists read it again', async () => answer(undefined), true],
+    [
+      'refused, nothing kept changes',
+      async () => {
+        throw new ApiFailure('No', { status: 400 });
+      },
+      false,
+    ],
+  ])('a review %s', async (_case, post, invalidated) => {
+    const queryClient = createQueryClient({ gcTime: Infinity });
+    const LIST = { status: ['COMP' as const] };
+    queryClient.setQueryData(orderKeys.detail(ORDER.id), ORDER);
+    queryClient.setQueryData(orderKeys.list(LIST), aPage([ORDER]));
+    await openReview(post, queryClient);
+    await rateAllAndSend();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Enviar' })).toBeEnabled());
+
+    for (const key of [orderKeys.detail(ORDER.id), orderKeys.list(LIST)])
+      expect(queryClient.getQueryState(key)?.isInvalidated).toBe(invalidated);
+  });
 
   test('opened from an address, without the order, it says where to review from and sends nothing', async () => {
     const postReview = jest.spyOn(API, 'postReview');

@@ -1,0 +1,181 @@
+import {
+  StackActions,
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { reportUnlessApiFailure } from '../api/failures';
+import type { Order } from '../api/types';
+import { AnalyticsEvent, getAnalyticsPurchase } from '../domain/analytics';
+import { getTimeUntilString } from '../domain/calendar';
+import { analytics, crashReporting } from '../platform';
+import { useFeatureGates } from '../platform/featureGates/context';
+import { useCountry } from '../shell/CountryContext';
+import {
+  CONTENT_DRAWER,
+  HOME_SCREEN,
+  HOME_STACK,
+  ORDER_DETAIL_SCREEN,
+  REVIEW_SCREEN,
+} from '../shell/navigation/routes';
+import type { OrderDetailParams } from '../shell/navigation/types';
+import { countdownTarget, sendOrderWhatsapp } from './orderDetail';
+import { useOrderActionMutation, useOrderQuery, type OrderAction } from './queries';
+
+// Both the home stack and the orders stack hold the detail, and both reach the review from it.
+type OrderDetailRoutes = {
+  [ORDER_DETAIL_SCREEN]: OrderDetailParams;
+  [REVIEW_SCREEN]: { order: Order };
+};
+
+/** The one dialog the detail may show at a time. */
+export type OrderDialog = 'complete' | 'cancel' | 'notPickedUp' | 'congratulation';
+
+const ACTION_FAILURES: Record<OrderAction, string> = {
+  cancel: 'order could not be cancelled',
+  complete: 'order could not be completed',
+  expire: 'order could not be marked as not picked up',
+};
+
+/**
+ * The order of the detail: its record, the countdown to pickup (read again when it is over),
+ * its actions and which dialog is open. Any failed read of the order leaves the screen; a
+ * refused action leaves the order as it is shown.
+ */
+export function useOrderDetail() {
+  const navigation = useNavigation<NavigationProp<OrderDetailRoutes>>();
+  const { orderId } = useRoute<RouteProp<OrderDetailRoutes, typeof ORDER_DETAIL_SCREEN>>().params;
+  const { currentCountryConfig, formatNumber } = useCountry();
+  const { gates } = useFeatureGates();
+  const { data: order, isPending, refetch, error, errorUpdateCount } = useOrderQuery(orderId);
+  const action = useOrderActionMutation();
+  const [dialog, setDialog] = useState<OrderDialog>();
+
+  const leave = useCallback(
+    (failure: unknown) => {
+      console.log('order could not be read', failure);
+      reportUnlessApiFailure(failure);
+      navigation.goBack();
+    },
+    [navigation],
+  );
+
+  // Only failures of reads made while the screen is open: a kept one belongs to an earlier visit.
+  const failuresSeen = useRef(errorUpdateCount);
+  useEffect(() => {
+    if (errorUpdateCount === failuresSeen.current) return;
+    failuresSeen.current = errorUpdateCount;
+    leave(error);
+  }, [error, errorUpdateCount, leave]);
+
+  // Coming back from the review, say, brings its rating. The first focus is the opening, which
+  // the query reads for itself unless the order was just placed or changed.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) void refetch({ cancelRefetch: false });
+      focusedBefore.current = true;
+    }, [refetch]),
+  );
+
+  const target = useMemo(() => order && countdownTarget(order), [order]);
+  // Drawn again each second while the countdown runs.
+  const [, setSeconds] = useState(0);
+  useEffect(() => {
+    if (!target || target.getTime() <= Date.now()) return;
+    const timer = setInterval(() => {
+      setSeconds((seconds) => seconds + 1);
+      if (target.getTime() <= Date.now()) {
+        clearInterval(timer);
+        // The backend decides what the order turns into once the moment has come.
+        void refetch();
+      }
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [target, refetch]);
+
+  /** Resolves to what followed once the backend took the action, to nothing if it refused. */
+  const run = async (kind: OrderAction, shown: Order) => {
+    try {
+      return await action.mutateAsync({ action: kind, order: shown });
+    } catch (failure) {
+      console.log(ACTION_FAILURES[kind], failure);
+      reportUnlessApiFailure(failure);
+      return undefined;
+    }
+  };
+
+  const complete = async () => {
+    setDialog(undefined);
+    if (!order) return;
+    const outcome = await run('complete', order);
+    if (!outcome) return;
+    if (outcome.order) setDialog('congratulation');
+    else console.log('completed order could not be read', outcome.readFailure);
+  };
+
+  const logRefund = (cancelled: Order) => {
+    const currency = currentCountryConfig?.currency_code;
+    try {
+      analytics
+        .logRefund(getAnalyticsPurchase(cancelled, cancelled.store, currency))
+        .catch((failure: unknown) => crashReporting.captureException(failure));
+      gates.logEvent(AnalyticsEvent.REFUND, cancelled.total, {
+        store: cancelled.store.name,
+        order: String(cancelled.id),
+        currency: currency ?? '',
+      });
+    } catch (failure) {
+      crashReporting.captureException(failure);
+    }
+  };
+
+  const cancel = async () => {
+    setDialog(undefined);
+    if (!order) return;
+    const outcome = await run('cancel', order);
+    if (!outcome) return;
+    logRefund(order);
+    if (!outcome.order) leave(outcome.readFailure);
+  };
+
+  const expire = async () => {
+    setDialog(undefined);
+    if (!order) return;
+    const outcome = await run('expire', order);
+    if (outcome && !outcome.order) leave(outcome.readFailure);
+  };
+
+  const goHome = () => {
+    setDialog(undefined);
+    // A fresh drawer, so that Back does not lead to the finished order.
+    navigation.dispatch(
+      StackActions.replace(CONTENT_DRAWER, {
+        screen: HOME_STACK,
+        params: { screen: HOME_SCREEN },
+      }),
+    );
+  };
+
+  return {
+    order,
+    /** The order is read for the first time, or an action on it is under way. */
+    loading: isPending || action.isPending,
+    timeText: target ? getTimeUntilString(target) : '',
+    /** The money saved, formatted for the congratulation (drawn above the holders). */
+    savings: order ? formatNumber(order.price_savings) : '',
+    dialog,
+    openDialog: setDialog,
+    closeDialog: () => setDialog(undefined),
+    complete: () => void complete(),
+    cancel: () => void cancel(),
+    expire: () => void expire(),
+    help: () => order && void sendOrderWhatsapp(order, currentCountryConfig),
+    review: () => order && navigation.navigate(REVIEW_SCREEN, { order }),
+    goHome,
+  };
+}
