@@ -9,8 +9,8 @@ import {
 import { API } from '../api/API';
 import type { PaymentGateway } from '../api/constants';
 import { reportUnlessApiFailure } from '../api/failures';
-import type { Instrument, Order, OrderRequest, Store } from '../api/types';
-import { orderKeys } from '../orders/queries';
+import type { Instrument, OrderRequest, Store } from '../api/types';
+import { rememberPlacedOrder } from '../orders/queries';
 import { ME } from '../shell/queryClient';
 import { invalidateStorePacks } from '../store/queries';
 import { useCart } from './CartContext';
@@ -153,12 +153,6 @@ export function useRedeemCouponMutation() {
     mutationFn: (code: string) => reported(() => API.redeemCoupon(code)),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: checkoutKeys.allCoupons() }),
   });
-}
-
-/** The placed order is shown at once from its answer, and every list of orders asks again. */
-function rememberPlacedOrder(queryClient: QueryClient, order: Order) {
-  queryClient.setQueryData(orderKeys.detail(order.id), order);
-  void queryClient.invalidateQueries({ queryKey: orderKeys.lists() });
 }
 
 export interface PlaceOrderInput {
