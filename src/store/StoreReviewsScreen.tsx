@@ -44,18 +44,22 @@ function useReviewPages(storeId: number) {
 
   // The list reports its end once per content length, and a failed page leaves the length as
   // it was; so a further page that failed is asked again when the user scrolls back to the end.
+  // Reaching the end asks for the next page here too: the browser's list does not always
+  // report its end again once the first page has arrived.
   const wasAtEnd = useRef(false);
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
       const left = contentSize.height - layoutMeasurement.height - contentOffset.y;
       const atEnd = left <= END_THRESHOLD * layoutMeasurement.height;
-      // A first page that failed has the retry box for that.
-      const furtherPageFailed = isError && reviews.length > 0;
-      if (atEnd && !wasAtEnd.current && furtherPageFailed && !isFetching) retry();
+      if (atEnd && !wasAtEnd.current && !isFetching) {
+        // A first page that failed has the retry box for that.
+        if (isError && reviews.length > 0) retry();
+        else more();
+      }
       wasAtEnd.current = atEnd;
     },
-    [retry, isError, isFetching, reviews.length],
+    [retry, more, isError, isFetching, reviews.length],
   );
 
   return { reviews, loading: isFetching, failed: isError, more, retry, onScroll };
