@@ -3,7 +3,6 @@ import { useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -34,6 +33,7 @@ import { CartStoreCard } from './CartStoreCard';
 import { CartSummary } from './CartSummary';
 import { PlacementDialogs } from './PlacementDialogs';
 import { useOrderPlacement } from './useOrderPlacement';
+import { isIOS } from '../platform/os';
 
 export const EMPTY_CART_MSG = '¡Todavía no tienes packs en tu pedido!';
 export const BYOBOX_TEXT = 'Retiro mis packs con mi propio recipiente';
@@ -140,10 +140,7 @@ export function CartScreen() {
             : undefined
         }
       />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
+      <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : 'height'}>
         {/* A tap anywhere on the screen puts the keyboard away. */}
         <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
           <ScrollView

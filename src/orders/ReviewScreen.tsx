@@ -1,14 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { failureText, reportUnlessApiFailure } from '../api/failures';
 import type { Order, ReviewRequest } from '../api/types';
@@ -29,6 +21,7 @@ import {
 } from '../ui';
 import { usePostReviewMutation } from './queries';
 import { StarScale } from './StarScale';
+import { isIOS } from '../platform/os';
 
 type RatingField = 'rating_food_quality' | 'rating_food_quantity' | 'rating_store_experience';
 type Ratings = Record<RatingField, number>;
@@ -120,10 +113,7 @@ function ReviewForm({ order }: { order: Order }) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ImageWithLoader
           source={{ uri: order.store.logo_image }}
@@ -147,7 +137,7 @@ function ReviewForm({ order }: { order: Order }) {
           placeholderTextColor={COLORS.GRAY_STRONG}
           value={comment ?? ''}
           onChangeText={setComment}
-          multiline={Platform.OS !== 'ios'}
+          multiline={!isIOS}
           maxLength={2000}
           style={styles.comment}
         />

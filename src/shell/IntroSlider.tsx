@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { device } from '../platform';
 import { COLORS, PillButton } from '../ui';
 import { SLIDES, type Slide } from './slides';
+import { isWeb } from '../platform/os';
 
 // How far a mouse must be dragged, in points, to turn the page.
 const DRAG_TO_TURN = 40;
@@ -168,7 +168,7 @@ function SlidePicture({
 /** In the browser, the left and right arrow keys turn the page wherever the focus is. */
 function useBrowserArrowKeys(index: number, goTo: (page: number) => void) {
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
+    if (!isWeb) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
       const step = { ArrowLeft: -1, ArrowRight: 1 }[event.key];
@@ -187,7 +187,7 @@ function useBrowserArrowKeys(index: number, goTo: (page: number) => void) {
  */
 function useBrowserMouseDrag(index: number, goTo: (page: number) => void) {
   const start = useRef<number | null>(null);
-  if (Platform.OS !== 'web') return {};
+  if (!isWeb) return {};
   const fromMouse = (event: PointerEvent) => event.nativeEvent.pointerType === 'mouse';
   return {
     onPointerDown: (event: PointerEvent) => {

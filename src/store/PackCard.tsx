@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Pack } from '../api/types';
 import { useCart } from '../checkout/CartContext';
@@ -13,6 +13,7 @@ import type { HomeStackNavigation } from '../shell/navigation/types';
 import { COLORS, FONTS, FONT_SIZES } from '../ui';
 import { PackPicture } from './PackPicture';
 import { PackPrices, usePackPriceTexts, YT_PRICE_LABEL } from './PackPrices';
+import { isWeb } from '../platform/os';
 
 export interface PackCardProps {
   pack: Pack;
@@ -45,7 +46,7 @@ function PackCardView({ pack }: PackCardProps) {
       role="button"
       // A page names the button by its texts, which carry the spoken words themselves: a
       // label of its own would differ from what is shown, which speech input relies on.
-      aria-label={Platform.OS === 'web' ? undefined : name}
+      aria-label={isWeb ? undefined : name}
       testID={`pack-card-${pack.id}`}
       onPress={() => navigation.navigate(PACK_DETAIL_SCREEN, { pack })}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Coupon } from '../../api/types';
 import { useCountry } from '../../shell/CountryContext';
 import { COLORS, CustomDialog, FONTS, FONT_SIZES, MIN_TOUCH_SIZE, toggleState } from '../../ui';
 import { useCart } from '../CartContext';
 import { getConditions, getDescription } from './couponTexts';
+import { isWeb } from '../../platform/os';
 
 export interface CouponCardProps {
   coupon: Coupon;
@@ -35,7 +36,7 @@ export function CouponCard({ coupon, disabled = false }: CouponCardProps) {
         role="button"
         // Phones read a button as its label; a page names it from what it shows, and a label
         // there would have to repeat the shown text exactly.
-        {...(Platform.OS === 'web'
+        {...(isWeb
           ? {}
           : {
               accessibilityLabel: [coupon.name, coupon.code, description, pill]

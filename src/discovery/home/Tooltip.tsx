@@ -1,7 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -12,6 +11,7 @@ import {
 
 import { COLORS, FONTS, FONT_SIZES } from '../../ui';
 import { useAnimatedNumber } from '../../ui/useAnimatedNumber';
+import { isWeb } from '../../platform/os';
 
 export interface TooltipProps {
   text: string;
@@ -58,7 +58,7 @@ export function Tooltip({
     const fade = Animated.timing(opacity, {
       toValue: visible ? SHOWN_OPACITY : 0,
       duration: FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: !isWeb,
     });
     fade.start();
     return () => fade.stop();

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { COLORS, COLOR_OPACITY } from '../../ui';
 import { useAnimatedNumber } from '../../ui/useAnimatedNumber';
+import { isWeb } from '../../platform/os';
 
 const PIN_HEIGHT = 40;
 const PIN_WIDTH = 30;
@@ -23,7 +24,7 @@ export function LocationPin({ isMovingMap }: { isMovingMap: boolean }) {
     const animation = Animated.timing(lift, {
       toValue: isMovingMap ? 1 : 0,
       duration: ANIMATION_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: !isWeb,
     });
     animation.start();
     return () => animation.stop();

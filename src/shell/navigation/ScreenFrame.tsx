@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { isWeb } from '../../platform/os';
 
 /** The id of the element that holds a route's screen in the browser. */
 export const screenFrameId = (routeKey: string) => `screen-${routeKey}`;
@@ -17,7 +18,8 @@ function Frame({ route, children }: { route: { key: string }; children: ReactNod
  * own, where focus goes when the screen has no title.
  */
 export const screenLayout:
-  ((props: { route: { key: string }; children: ReactNode }) => ReactElement) | undefined =
-  Platform.OS === 'web' ? Frame : undefined;
+  ((props: { route: { key: string }; children: ReactNode }) => ReactElement) | undefined = isWeb
+  ? Frame
+  : undefined;
 
 const styles = StyleSheet.create({ frame: { flex: 1 } });

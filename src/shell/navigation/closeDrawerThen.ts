@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { isWeb } from '../../platform/os';
 
 type Drawer = {
   closeDrawer(): void;
@@ -18,7 +18,7 @@ export function closeDrawerThen(drawer: Drawer, go: () => void) {
   const open = drawer
     .getState()
     .history?.some((entry) => (entry as { type?: string }).type === 'drawer');
-  if (Platform.OS !== 'web' || !open) {
+  if (!isWeb || !open) {
     drawer.closeDrawer();
     go();
     return;
