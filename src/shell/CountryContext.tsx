@@ -1,20 +1,11 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { API } from '../api/API';
 import type { CountryCode } from '../api/constants';
-import { reportUnlessApiFailure } from '../api/failures';
 import type { CountryConfig } from '../api/types';
 import { setInStorage, StorageKey } from '../domain/storage';
 import { crashReporting } from '../platform';
+import { useCountryConfigsQuery } from './queries';
 
 export interface CountryContextValue {
   /** The country chosen in this run; undefined until one is chosen. */
@@ -55,24 +46,11 @@ function numberFormatFor(locale: string | undefined): Intl.NumberFormat {
  */
 export function CountryContextProvider({ children }: { children: ReactNode }) {
   const [countryCode, setCode] = useState<CountryCode | undefined>(undefined);
-  const [countryConfigs, setCountryConfigs] = useState<CountryConfig[] | undefined>(undefined);
-  const loadStarted = useRef(false);
-
-  useEffect(() => {
-    // Once per run, even when the development build runs effects twice.
-    if (loadStarted.current) return;
-    loadStarted.current = true;
-    API.getCountryConfigurations().then(
-      (answer) => setCountryConfigs(answer.data),
-      (failure: unknown) => {
-        console.log('country configurations could not be loaded', failure);
-        reportUnlessApiFailure(failure);
-      },
-    );
-  }, []);
+  const { data: countryConfigs } = useCountryConfigsQuery();
 
   const setCountryCode = useCallback((code: CountryCode) => {
     setCode(code);
+    // The client's own header, not a backend write.
     API.setCountryCode(code);
     setInStorage(code, StorageKey.countryCode).catch((error: unknown) => {
       console.log('country could not be stored', error);

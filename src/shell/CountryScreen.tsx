@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { API } from '../api/API';
 import type { CountryCode } from '../api/constants';
 import { reportUnlessApiFailure } from '../api/failures';
 import { device } from '../platform';
@@ -10,6 +9,7 @@ import { BlockingLoader, COLORS, FONTS, Header } from '../ui';
 import { useCountry } from './CountryContext';
 import { COUNTRY_SCREEN, LOCATION_SCREEN } from './navigation/routes';
 import type { HomeStackNavigation } from './navigation/types';
+import { usePatchUserMutation } from './queries';
 import { useUser } from './UserContext';
 
 /** Where the user picks the country whose stores the app shows. */
@@ -17,7 +17,7 @@ export function CountryScreen() {
   const navigation = useNavigation<HomeStackNavigation>();
   const { countryConfigs, countryCode, setCountryCode } = useCountry();
   const { backendUser, clearLocation } = useUser();
-  const [busy, setBusy] = useState(false);
+  const patchUser = usePatchUserMutation();
   const canGoBack = navigation.canGoBack();
 
   useEffect(() => {
@@ -26,9 +26,8 @@ export function CountryScreen() {
 
   const choose = async (code: CountryCode) => {
     if (backendUser) {
-      setBusy(true);
       try {
-        await API.patchUser(backendUser.id, { country_code: code });
+        await patchUser.mutateAsync({ id: backendUser.id, body: { country_code: code } });
       } catch (failure) {
         // The choice still holds here; the backend keeps the old one until the next try.
         console.log('country could not be saved', failure);
@@ -38,7 +37,6 @@ export function CountryScreen() {
     setCountryCode(code);
     // The search location belongs to the old country.
     clearLocation();
-    setBusy(false);
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace(LOCATION_SCREEN);
   };
@@ -72,7 +70,7 @@ export function CountryScreen() {
           })}
         </ScrollView>
       )}
-      {busy && <BlockingLoader />}
+      {patchUser.isPending && <BlockingLoader />}
     </View>
   );
 }

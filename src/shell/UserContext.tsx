@@ -1,3 +1,4 @@
+import { isCancelledError, useQueryClient } from '@tanstack/react-query';
 import {
   createContext,
   createElement,
@@ -13,8 +14,7 @@ import {
 } from 'react';
 
 import { API } from '../api/API';
-import type { CountryCode } from '../api/constants';
-import { failureText, reportUnlessApiFailure } from '../api/failures';
+import { failureText } from '../api/failures';
 import type { BackendUser, UserLocation } from '../api/types';
 import { DEFAULT_LOCATION } from '../domain/location';
 import { clearStorageForLogout } from '../domain/storage';
@@ -25,6 +25,14 @@ import { SETTINGS } from '../platform/settings';
 import { useCountry } from './CountryContext';
 import { useError } from './ErrorContext';
 import { deregisterDeviceFromNotifications, registerDeviceForNotifications } from './notifications';
+import {
+  dropUserAnswers,
+  fetchBackendUser,
+  useBackendUserQuery,
+  useDeregisterDeviceMutation,
+  useRegisterDeviceMutation,
+  userKeys,
+} from './queries';
 
 export interface UserContextValue {
   /** The identity user; null when signed out; undefined until the identity state is known. */
@@ -63,25 +71,33 @@ export function useUser() {
  * Who is signed in and where the user searches. It follows the identity service: gives the
  * backend client the token, loads the backend user, applies its country and registers the
  * phone for push messages; the navigation switches only once the backend user is known.
+ * The backend user is the query client's one record of it; a change of user drops every
+ * answer of the one before.
  */
 export function UserContextProvider({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
   const [user, setUser] = useState<IdentityUser | null | undefined>(undefined);
-  const [backendUser, setBackendUser] = useState<BackendUser | undefined>(undefined);
+  const { data: backendUser } = useBackendUserQuery();
   const [location, setLocation] = useState<UserLocation>(DEFAULT_LOCATION);
   const { setCountryCode } = useCountry();
   const { showError } = useError();
+  const { mutateAsync: sendRegistration } = useRegisterDeviceMutation();
+  const { mutateAsync: deleteRegistration } = useDeregisterDeviceMutation();
+  // Whose answers the query client keeps under ME; null when nobody's.
+  const owner = useRef<string | null>(null);
 
   // The identity subscription lives as long as the holder; it reads the latest actions.
-  const latest = useRef({ setCountryCode, showError });
+  const latest = useRef({ setCountryCode, showError, sendRegistration });
   useEffect(() => {
-    latest.current = { setCountryCode, showError };
-  }, [setCountryCode, showError]);
+    latest.current = { setCountryCode, showError, sendRegistration };
+  }, [setCountryCode, showError, sendRegistration]);
 
   const logout = useCallback(async () => {
     // The device registration is deleted while the token still identifies its owner.
-    await deregisterDeviceFromNotifications();
+    await deregisterDeviceFromNotifications(deleteRegistration);
     API.removeToken();
-    setBackendUser(undefined);
+    dropUserAnswers(queryClient);
+    owner.current = null;
     await clearStorageForLogout();
     try {
       await identity.signOut();
@@ -89,54 +105,64 @@ export function UserContextProvider({ children }: { children: ReactNode }) {
       console.log('sign-out failed', error);
       crashReporting.captureException(error);
     }
-  }, []);
+  }, [deleteRegistration, queryClient]);
 
   useEffect(() => {
-    // Each identity change supersedes the ones before it: a late answer for an earlier
-    // identity must not bring back a user who has signed out or been replaced.
-    let change = 0;
+    const follow = async (next: IdentityUser) => {
+      let token: string;
+      try {
+        token = await identity.getIdToken();
+      } catch (error) {
+        console.log('identity token could not be read', error);
+        crashReporting.captureException(error);
+        return;
+      }
+      // Another identity came while the token was read: that one is followed instead.
+      if (identity.getCurrentUser()?.uid !== next.uid) return;
+      API.setToken(token);
+      fetchBackendUser(queryClient).then(
+        (answer) => {
+          if (answer.country_code) latest.current.setCountryCode(answer.country_code);
+          setUser(next);
+        },
+        (failure: unknown) => {
+          // Dropped because the user changed: a late answer must not bring this one back.
+          if (isCancelledError(failure)) return;
+          console.log('backend user could not be loaded', failure);
+          latest.current.showError(failureText(failure));
+          void logout();
+        },
+      );
+      void registerDeviceForNotifications(latest.current.sendRegistration);
+    };
+
     const unsubscribe = identity.onIdentityChanged((next) => {
-      change += 1;
-      const current = change;
-      void (async () => {
-        crashReporting.setUser(next ? { id: next.uid } : null);
-        if (!next) {
-          setUser(null);
-          void registerDeviceForNotifications();
-          return;
-        }
-        let token: string;
-        try {
-          token = await identity.getIdToken();
-        } catch (error) {
-          console.log('identity token could not be read', error);
-          crashReporting.captureException(error);
-          return;
-        }
-        if (current !== change) return;
-        API.setToken(token);
-        API.getUser().then(
-          (answer) => {
-            if (current !== change) return;
-            setBackendUser(answer.data);
-            if (answer.data.country_code) {
-              latest.current.setCountryCode(answer.data.country_code as CountryCode);
-            }
-            setUser(next);
-          },
-          (failure: unknown) => {
-            if (current !== change) return;
-            console.log('backend user could not be loaded', failure);
-            reportUnlessApiFailure(failure);
-            latest.current.showError(failureText(failure));
-            void logout();
-          },
-        );
-        void registerDeviceForNotifications();
-      })();
+      crashReporting.setUser(next ? { id: next.uid } : null);
+      const uid = next?.uid ?? null;
+      if (uid !== owner.current) {
+        // Cancels the loads still under way for the one before, with their answers.
+        if (owner.current !== null) dropUserAnswers(queryClient);
+        owner.current = uid;
+      }
+      if (next) {
+        void follow(next);
+        return;
+      }
+      setUser(null);
+      void registerDeviceForNotifications(latest.current.sendRegistration);
     });
     return unsubscribe;
-  }, [logout]);
+  }, [logout, queryClient]);
+
+  const setBackendUser = useCallback<Dispatch<SetStateAction<BackendUser | undefined>>>(
+    (next) => {
+      const value =
+        typeof next === 'function' ? next(queryClient.getQueryData(userKeys.user)) : next;
+      if (value === undefined) queryClient.removeQueries({ queryKey: userKeys.user, exact: true });
+      else queryClient.setQueryData(userKeys.user, value);
+    },
+    [queryClient],
+  );
 
   const refreshUser = useCallback(async () => {
     try {
@@ -166,7 +192,7 @@ export function UserContextProvider({ children }: { children: ReactNode }) {
       logout,
       refreshUser,
     }),
-    [user, backendUser, location, clearLocation, logout, refreshUser],
+    [user, backendUser, setBackendUser, location, clearLocation, logout, refreshUser],
   );
 
   const uid = user?.uid;

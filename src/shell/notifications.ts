@@ -1,5 +1,5 @@
-import { API } from '../api/API';
 import { reportUnlessApiFailure } from '../api/failures';
+import type { DeviceRegistration } from '../api/types';
 import {
   getFromStorage,
   getObjectFromStorage,
@@ -45,13 +45,17 @@ async function readNotificationsInfo(): Promise<NotificationsInfo | null> {
   }
 }
 
+/** The backend's side of a registration; the user holder passes its mutations. */
+export type SendRegistration = (token: string) => Promise<DeviceRegistration>;
+export type DeleteRegistration = (deviceId: number) => Promise<unknown>;
+
 /**
  * Registers this phone with the backend for push messages, for the signed-in user or
  * anonymously, unless the same token was already registered for the same user. Where
  * push messages do not exist (the browser) there is nothing to register.
  * Never rejects: failures are reported and the next identity change tries again.
  */
-export async function registerDeviceForNotifications(): Promise<void> {
+export async function registerDeviceForNotifications(send: SendRegistration): Promise<void> {
   try {
     await requestNotificationPermission();
   } catch (error) {
@@ -71,8 +75,8 @@ export async function registerDeviceForNotifications(): Promise<void> {
       return;
     }
     console.log('posting notifications token');
-    const { data } = await API.postDeviceToken(token);
-    await setInStorage(String(data.id), StorageKey.deviceId);
+    const registration = await send(token);
+    await setInStorage(String(registration.id), StorageKey.deviceId);
     const registered: NotificationsInfo = { messagingToken: token, firebaseUserId: uid };
     await setObjectInStorage(registered, StorageKey.notificationsInfo);
   } catch (error) {
@@ -81,11 +85,13 @@ export async function registerDeviceForNotifications(): Promise<void> {
 }
 
 /** Deletes this phone's registration on the backend, if it has one. Never rejects. */
-export async function deregisterDeviceFromNotifications(): Promise<void> {
+export async function deregisterDeviceFromNotifications(
+  deleteRegistration: DeleteRegistration,
+): Promise<void> {
   try {
     const deviceId = await getFromStorage(StorageKey.deviceId);
     if (!deviceId) return;
-    await API.deleteDeviceId(Number(deviceId));
+    await deleteRegistration(Number(deviceId));
   } catch (error) {
     reportFailure('device could not be deregistered from notifications', error);
   }

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,8 +11,9 @@ import type { CountryConfig } from '../../api/types';
 import { getFromStorage, StorageKey } from '../../domain/storage';
 import { platform } from '../../platform';
 import type { FakeCrashReporting } from '../../platform/crashReporting/fake';
-import { CountryContextProvider, useCountry } from '../CountryContext';
+import { CountryContextProvider, useCountry, type CountryContextValue } from '../CountryContext';
 import { ErrorContextProvider } from '../ErrorContext';
+import { createQueryClient } from '../queryClient';
 
 const URUGUAY = aCountryConfig();
 const COLOMBIA = aCountryConfig({
@@ -21,7 +23,10 @@ const COLOMBIA = aCountryConfig({
 });
 const phoneFormat = new Intl.NumberFormat();
 
-/** An answer the test hands over when it chooses. */
+/** The values of the holder drawn last. */
+let shown: () => CountryContextValue;
+
+/** An answer the test hands over when it chooses; it resolves once the holder shows it. */
 function pendingConfigurations() {
   let deliver!: (configs: CountryConfig[]) => void;
   jest.spyOn(API, 'getCountryConfigurations').mockReturnValue(
@@ -29,11 +34,16 @@ function pendingConfigurations() {
       deliver = (configs) => resolve(answer(configs));
     }),
   );
-  return (configs: CountryConfig[]) => act(async () => deliver(configs));
+  return async (configs: CountryConfig[]) => {
+    await act(async () => deliver(configs));
+    // The query client tells the holder on its next round of notifications.
+    await waitFor(() => expect(shown().countryConfigs).toEqual(configs));
+  };
 }
 
 /** Draws the holder inside the banner's; returns its current values. */
 function renderCountry() {
+  const client = createQueryClient({ gcTime: Infinity });
   const { result, rerender } = renderHook(() => useCountry(), {
     wrapper: ({ children }) => (
       <SafeAreaProvider
@@ -42,13 +52,16 @@ function renderCountry() {
           insets: { top: 0, left: 0, right: 0, bottom: 0 },
         }}
       >
-        <ErrorContextProvider>
-          <CountryContextProvider>{children}</CountryContextProvider>
-        </ErrorContextProvider>
+        <QueryClientProvider client={client}>
+          <ErrorContextProvider>
+            <CountryContextProvider>{children}</CountryContextProvider>
+          </ErrorContextProvider>
+        </QueryClientProvider>
       </SafeAreaProvider>
     ),
   });
-  return { country: () => result.current, drawAgain: () => rerender({}) };
+  shown = () => result.current;
+  return { country: shown, drawAgain: () => rerender({}) };
 }
 
 beforeEach(() => AsyncStorage.clear());

@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
@@ -14,6 +15,7 @@ import type { FakeDevice } from '../../platform/device/fake';
 import { theme } from '../../ui';
 import { ErrorContextProvider } from '../ErrorContext';
 import { MinVersionContextProvider, useMinVersion } from '../MinVersionContext';
+import { createQueryClient } from '../queryClient';
 import { UpdateScreen } from '../UpdateScreen';
 
 function answerMinimum(minimum: MinimumVersion) {
@@ -30,6 +32,7 @@ function Gate() {
 /** Draws the holder, with the banner's outside, around the gate; returns its current values. */
 function renderGate(installedVersion: string) {
   (platform('device') as FakeDevice).appVersion = installedVersion;
+  const client = createQueryClient({ gcTime: Infinity });
   const { result } = renderHook(() => useMinVersion(), {
     wrapper: ({ children }) => (
       <SafeAreaProvider
@@ -38,14 +41,16 @@ function renderGate(installedVersion: string) {
           insets: { top: 0, left: 0, right: 0, bottom: 0 },
         }}
       >
-        <PaperProvider theme={theme}>
-          <ErrorContextProvider>
-            <MinVersionContextProvider>
-              {children}
-              <Gate />
-            </MinVersionContextProvider>
-          </ErrorContextProvider>
-        </PaperProvider>
+        <QueryClientProvider client={client}>
+          <PaperProvider theme={theme}>
+            <ErrorContextProvider>
+              <MinVersionContextProvider>
+                {children}
+                <Gate />
+              </MinVersionContextProvider>
+            </ErrorContextProvider>
+          </PaperProvider>
+        </QueryClientProvider>
       </SafeAreaProvider>
     ),
   });

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosResponse } from 'axios';
 import { Pressable, Text } from 'react-native';
@@ -14,6 +15,8 @@ import { push as browserPush } from '../../platform/push/push.web';
 import { AnalyticsWrapper } from '../AnalyticsWrapper';
 import { CountryContextProvider, useCountry } from '../CountryContext';
 import { ErrorContextProvider } from '../ErrorContext';
+import { usePatchUserMutation } from '../queries';
+import { createQueryClient, ME } from '../queryClient';
 import { UserContextProvider, useUser } from '../UserContext';
 import { deferred, fakes } from './support/platform';
 
@@ -51,22 +54,42 @@ function Probe() {
       <Pressable accessibilityRole="button" onPress={session.clearLocation}>
         <Text>clear location</Text>
       </Pressable>
+      <Rename />
     </>
   );
 }
 
-function renderSession() {
-  return render(
-    <ErrorContextProvider>
-      <CountryContextProvider>
-        <UserContextProvider>
-          <AnalyticsWrapper>
-            <Probe />
-          </AnalyticsWrapper>
-        </UserContextProvider>
-      </CountryContextProvider>
-    </ErrorContextProvider>,
+/** A profile save, as the account screen makes it. */
+function Rename() {
+  const { backendUser } = useUser();
+  const patch = usePatchUserMutation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() =>
+        backendUser && patch.mutate({ id: backendUser.id, body: { display_name: 'Ana María' } })
+      }
+    >
+      <Text>rename</Text>
+    </Pressable>
   );
+}
+
+function renderSession(queryClient = createQueryClient({ gcTime: Infinity })) {
+  render(
+    <QueryClientProvider client={queryClient}>
+      <ErrorContextProvider>
+        <CountryContextProvider>
+          <UserContextProvider>
+            <AnalyticsWrapper>
+              <Probe />
+            </AnalyticsWrapper>
+          </UserContextProvider>
+        </CountryContextProvider>
+      </ErrorContextProvider>
+    </QueryClientProvider>,
+  );
+  return { queryClient };
 }
 
 beforeEach(() => {
@@ -233,8 +256,79 @@ test('signing in ties analytics to the user and the payments gate; signing out l
   );
   const before = analytics.calls.length;
   await act(async () => identity.signOut());
-  await screen.findByText('signed out backend Ana country CO');
+  // The backend user went with the identity.
+  await screen.findByText('signed out country CO');
   expect(analytics.calls.length).toBe(before);
+});
+
+describe('the answers kept for the signed-in user', () => {
+  const ORDERS = [ME, 'orders', 'list'];
+  const STORE = ['stores', '7'];
+  const keepAnswers = (queryClient: QueryClient) => {
+    queryClient.setQueryData(ORDERS, ['an order of Ana']);
+    queryClient.setQueryData(STORE, { id: 7 });
+  };
+
+  beforeEach(() => {
+    // Each identity gets its own backend user.
+    jest
+      .spyOn(API, 'getUser')
+      .mockImplementation(async () =>
+        answer(fakes().identity.getCurrentUser()?.uid === 'bruno' ? bruno : ana),
+      );
+  });
+
+  test.each([
+    {
+      change: 'logging out',
+      make: () => fireEvent.press(screen.getByRole('button', { name: 'logout' })),
+      shown: 'signed out country CO',
+      dropped: true,
+    },
+    {
+      change: 'the identity signing out by itself',
+      make: () => fakes().identity.signOut(),
+      shown: 'signed out country CO',
+      dropped: true,
+    },
+    {
+      change: 'another user signing in',
+      make: () => fakes().identity.signIn({ uid: 'bruno' }),
+      shown: 'signed in as bruno backend Bruno country CO',
+      dropped: true,
+    },
+    {
+      change: 'the same user signing in again',
+      make: () => fakes().identity.signIn({ uid: 'ana' }),
+      shown: 'signed in as ana backend Ana country CO',
+      dropped: false,
+    },
+  ])('$change: the previous answers are dropped is $dropped', async ({ make, shown, dropped }) => {
+    fakes().identity.signIn({ uid: 'ana' });
+    const { queryClient } = renderSession();
+    await screen.findByText('signed in as ana backend Ana country CO');
+    keepAnswers(queryClient);
+
+    await act(async () => void (await make()));
+
+    await screen.findByText(shown);
+    expect(queryClient.getQueryData(ORDERS)).toEqual(dropped ? undefined : ['an order of Ana']);
+    // Answers that belong to nobody stay.
+    expect(queryClient.getQueryData(STORE)).toEqual({ id: 7 });
+  });
+
+  test('a profile saved anywhere is the session’s backend user at once', async () => {
+    jest.spyOn(API, 'patchUser').mockResolvedValue(answer(undefined));
+    fakes().identity.signIn({ uid: 'ana' });
+    renderSession();
+    await screen.findByText('signed in as ana backend Ana country CO');
+
+    fireEvent.press(screen.getByRole('button', { name: 'rename' }));
+
+    await screen.findByText('signed in as ana backend Ana María country CO');
+    expect(API.patchUser).toHaveBeenCalledWith(ana.id, { display_name: 'Ana María' });
+    expect(API.getUser).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('push registration on every identity change', () => {

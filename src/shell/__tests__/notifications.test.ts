@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { renderHook } from '@testing-library/react-native';
 import type { AxiosResponse } from 'axios';
+import { createElement, type ReactNode } from 'react';
 
 import { API } from '../../api/API';
 import { clientAnswering } from '../../api/__tests__/support/answeringClient';
@@ -22,6 +25,8 @@ import {
   registerDeviceForNotifications,
   requestNotificationPermission,
 } from '../notifications';
+import { useDeregisterDeviceMutation, useRegisterDeviceMutation } from '../queries';
+import { createQueryClient } from '../queryClient';
 
 const fakes = () => ({
   push: platform('push') as FakePush,
@@ -34,6 +39,24 @@ function backendRegisters(id: number) {
     .spyOn(API, 'postDeviceToken')
     .mockResolvedValue({ data: { id } } as AxiosResponse<DeviceRegistration>);
 }
+
+/** The holder's mutations, which the registration sends through. */
+function deviceMutations() {
+  const client = createQueryClient({ gcTime: Infinity });
+  const { result } = renderHook(
+    () => ({
+      send: useRegisterDeviceMutation().mutateAsync,
+      remove: useDeregisterDeviceMutation().mutateAsync,
+    }),
+    {
+      wrapper: ({ children }: { children: ReactNode }) =>
+        createElement(QueryClientProvider, { client }, children),
+    },
+  );
+  return result.current;
+}
+const register = () => registerDeviceForNotifications(deviceMutations().send);
+const deregister = () => deregisterDeviceFromNotifications(deviceMutations().remove);
 
 let log: jest.SpyInstance;
 beforeEach(async () => {
@@ -52,7 +75,7 @@ describe('registering the phone for push messages', () => {
     const post = backendRegisters(42);
     fakes().identity.signIn({ uid: 'user-1' });
 
-    await registerDeviceForNotifications();
+    await register();
 
     expect(fakes().push.permissionRequests).toBe(1);
     expect(post).toHaveBeenCalledWith('push-token');
@@ -67,7 +90,7 @@ describe('registering the phone for push messages', () => {
   test('signed out, the registration is anonymous and remembered without a user', async () => {
     backendRegisters(7);
 
-    await registerDeviceForNotifications();
+    await register();
 
     expect(await getObjectFromStorage(StorageKey.notificationsInfo)).toEqual({
       messagingToken: 'push-token',
@@ -116,7 +139,7 @@ describe('registering the phone for push messages', () => {
     if (uid) fakes().identity.signIn({ uid });
     const post = backendRegisters(1);
 
-    await registerDeviceForNotifications();
+    await register();
 
     expect(post).toHaveBeenCalledTimes(sends ? 1 : 0);
     expect(log).toHaveBeenCalledWith(
@@ -128,7 +151,7 @@ describe('registering the phone for push messages', () => {
     await setInStorage('{not json', StorageKey.notificationsInfo);
     const post = backendRegisters(3);
 
-    await registerDeviceForNotifications();
+    await register();
 
     expect(post).toHaveBeenCalled();
     expect(await getFromStorage(StorageKey.deviceId)).toBe('3');
@@ -152,7 +175,7 @@ describe('registering the phone for push messages', () => {
   ])('when %s, stores nothing and reports it without failing', async (_case, arrange) => {
     arrange();
 
-    await expect(registerDeviceForNotifications()).resolves.toBeUndefined();
+    await expect(register()).resolves.toBeUndefined();
 
     expect(await getFromStorage(StorageKey.deviceId)).toBeNull();
     expect(await getFromStorage(StorageKey.notificationsInfo)).toBeNull();
@@ -163,7 +186,7 @@ describe('registering the phone for push messages', () => {
     fakes().push.token = null;
     const post = backendRegisters(1);
 
-    await registerDeviceForNotifications();
+    await register();
 
     expect(post).not.toHaveBeenCalled();
     expect(await getFromStorage(StorageKey.notificationsInfo)).toBeNull();
@@ -174,7 +197,7 @@ describe('registering the phone for push messages', () => {
     jest.spyOn(fakes().push, 'requestPermission').mockRejectedValue(new Error('no prompt'));
     const post = backendRegisters(5);
 
-    await registerDeviceForNotifications();
+    await register();
 
     expect(post).toHaveBeenCalledWith('push-token');
   });
@@ -185,7 +208,7 @@ describe('deregistering the phone', () => {
     await setInStorage('17', StorageKey.deviceId);
     const remove = jest.spyOn(API, 'deleteDeviceId').mockResolvedValue({} as AxiosResponse<void>);
 
-    await deregisterDeviceFromNotifications();
+    await deregister();
 
     expect(remove).toHaveBeenCalledWith(17);
   });
@@ -193,7 +216,7 @@ describe('deregistering the phone', () => {
   test('sends nothing without a stored registration', async () => {
     const remove = jest.spyOn(API, 'deleteDeviceId');
 
-    await deregisterDeviceFromNotifications();
+    await deregister();
 
     expect(remove).not.toHaveBeenCalled();
   });
@@ -206,7 +229,7 @@ describe('deregistering the phone', () => {
       .spyOn(API, 'deleteDeviceId')
       .mockImplementation((id) => clientAnswering(500).deleteDeviceId(id));
 
-    await expect(deregisterDeviceFromNotifications()).resolves.toBeUndefined();
+    await expect(deregister()).resolves.toBeUndefined();
 
     expect(fakes().crashReporting.exceptions).toHaveLength(1);
     expect(await getObjectFromStorage(StorageKey.notificationsInfo)).toEqual(info);
