@@ -1,7 +1,4 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import {
   Image,
   KeyboardAvoidingView,
@@ -11,14 +8,10 @@ import {
   Text,
   View,
 } from 'react-native';
-import { z } from 'zod';
 
-import { API } from '../api/API';
-import { failureText, reportUnlessApiFailure } from '../api/failures';
 import type { BackendUser } from '../api/types';
-import { crashReporting } from '../platform';
 import type { IdentityUser } from '../platform/identity/types';
-import { logMounts, stateIfMounted } from '../shell/mounts';
+import { logMounts } from '../shell/mounts';
 import {
   ACCOUNT_SCREEN,
   SETTINGS_SCREEN,
@@ -36,50 +29,9 @@ import {
   Header,
   Loader,
 } from '../ui';
-import { RULE_MESSAGES } from './authForms';
 import { EMAIL_INPUT, FormField } from './FormField';
 import { TextLink } from './TextLink';
-
-const emailFormat = z.email();
-
-/** The profile form; the name is required only where it is shown, with a backend user. */
-export function accountSchema(withBackendUser: boolean) {
-  const name = z.string().trim();
-  return z.object({
-    // Optional: an empty text passes, and then no e-mail is sent.
-    email: z
-      .string()
-      .trim()
-      .refine((value) => value === '' || emailFormat.safeParse(value).success, RULE_MESSAGES.email),
-    display_name: withBackendUser ? name.min(1, RULE_MESSAGES.required) : name,
-    phone_number: z.string().trim(),
-  });
-}
-
-export type AccountForm = z.infer<ReturnType<typeof accountSchema>>;
-
-export interface AccountPatch {
-  display_name: string;
-  phone_number?: string;
-  email?: string;
-}
-
-/**
- * What a save sends: the name always; the phone only when one is there, so that clearing the
- * field keeps the stored phone rather than erasing it; the e-mail only when one was typed.
- */
-export function accountPatch(form: AccountForm): AccountPatch {
-  return {
-    display_name: form.display_name,
-    ...(form.phone_number ? { phone_number: form.phone_number } : {}),
-    ...(form.email ? { email: form.email } : {}),
-  };
-}
-
-/** Only accounts that sign in with an e-mail and a password have a password to change. */
-export function hasPassword(user: IdentityUser): boolean {
-  return user.providerData[0]?.providerId === 'password';
-}
+import { hasPassword, useAccountForm } from './useAccountForm';
 
 /** Who is signed in, and the profile the backend keeps for them. */
 export function Account() {
@@ -99,73 +51,8 @@ interface AccountContentProps {
 
 function AccountContent({ user, backendUser }: AccountContentProps) {
   const navigation = useNavigation<AccountStackNavigation>();
-  const { logout, refreshUser, setBackendUser } = useUser();
-  const [saving, setSaving] = stateIfMounted(false);
-  const [message, setMessage] = stateIfMounted('');
-  const [saved, setSaved] = stateIfMounted(false);
-  // The values waiting for the re-login to be confirmed.
-  const [kept, setKept] = useState<AccountForm | null>(null);
-  // A second press can come before the disabled button is drawn.
-  const savingNow = useRef(false);
-  const withBackendUser = backendUser !== undefined;
-  const schema = useMemo(() => accountSchema(withBackendUser), [withBackendUser]);
-  const { control, handleSubmit, setFocus } = useForm<AccountForm>({
-    resolver: zodResolver(schema),
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: {
-      email: '',
-      display_name: backendUser?.display_name ?? '',
-      phone_number: backendUser?.phone_number ?? '',
-    },
-  });
-
-  const save = async (form: AccountForm) => {
-    if (!backendUser || savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    const body = accountPatch(form);
-    try {
-      await API.patchUser(backendUser.id, body);
-      // The session's copy follows, so that the form opens with these values next time.
-      setBackendUser((current) =>
-        current?.id === backendUser.id ? { ...current, ...body } : current,
-      );
-      setMessage('');
-      setSaved(true);
-      if (body.email) await signOutForNewEmail();
-      else await refreshUser();
-    } catch (error) {
-      console.log('profile could not be saved', error);
-      reportUnlessApiFailure(error);
-      setMessage(failureText(error));
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
-  };
-
-  // The new address takes effect at the next sign-in; the screen goes once the identity has.
-  const signOutForNewEmail = async () => {
-    try {
-      await logout();
-    } catch (error) {
-      console.log('sign-out after the e-mail change failed', error);
-      crashReporting.captureException(error);
-    }
-  };
-
-  const submit = () =>
-    void handleSubmit((form) => {
-      if (form.email) setKept(form);
-      else void save(form);
-    })();
-
-  const confirmRelogin = () => {
-    const form = kept;
-    setKept(null);
-    if (form) void save(form);
-  };
+  const { control, setFocus, withBackendUser, saving, message, submit, relogin, saved } =
+    useAccountForm(backendUser);
 
   return (
     <>
@@ -245,21 +132,21 @@ function AccountContent({ user, backendUser }: AccountContentProps) {
         <BottomButton text="Guardar" onPress={submit} disabled={saving} />
       </KeyboardAvoidingView>
       <CustomDialog
-        visible={kept !== null}
+        visible={relogin.visible}
         title="Reinicio de sesión"
         text="Al ingresar un nuevo mail, deberás volver a iniciar sesión."
         acceptText="Continuar"
-        accept={confirmRelogin}
+        accept={relogin.confirm}
         cancelText="Cancelar"
-        dismiss={() => setKept(null)}
+        dismiss={relogin.cancel}
       />
       <CustomDialog
-        visible={saved}
+        visible={saved.visible}
         title="Perfil actualizado"
         text="Tus datos fueron guardados correctamente."
         acceptText="Cerrar"
-        accept={() => setSaved(false)}
-        dismiss={() => setSaved(false)}
+        accept={saved.close}
+        dismiss={saved.close}
       />
     </>
   );

@@ -1,38 +1,23 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { API } from '../api/API';
-import type { Faq } from '../api/types';
 import { logMounts } from '../shell/mounts';
 import { useCountry } from '../shell/CountryContext';
 import { HELP_SCREEN } from '../shell/navigation/routes';
-import { useLoad } from '../shell/useLoad';
 import { sendWhatsapp } from '../store/openers';
 import { COLORS, FONTS, FONT_SIZES, Header, Loader, MIN_TOUCH_SIZE, RequestError } from '../ui';
 import { FaqItem } from './HelpFaqItem';
+import { useFaqsQuery } from './queries';
 
 export const HELP_WHATSAPP_TEXT = '¡Hola! Necesito ayuda con la app de Yantaria.';
-
-const NO_FAQS: Faq[] = [];
 
 /** The backend's frequently asked questions, any number open at once, and a chat with support. */
 export function HelpScreen() {
   logMounts('HelpScreen');
   const { currentCountryConfig } = useCountry();
-  const request = useCallback(async () => {
-    const { data } = await API.getFAQs();
-    // Anything but a list would break the drawing of the screen: it counts as a failed load.
-    if (!Array.isArray(data)) throw new Error('the questions answer is not a list');
-    return data;
-  }, []);
-  const { data: faqs, loading, failed, load } = useLoad(request, NO_FAQS);
+  const { data: faqs, isError, isFetching, refetch } = useFaqsQuery();
   const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
-
-  useEffect(() => {
-    void load({ showLoading: true });
-  }, [load]);
-  const reload = useCallback(() => void load({ showLoading: true }), [load]);
 
   const toggle = (id: number) =>
     setOpen((previous) => {
@@ -45,10 +30,13 @@ export function HelpScreen() {
     <View style={styles.screen}>
       <Header title={HELP_SCREEN} />
       <View style={styles.body}>
-        {loading ? (
-          <Loader />
-        ) : failed ? (
-          <RequestError actionFunction={reload} />
+        {faqs === undefined ? (
+          // A retry shows the spinner again until it settles.
+          isError && !isFetching ? (
+            <RequestError actionFunction={() => void refetch()} />
+          ) : (
+            <Loader />
+          )
         ) : (
           <ScrollView contentContainerStyle={styles.list}>
             {faqs.map((faq) => (

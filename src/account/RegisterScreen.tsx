@@ -1,13 +1,13 @@
 import { zodResolver } from '@hookform/resolvers/zod';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { API } from '../api/API';
 import { identity, links } from '../platform';
 import { SETTINGS } from '../platform/settings';
-import { stateIfMounted } from '../shell/mounts';
 import { REGISTER_SCREEN } from '../shell/navigation/routes';
+import { fetchBackendUser, usePatchUserMutation } from '../shell/queries';
 import { useUser } from '../shell/UserContext';
 import { BlockingLoader, CheckBox, ErrorMessage } from '../ui';
 import { authErrorMessage, REGISTER_MESSAGES } from './authErrors';
@@ -23,9 +23,10 @@ export const TERMS_REQUIRED_MSG =
 /** Creates an e-mail account and fills in its profile on the identity service and the backend. */
 export function RegisterScreen() {
   const { refreshUser } = useUser();
-  // Set only while the screen lives: the session may replace it before the profile is saved.
-  const [message, setMessage] = stateIfMounted('');
-  const [busy, setBusy] = stateIfMounted(false);
+  const queryClient = useQueryClient();
+  const patchUser = usePatchUserMutation();
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const { control, handleSubmit, setFocus } = useForm<RegisterForm>({
     resolver: zodResolver(registerSchema),
@@ -43,10 +44,11 @@ export function RegisterScreen() {
     try {
       await identity.createAccount(form.email, form.password1);
       await identity.updateDisplayName(form.display_name);
-      const { data: backendUser } = await API.getUser();
-      await API.patchUser(backendUser.id, {
-        display_name: form.display_name,
-        phone_number: form.phone,
+      // The session may be loading the same record for the new identity: one load serves both.
+      const backendUser = await fetchBackendUser(queryClient);
+      await patchUser.mutateAsync({
+        id: backendUser.id,
+        body: { display_name: form.display_name, phone_number: form.phone },
       });
       await refreshUser();
     } catch (error) {

@@ -1,17 +1,17 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { API } from '../api/API';
 import { failureText, reportUnlessApiFailure } from '../api/failures';
 import type { StoreRegistrationForm } from '../api/types';
-import { logMounts, stateIfMounted } from '../shell/mounts';
+import { logMounts } from '../shell/mounts';
 import { REGISTER_STORE_SCREEN } from '../shell/navigation/routes';
 import { BottomButton, COLORS, CustomDialog, ErrorMessage, FONTS, FONT_SIZES, Header } from '../ui';
 import { Logo } from '../ui/pictures';
 import { EMAIL_INPUT, FormField } from './FormField';
+import { useRegisterStoreMutation } from './queries';
 import { EMPTY_STORE_REGISTRATION, registerStoreSchema } from './RegisterStoreForm';
 import { SIDE_MARGIN, useLogoSize } from './useLogoSize';
 
@@ -47,9 +47,9 @@ export function RegisterStoreScreen() {
   logMounts('RegisterStoreScreen');
   const navigation = useNavigation();
   const logoSize = useLogoSize(40);
-  const [sending, setSending] = stateIfMounted(false);
-  const [message, setMessage] = stateIfMounted('');
-  const [thanked, setThanked] = stateIfMounted(false);
+  const registerStore = useRegisterStoreMutation();
+  const [message, setMessage] = useState('');
+  const [thanked, setThanked] = useState(false);
   // A second press can come before the disabled button is drawn.
   const sendingNow = useRef(false);
   const { control, handleSubmit, reset, setFocus } = useForm<StoreRegistrationForm>({
@@ -62,9 +62,8 @@ export function RegisterStoreScreen() {
   const register = async (form: StoreRegistrationForm) => {
     if (sendingNow.current) return;
     sendingNow.current = true;
-    setSending(true);
     try {
-      await API.registerStore(form);
+      await registerStore.mutateAsync(form);
       reset(EMPTY_STORE_REGISTRATION);
       setThanked(true);
     } catch (error) {
@@ -73,7 +72,6 @@ export function RegisterStoreScreen() {
       setMessage(failureText(error));
     } finally {
       sendingNow.current = false;
-      setSending(false);
     }
   };
   const submit = () => void handleSubmit(register)();
@@ -110,7 +108,11 @@ export function RegisterStoreScreen() {
           ))}
           {message ? <ErrorMessage message={message} /> : null}
         </ScrollView>
-        <BottomButton text="Registrar mi tienda" onPress={submit} disabled={sending} />
+        <BottomButton
+          text="Registrar mi tienda"
+          onPress={submit}
+          disabled={registerStore.isPending}
+        />
       </KeyboardAvoidingView>
       <CustomDialog
         visible={thanked}

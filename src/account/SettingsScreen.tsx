@@ -1,16 +1,17 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { API } from '../api/API';
 import { reportUnlessApiFailure } from '../api/failures';
 import { AnalyticsEvent } from '../domain/analytics';
 import { analytics, crashReporting } from '../platform';
 import { useFeatureGates } from '../platform/featureGates/context';
 import { useCountry } from '../shell/CountryContext';
-import { logMounts, stateIfMounted } from '../shell/mounts';
+import { logMounts } from '../shell/mounts';
 import { SETTINGS_SCREEN } from '../shell/navigation/routes';
 import { useUser } from '../shell/UserContext';
 import { sendWhatsapp } from '../store/openers';
 import { BlockingLoader, COLORS, CustomDialog, FONTS, Header, MIN_TOUCH_SIZE } from '../ui';
+import { useDeleteAccountMutation } from './queries';
 
 export const DELETE_TITLE = '¿Quieres eliminar tu cuenta?';
 export const DELETE_TEXT =
@@ -27,28 +28,28 @@ export function Settings() {
   const { currentCountryConfig } = useCountry();
   const { gates } = useFeatureGates();
 
-  const [busy, setBusy] = stateIfMounted(false);
-  const [confirmOpen, setConfirmOpen] = stateIfMounted(false);
-  const [deletedOpen, setDeletedOpen] = stateIfMounted(false);
+  const deleteUser = useDeleteAccountMutation();
+  const [signingOut, setSigningOut] = useState(false);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const [deletedOpen, setDeletedOpen] = useState(false);
 
   const signOut = async () => {
-    setBusy(true);
+    setSigningOut(true);
     try {
       await logout();
     } catch (error) {
       console.log('sign-out failed', error);
       crashReporting.captureException(error);
     } finally {
-      setBusy(false);
+      setSigningOut(false);
     }
   };
 
   const deleteAccount = async () => {
     setConfirmOpen(false);
-    setBusy(true);
+    if (!backendUser) return;
     try {
-      if (!backendUser) return;
-      await API.deleteUser(backendUser.id);
+      await deleteUser.mutateAsync(backendUser.id);
       analytics
         .logEvent(AnalyticsEvent.ACCOUNT_DELETED)
         .catch((error: unknown) => crashReporting.captureException(error));
@@ -62,8 +63,6 @@ export function Settings() {
       // The client has reported its own failures; anything else is a fault of ours.
       reportUnlessApiFailure(error);
       console.log('account could not be deleted', error);
-    } finally {
-      setBusy(false);
     }
   };
 
@@ -98,7 +97,7 @@ export function Settings() {
         cancelText="Cerrar"
         dismiss={() => setDeletedOpen(false)}
       />
-      {busy ? <BlockingLoader /> : null}
+      {signingOut || deleteUser.isPending ? <BlockingLoader /> : null}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -17,6 +18,8 @@ import {
   SETTINGS_SCREEN,
   UPDATE_PASSWORD_SCREEN,
 } from '../../shell/navigation/routes';
+import { userKeys } from '../../shell/queries';
+import { createQueryClient } from '../../shell/queryClient';
 import { UserContext, useUser } from '../../shell/UserContext';
 import { Account } from '../AccountScreen';
 
@@ -47,6 +50,7 @@ interface RenderOptions {
   user?: IdentityUser | null;
   backendUser?: BackendUser;
   patch?: () => Promise<unknown>;
+  queryClient?: QueryClient;
 }
 
 /** The profile screen of `user`, with the backend answering the save with `patch`. */
@@ -56,12 +60,11 @@ function renderAccount(options: RenderOptions = {}) {
   const patchUser = jest.spyOn(API, 'patchUser').mockImplementation(patch as typeof API.patchUser);
   const refreshUser = jest.fn(async () => {});
   const logout = jest.fn(async () => {});
-  const setBackendUser = jest.fn();
   // The session's actions, seen by the screen in place of the helper's own.
   function Session({ children }: { children: ReactNode }) {
     const outer = useUser();
     return (
-      <UserContext.Provider value={{ ...outer, refreshUser, logout, setBackendUser }}>
+      <UserContext.Provider value={{ ...outer, refreshUser, logout }}>
         {children}
       </UserContext.Provider>
     );
@@ -72,8 +75,9 @@ function renderAccount(options: RenderOptions = {}) {
     user,
     backendUser,
     wrap: (navigation) => <Session>{navigation}</Session>,
+    queryClient: options.queryClient,
   });
-  return { patchUser, refreshUser, logout, setBackendUser };
+  return { patchUser, refreshUser, logout };
 }
 
 const type = (label: string, text: string) =>
@@ -193,18 +197,24 @@ describe('saving the profile', () => {
     expect(logout).not.toHaveBeenCalled();
   });
 
-  test('the session keeps the saved values, so the form opens with them next time', async () => {
-    const { setBackendUser } = renderAccount();
+  test.each([
+    {
+      kept: 'the saved user',
+      before: STORED,
+      after: { ...STORED, display_name: 'Ana María' },
+    },
+    // Another user signed in by then: that record is not this save's.
+    { kept: 'a different user', before: aBackendUser({ id: 8 }), after: aBackendUser({ id: 8 }) },
+  ])('the kept record of $kept follows the save, for every screen', async ({ before, after }) => {
+    const queryClient = createQueryClient({ gcTime: Infinity });
+    queryClient.setQueryData(userKeys.user, before);
+    renderAccount({ queryClient });
     await screen.findByRole('header', { name: ACCOUNT_SCREEN });
     type('Teléfono', '');
     type('Nombre y apellido', 'Ana María');
     save();
     await findDialog('Perfil actualizado');
-    const update = setBackendUser.mock.calls[0][0] as (user?: BackendUser) => BackendUser;
-    expect(update(STORED)).toEqual({ ...STORED, display_name: 'Ana María' });
-    // A different user by then stays as it is.
-    const other = aBackendUser({ id: 8 });
-    expect(update(other)).toBe(other);
+    expect(queryClient.getQueryData(userKeys.user)).toEqual(after);
   });
 
   test('"Cerrar" closes the saved dialog on the profile', async () => {

@@ -57,7 +57,8 @@ describe('HelpScreen questions', () => {
 
     await act(async () => pending.resolve(answer(FAQS)));
 
-    expect(screen.queryByLabelText('Cargando')).toBeNull();
+    // The query client tells the screen on its next round of notifications.
+    await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
     const shown = screen.getAllByText(/^¿/).map((node) => node.props.children as string);
     expect(shown).toEqual(FAQS.map((faq) => faq.question));
     expect(openAnswers()).toEqual([]);

@@ -6,6 +6,7 @@ import { aBackendUser, answer } from '../../api/__tests__/support/records';
 import { GENERIC_ERROR_MSG } from '../../api/constants';
 import { SETTINGS } from '../../platform/settings';
 import { REGISTER_SCREEN } from '../../shell/navigation/routes';
+import { userKeys } from '../../shell/queries';
 import { RegisterScreen } from '../RegisterScreen';
 import { fakes, fieldOf, renderAuthScreen, type } from './support/renderAuthScreen';
 
@@ -119,7 +120,7 @@ describe('RegisterScreen account creation', () => {
     'creates the account, names it and saves the profile %s',
     async (_case, phone, phoneNumber) => {
       const { getUser, patchUser } = answerBackend();
-      const { refreshUser } = await renderRegister();
+      const { refreshUser, queryClient } = await renderRegister();
       fill({
         'Nombre y Apellido *': ' Ana Pérez ',
         'Email *': ' ana@example.com ',
@@ -133,6 +134,12 @@ describe('RegisterScreen account creation', () => {
       expect(fakes().identity.getCurrentUser()?.displayName).toBe('Ana Pérez');
       expect(getUser).toHaveBeenCalledTimes(1);
       expect(patchUser).toHaveBeenCalledWith(42, {
+        display_name: 'Ana Pérez',
+        phone_number: phoneNumber,
+      });
+      // The session's record of the user has the profile too.
+      expect(queryClient.getQueryData(userKeys.user)).toEqual({
+        ...aBackendUser({ id: 42 }),
         display_name: 'Ana Pérez',
         phone_number: phoneNumber,
       });

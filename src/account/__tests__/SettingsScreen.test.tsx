@@ -12,6 +12,8 @@ import {
   SIGNED_IN_USER,
 } from '../../shell/__tests__/support/renderWithProviders';
 import { SETTINGS_SCREEN } from '../../shell/navigation/routes';
+import { userKeys } from '../../shell/queries';
+import { ME } from '../../shell/queryClient';
 import { whatsappAddress } from '../../store/openers';
 import {
   DELETE_TEXT,
@@ -185,6 +187,29 @@ describe('the delete confirmation', () => {
     openSettings();
     await deleteAccount();
     expect(dialog().getByText(DELETED_TITLE)).toBeOnTheScreen();
+  });
+});
+
+describe('the answers kept for the user', () => {
+  const ORDERS = [ME, 'orders', 'list'];
+  const STORE = ['stores', '7'];
+
+  test.each([
+    { outcome: 'deleted', fail: false, gone: true },
+    { outcome: 'refused', fail: true, gone: false },
+  ])('an account the backend $outcome: its answers are gone is $gone', async ({ fail, gone }) => {
+    if (fail) deleteUser.mockRejectedValueOnce(new ApiFailure('', { status: 500 }));
+    const { queryClient } = openSettings();
+    queryClient.setQueryData(userKeys.user, USER);
+    queryClient.setQueryData(ORDERS, ['an order']);
+    queryClient.setQueryData(STORE, { id: 7 });
+
+    await deleteAccount();
+
+    expect(queryClient.getQueryData(userKeys.user)).toEqual(gone ? undefined : USER);
+    expect(queryClient.getQueryData(ORDERS)).toEqual(gone ? undefined : ['an order']);
+    // Answers that belong to nobody stay.
+    expect(queryClient.getQueryData(STORE)).toEqual({ id: 7 });
   });
 });
 

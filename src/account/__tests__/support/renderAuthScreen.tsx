@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -15,6 +16,7 @@ import {
   REGISTER_SCREEN,
 } from '../../../shell/navigation/routes';
 import type { LoginStackParamList } from '../../../shell/navigation/types';
+import { createQueryClient } from '../../../shell/queryClient';
 import { UserContext, type UserContextValue } from '../../../shell/UserContext';
 import { theme } from '../../../ui';
 
@@ -39,7 +41,10 @@ function named(name: string) {
   };
 }
 
-/** Renders one sign-in screen as the first of a sign-in stack, with the kit and a user holder. */
+/**
+ * Renders one sign-in screen as the first of a sign-in stack, with the kit, a user holder
+ * and a fresh query client (returned, to read what the screen left in it).
+ */
 export function renderAuthScreen(
   route: keyof LoginStackParamList,
   component: ComponentType,
@@ -47,26 +52,29 @@ export function renderAuthScreen(
 ) {
   const routes = [INITIAL_SCREEN, LOGIN_SCREEN, REGISTER_SCREEN, FORGOT_PASSWORD_SCREEN] as const;
   const user = { refreshUser } as unknown as UserContextValue;
+  const queryClient = createQueryClient({ gcTime: Infinity });
   render(
     <SafeAreaProvider initialMetrics={{ frame: FRAME, insets: INSETS }}>
-      <PaperProvider theme={theme}>
-        <UserContext.Provider value={user}>
-          <NavigationContainer>
-            <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
-              {routes.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={name === route ? component : named(name)}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </UserContext.Provider>
-      </PaperProvider>
+      <QueryClientProvider client={queryClient}>
+        <PaperProvider theme={theme}>
+          <UserContext.Provider value={user}>
+            <NavigationContainer>
+              <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+                {routes.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={name === route ? component : named(name)}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </UserContext.Provider>
+        </PaperProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>,
   );
-  return { refreshUser };
+  return { refreshUser, queryClient };
 }
 
 /** The service fakes of the current test. */
