@@ -78,6 +78,8 @@ const BUILDS: { name: string; settings: Settings }[] = [
 const INSTALL_TIME_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
+  // The network library, which tells the query client when the network returns.
+  'android.permission.ACCESS_WIFI_STATE',
   'android.permission.WAKE_LOCK',
   'android.permission.VIBRATE',
   'android.permission.RECEIVE_BOOT_COMPLETED',
