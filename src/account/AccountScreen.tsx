@@ -1,13 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BackendUser } from '../api/types';
 import type { IdentityUser } from '../platform/identity/types';
@@ -32,6 +24,7 @@ import {
 import { EMAIL_INPUT, FormField } from './FormField';
 import { TextLink } from './TextLink';
 import { hasPassword, useAccountForm } from './useAccountForm';
+import { isIOS } from '../platform/os';
 
 /** Who is signed in, and the profile the backend keeps for them. */
 export function Account() {
@@ -65,10 +58,7 @@ function AccountContent({ user, backendUser }: AccountContentProps) {
           onPress: () => navigation.navigate(SETTINGS_SCREEN),
         }}
       />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : undefined}>
         {saving ? (
           <Loader />
         ) : (

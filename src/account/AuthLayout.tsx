@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS, Header } from '../ui';
 import { Logo } from '../ui/pictures';
 import { SIDE_MARGIN, useLogoSize } from './useLogoSize';
+import { isIOS } from '../platform/os';
 
 interface AuthLayoutProps {
   title: string;
@@ -16,10 +17,7 @@ export function AuthLayout({ title, children }: AuthLayoutProps) {
   return (
     <View style={styles.screen}>
       <Header title={title} withGoBack />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
+      <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : 'height'}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.logo}>
             <Logo size={logoSize} />

@@ -2,7 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { failureText, reportUnlessApiFailure } from '../api/failures';
 import type { StoreRegistrationForm } from '../api/types';
@@ -14,6 +14,7 @@ import { EMAIL_INPUT, FormField } from './FormField';
 import { useRegisterStoreMutation } from './queries';
 import { EMPTY_STORE_REGISTRATION, registerStoreSchema } from './RegisterStoreForm';
 import { SIDE_MARGIN, useLogoSize } from './useLogoSize';
+import { isIOS } from '../platform/os';
 
 export const REGISTER_STORE_INTRO =
   '¡Estás a un paso de aprovechar los excedentes de alimentos de tu tienda! Rellena el formulario para que nos pongamos en contacto contigo.';
@@ -84,10 +85,7 @@ export function RegisterStoreScreen() {
   return (
     <View style={styles.screen}>
       <Header title={REGISTER_STORE_SCREEN} />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
+      <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : 'height'}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.logo}>
             <Logo size={logoSize} />

@@ -2,7 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { z } from 'zod';
 
 import { identity } from '../platform';
@@ -13,6 +13,7 @@ import { BottomButton, COLORS, CustomDialog, ErrorMessage, Header } from '../ui'
 import { authErrorMessage } from './authErrors';
 import { RULE_MESSAGES } from './authForms';
 import { FormField } from './FormField';
+import { isIOS } from '../platform/os';
 
 export const WRONG_OLD_PASSWORD_MSG = 'Contraseña anterior incorrecta.';
 
@@ -84,10 +85,7 @@ export function UpdatePasswordScreen() {
   return (
     <View style={styles.screen}>
       <Header title={UPDATE_PASSWORD_SCREEN} withGoBack />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <FormField
             control={control}

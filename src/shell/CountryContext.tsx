@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { API } from '../api/API';
+import { apiSession } from '../api/session';
 import type { CountryCode } from '../api/constants';
 import type { CountryConfig } from '../api/types';
 import { setInStorage, StorageKey } from '../domain/storage';
@@ -51,7 +51,7 @@ export function CountryContextProvider({ children }: { children: ReactNode }) {
   const setCountryCode = useCallback((code: CountryCode) => {
     setCode(code);
     // The client's own header, not a backend write.
-    API.setCountryCode(code);
+    apiSession.setCountryCode(code);
     setInStorage(code, StorageKey.countryCode).catch((error: unknown) => {
       console.log('country could not be stored', error);
       crashReporting.captureException(error);

@@ -13,7 +13,7 @@ import {
   type SetStateAction,
 } from 'react';
 
-import { API } from '../api/API';
+import { apiSession } from '../api/session';
 import { failureText } from '../api/failures';
 import type { BackendUser, UserLocation } from '../api/types';
 import { DEFAULT_LOCATION } from '../domain/location';
@@ -95,7 +95,7 @@ export function UserContextProvider({ children }: { children: ReactNode }) {
   const logout = useCallback(async () => {
     // The device registration is deleted while the token still identifies its owner.
     await deregisterDeviceFromNotifications(deleteRegistration);
-    API.removeToken();
+    apiSession.removeToken();
     dropUserAnswers(queryClient);
     owner.current = null;
     await clearStorageForLogout();
@@ -119,7 +119,7 @@ export function UserContextProvider({ children }: { children: ReactNode }) {
       }
       // Another identity came while the token was read: that one is followed instead.
       if (identity.getCurrentUser()?.uid !== next.uid) return;
-      API.setToken(token);
+      apiSession.setToken(token);
       fetchBackendUser(queryClient).then(
         (answer) => {
           if (answer.country_code) latest.current.setCountryCode(answer.country_code);
