@@ -2,7 +2,8 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { API } from '../api/API';
 import type { StoreRegistrationForm } from '../api/types';
-import { dropUserAnswers, reported } from '../shell/queries';
+import { reported } from '../api/failures';
+import { dropUserAnswers } from '../shell/queries';
 
 // The user's own record and its profile saves live with the user holder, in the shell's
 // `userKeys` and `usePatchUserMutation`.

@@ -45,6 +45,19 @@ export function reportUnlessApiFailure(error: unknown) {
   if (!(error instanceof ApiFailure)) crashReporting.captureException(error);
 }
 
+/**
+ * Runs a request and lets its failure through, reporting it first unless it is a backend
+ * failure, which the client has reported already: what every query and mutation runs.
+ */
+export async function reported<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    reportUnlessApiFailure(error);
+    throw error;
+  }
+}
+
 export function isDuplicatedOrder(
   failure: unknown,
 ): failure is ApiFailure & { body: DuplicatedOrderError } {

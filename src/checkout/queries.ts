@@ -8,7 +8,7 @@ import {
 
 import { API } from '../api/API';
 import type { PaymentGateway } from '../api/constants';
-import { reportUnlessApiFailure } from '../api/failures';
+import { reported } from '../api/failures';
 import type { Instrument, OrderRequest, Store } from '../api/types';
 import { rememberPlacedOrder } from '../orders/queries';
 import { ME } from '../shell/queryClient';
@@ -34,16 +34,6 @@ export const checkoutKeys = {
     [...checkoutKeys.all, 'registration', storeId, issuerId] as const,
   issuers: (storeId: number) => ['checkout', 'issuers', storeId] as const,
 };
-
-/** The client reports backend failures; a failure of our own code is reported here. */
-async function reported<T>(request: () => Promise<T>): Promise<T> {
-  try {
-    return await request();
-  } catch (error) {
-    reportUnlessApiFailure(error);
-    throw error;
-  }
-}
 
 /**
  * The totals of the cart as it is now. Each content of the cart is its own key, so a late

@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { API } from '../api/API';
-import { reportUnlessApiFailure } from '../api/failures';
+import { reported, reportUnlessApiFailure } from '../api/failures';
 import type { BackendUser, PatchUserBody } from '../api/types';
 import { device } from '../platform';
 import { ME } from './queryClient';
@@ -16,16 +16,6 @@ export const shellKeys = {
 export const userKeys = {
   user: [ME, 'user'] as const,
 };
-
-/** The client reports backend failures; a failure of our own code is reported here. */
-export async function reported<T>(request: () => Promise<T>): Promise<T> {
-  try {
-    return await request();
-  } catch (error) {
-    reportUnlessApiFailure(error);
-    throw error;
-  }
-}
 
 // Asked once per run: neither the app's focus nor the network's return asks again.
 const ONCE = { staleTime: Infinity, refetchOnWindowFocus: false, refetchOnReconnect: false };

@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 
 import { API } from '../api/API';
-import { reportUnlessApiFailure } from '../api/failures';
+import { reported } from '../api/failures';
 import type { Pack } from '../api/types';
 import { hasMorePages, REVIEWS_PAGE_SIZE } from './reviewPages';
 import { routeId } from './storePacks';
@@ -27,16 +27,6 @@ export const storeKeys = {
   packs: (id: StoreId) => [...storeKeys.store(id), 'packs'] as const,
   reviews: (id: StoreId) => [...storeKeys.store(id), 'reviews'] as const,
 };
-
-/** The client reports backend failures; a failure of our own code is reported here. */
-async function reported<T>(request: () => Promise<T>): Promise<T> {
-  try {
-    return await request();
-  } catch (error) {
-    reportUnlessApiFailure(error);
-    throw error;
-  }
-}
 
 export function useStoreQuery(storeId: StoreId, point: { lat: number; lon: number }) {
   return useQuery({
