@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { BackendUser } from '../api/types';
 import type { IdentityUser } from '../platform/identity/types';
@@ -17,24 +17,21 @@ import {
   CustomDialog,
   ErrorMessage,
   FONTS,
-  FONT_SIZES,
+  FormScroll,
   Header,
   Loader,
+  Screen,
+  TEXT_SIZES,
 } from '../ui';
 import { EMAIL_INPUT, FormField } from './FormField';
 import { TextLink } from './TextLink';
 import { hasPassword, useAccountForm } from './useAccountForm';
-import { isIOS } from '../platform/os';
 
 /** Who is signed in, and the profile the backend keeps for them. */
 export function Account() {
   logMounts('AccountScreen');
   const { user, backendUser } = useUser();
-  return (
-    <View style={styles.screen}>
-      {user ? <AccountContent user={user} backendUser={backendUser} /> : null}
-    </View>
-  );
+  return user ? <AccountContent user={user} backendUser={backendUser} /> : <Screen />;
 }
 
 interface AccountContentProps {
@@ -48,79 +45,81 @@ function AccountContent({ user, backendUser }: AccountContentProps) {
     useAccountForm(backendUser);
 
   return (
-    <>
-      <Header
-        title={ACCOUNT_SCREEN}
-        withGoBack
-        actionIcon={{
-          icon: 'cog',
-          label: SETTINGS_SCREEN,
-          onPress: () => navigation.navigate(SETTINGS_SCREEN),
-        }}
-      />
-      <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : undefined}>
-        {saving ? (
-          <Loader />
-        ) : (
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <View style={styles.identity}>
-              <Image
-                accessibilityLabel="Foto de perfil"
-                source={
-                  user.photoURL
-                    ? { uri: user.photoURL }
-                    : require('../assets/images/default-profile.png')
-                }
-                style={styles.photo}
-              />
-              {user.displayName ? <Text style={styles.name}>{user.displayName}</Text> : null}
-              {user.email ? <Text style={styles.email}>{user.email}</Text> : null}
-            </View>
-            {!user.email && (
+    <Screen
+      header={
+        <Header
+          title={ACCOUNT_SCREEN}
+          withGoBack
+          actionIcon={{
+            icon: 'cog',
+            label: SETTINGS_SCREEN,
+            onPress: () => navigation.navigate(SETTINGS_SCREEN),
+          }}
+        />
+      }
+      form
+    >
+      {saving ? (
+        <Loader />
+      ) : (
+        <FormScroll contentContainerStyle={styles.content}>
+          <View style={styles.identity}>
+            <Image
+              accessibilityLabel="Foto de perfil"
+              source={
+                user.photoURL
+                  ? { uri: user.photoURL }
+                  : require('../assets/images/default-profile.png')
+              }
+              style={styles.photo}
+            />
+            {user.displayName ? <Text style={styles.name}>{user.displayName}</Text> : null}
+            {user.email ? <Text style={styles.email}>{user.email}</Text> : null}
+          </View>
+          {!user.email && (
+            <FormField
+              control={control}
+              name="email"
+              label="Email"
+              {...EMAIL_INPUT}
+              returnKeyType="next"
+              onSubmitEditing={() => (withBackendUser ? setFocus('display_name') : submit())}
+            />
+          )}
+          {withBackendUser && (
+            <>
               <FormField
                 control={control}
-                name="email"
-                label="Email"
-                {...EMAIL_INPUT}
+                name="display_name"
+                label="Nombre y apellido"
+                autoComplete="name"
+                textContentType="name"
                 returnKeyType="next"
-                onSubmitEditing={() => (withBackendUser ? setFocus('display_name') : submit())}
+                onSubmitEditing={() => setFocus('phone_number')}
               />
-            )}
-            {withBackendUser && (
-              <>
-                <FormField
-                  control={control}
-                  name="display_name"
-                  label="Nombre y apellido"
-                  autoComplete="name"
-                  textContentType="name"
-                  returnKeyType="next"
-                  onSubmitEditing={() => setFocus('phone_number')}
-                />
-                <FormField
-                  control={control}
-                  name="phone_number"
-                  label="Teléfono"
-                  keyboardType="phone-pad"
-                  autoComplete="tel"
-                  textContentType="telephoneNumber"
-                  returnKeyType="done"
-                  onSubmitEditing={submit}
-                />
-              </>
-            )}
-            {message ? <ErrorMessage message={message} /> : null}
-            {hasPassword(user) && (
-              <TextLink
-                text="Cambiar contraseña"
-                onPress={() => navigation.navigate(UPDATE_PASSWORD_SCREEN)}
-                style={styles.link}
+              <FormField
+                control={control}
+                name="phone_number"
+                label="Teléfono"
+                keyboardType="phone-pad"
+                autoComplete="tel"
+                textContentType="telephoneNumber"
+                returnKeyType="done"
+                onSubmitEditing={submit}
               />
-            )}
-          </ScrollView>
-        )}
-        <BottomButton text="Guardar" onPress={submit} disabled={saving} />
-      </KeyboardAvoidingView>
+            </>
+          )}
+          {message ? <ErrorMessage message={message} /> : null}
+          {hasPassword(user) && (
+            <TextLink
+              text="Cambiar contraseña"
+              onPress={() => navigation.navigate(UPDATE_PASSWORD_SCREEN)}
+              style={styles.link}
+            />
+          )}
+        </FormScroll>
+      )}
+      <BottomButton text="Guardar" onPress={submit} disabled={saving} />
       <CustomDialog
         visible={relogin.visible}
         title="Reinicio de sesión"
@@ -138,28 +137,27 @@ function AccountContent({ user, backendUser }: AccountContentProps) {
         accept={saved.close}
         dismiss={saved.close}
       />
-    </>
+    </Screen>
   );
 }
 
 const PHOTO_SIZE = 96;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32 },
   identity: { alignItems: 'center', marginVertical: 24 },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2 },
   name: {
     marginTop: 12,
     fontFamily: FONTS.bold,
-    fontSize: FONT_SIZES.numbers.MD,
+    fontSize: TEXT_SIZES.title,
     color: COLORS.GREEN,
     textAlign: 'center',
   },
   email: {
     marginTop: 4,
     fontFamily: FONTS.regular,
-    fontSize: 14,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN,
     textAlign: 'center',
   },

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { COLORS, Header } from '../ui';
+import { FormScroll, Header, Screen } from '../ui';
 import { Logo } from '../ui/pictures';
 import { SIDE_MARGIN, useLogoSize } from './useLogoSize';
-import { isIOS } from '../platform/os';
 
 interface AuthLayoutProps {
   title: string;
@@ -15,22 +14,18 @@ interface AuthLayoutProps {
 export function AuthLayout({ title, children }: AuthLayoutProps) {
   const logoSize = useLogoSize(40);
   return (
-    <View style={styles.screen}>
-      <Header title={title} withGoBack />
-      <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : 'height'}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.logo}>
-            <Logo size={logoSize} />
-          </View>
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <Screen header={<Header title={title} withGoBack />} form>
+      <FormScroll contentContainerStyle={styles.content}>
+        <View style={styles.logo}>
+          <Logo size={logoSize} />
+        </View>
+        {children}
+      </FormScroll>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
   content: { flexGrow: 1, paddingHorizontal: SIDE_MARGIN, paddingBottom: 32 },
   logo: { alignItems: 'center', marginVertical: 24 },
 });

@@ -4,9 +4,10 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, Text } from 'react-native';
 
 import { identity } from '../platform';
+import { logger } from '../shell/logger';
 import { stateIfMounted } from '../shell/mounts';
 import { FORGOT_PASSWORD_SCREEN } from '../shell/navigation/routes';
-import { COLORS, ErrorMessage, FONTS } from '../ui';
+import { COLORS, ErrorMessage, FONTS, TEXT_SIZES } from '../ui';
 import { authErrorMessage, PASSWORD_RESET_MESSAGES } from './authErrors';
 import { forgotPasswordSchema, type ForgotPasswordForm } from './authForms';
 import { AuthLayout } from './AuthLayout';
@@ -30,7 +31,7 @@ export function ForgotPasswordScreen() {
       await identity.sendPasswordReset(email);
       setSent(true);
     } catch (error) {
-      console.log('password reset failed', error);
+      logger.withContext('account').warn('password reset failed', error);
       setMessage(authErrorMessage(error, PASSWORD_RESET_MESSAGES));
     }
   };
@@ -56,7 +57,7 @@ export function ForgotPasswordScreen() {
 const styles = StyleSheet.create({
   explanation: {
     fontFamily: FONTS.regular,
-    fontSize: 14,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN,
     textAlign: 'center',
     marginBottom: 24,

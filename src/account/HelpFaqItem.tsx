@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Faq } from '../api/types';
-import { COLORS, FONTS, FONT_SIZES, MIN_TOUCH_SIZE } from '../ui';
+import { COLORS, FONTS, MIN_TOUCH_SIZE, TEXT_SIZES } from '../ui';
 import { webAria } from '../ui/pageAccessibility';
 
 interface FaqItemProps {
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   question: {
     flex: 1,
     fontFamily: FONTS.medium,
-    fontSize: FONT_SIZES.numbers.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN,
   },
   answerBlock: {
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: COLORS.GRAY_MEDIUM_STRONG,
   },
-  answer: { fontFamily: FONTS.regular, fontSize: FONT_SIZES.numbers.SM, color: COLORS.GREEN },
+  answer: { fontFamily: FONTS.regular, fontSize: TEXT_SIZES.body, color: COLORS.GREEN },
 });

@@ -6,7 +6,16 @@ import { logMounts } from '../shell/mounts';
 import { useCountry } from '../shell/CountryContext';
 import { HELP_SCREEN } from '../shell/navigation/routes';
 import { sendWhatsapp } from '../store/openers';
-import { COLORS, FONTS, FONT_SIZES, Header, Loader, MIN_TOUCH_SIZE, RequestError } from '../ui';
+import {
+  COLORS,
+  FONTS,
+  Header,
+  Loader,
+  MIN_TOUCH_SIZE,
+  RequestError,
+  Screen,
+  TEXT_SIZES,
+} from '../ui';
 import { FaqItem } from './HelpFaqItem';
 import { useFaqsQuery } from './queries';
 
@@ -27,8 +36,7 @@ export function HelpScreen() {
     });
 
   return (
-    <View style={styles.screen}>
-      <Header title={HELP_SCREEN} />
+    <Screen header={<Header title={HELP_SCREEN} />}>
       <View style={styles.body}>
         {faqs === undefined ? (
           // A retry shows the spinner again until it settles.
@@ -63,12 +71,11 @@ export function HelpScreen() {
           <Text style={styles.whatsappText}>Más ayuda vía WhatsApp</Text>
         </Pressable>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
   body: { flex: 1 },
   list: { padding: 20, gap: 12 },
   footer: { padding: 20 },
@@ -84,5 +91,5 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.GRAY_MEDIUM,
   },
   pressed: { opacity: 0.6 },
-  whatsappText: { fontFamily: FONTS.medium, fontSize: FONT_SIZES.numbers.SM, color: COLORS.GREEN },
+  whatsappText: { fontFamily: FONTS.medium, fontSize: TEXT_SIZES.body, color: COLORS.GREEN },
 });

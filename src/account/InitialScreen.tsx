@@ -9,10 +9,11 @@ import { getFromStorage, StorageKey } from '../domain/storage';
 import { crashReporting, device, identity, links } from '../platform';
 import { SETTINGS } from '../platform/settings';
 import { useCountry } from '../shell/CountryContext';
+import { logger } from '../shell/logger';
 import { logMounts, stateIfMounted } from '../shell/mounts';
 import { CONTENT_DRAWER, LOGIN_SCREEN, REGISTER_SCREEN } from '../shell/navigation/routes';
 import type { LoginStackNavigation } from '../shell/navigation/types';
-import { BlockingLoader, COLORS, CustomDialog, FONTS, PillButton } from '../ui';
+import { BlockingLoader, COLORS, CustomDialog, FONTS, PillButton, TEXT_SIZES } from '../ui';
 import { Logo } from '../ui/pictures';
 import { TextLink } from './TextLink';
 import { SIDE_MARGIN, useLogoSize } from './useLogoSize';
@@ -32,6 +33,7 @@ const QUIET_FAILURES: Record<string, string> = {
   'sign-in/play-services': 'outdated',
 };
 const ACCOUNT_EXISTS = 'auth/account-exists-with-different-credential';
+const log = logger.withContext('account');
 
 /**
  * What a failed provider sign-in leads to: a dialog when the e-mail belongs to another
@@ -41,10 +43,10 @@ export function handleProviderFailure(error: unknown): 'account-exists' | 'nothi
   const code = (error as { code?: string } | null)?.code ?? '';
   if (code === ACCOUNT_EXISTS) return 'account-exists';
   if (QUIET_FAILURES[code]) {
-    console.log(QUIET_FAILURES[code]);
+    log.info('provider sign-in not finished', { reason: QUIET_FAILURES[code] });
     return 'nothing';
   }
-  console.log('provider sign-in failed', error);
+  log.warn('provider sign-in failed', error);
   crashReporting.captureException(error);
   return 'nothing';
 }
@@ -204,7 +206,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: COLORS.WHITE,
   },
-  providerText: { fontFamily: FONTS.semiBold, fontSize: 14, color: COLORS.GREEN },
+  providerText: { fontFamily: FONTS.semiBold, fontSize: TEXT_SIZES.body, color: COLORS.GREEN },
   register: {
     alignItems: 'center',
     paddingVertical: 12,
@@ -213,18 +215,23 @@ const styles = StyleSheet.create({
     borderColor: COLORS.YELLOW,
     backgroundColor: COLORS.CREAM,
   },
-  registerText: { fontFamily: FONTS.semiBold, fontSize: 14, color: COLORS.GREEN },
+  registerText: { fontFamily: FONTS.semiBold, fontSize: TEXT_SIZES.body, color: COLORS.GREEN },
   // Its fill is the page's own green: the outline is what shows it as a button.
   signIn: { borderWidth: 2, borderColor: COLORS.WHITE },
   skipButton: { minHeight: 44, justifyContent: 'center' },
   skip: {
     textAlign: 'center',
     fontFamily: FONTS.regular,
-    fontSize: 14,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GRAY_MEDIUM,
     textDecorationLine: 'underline',
   },
   terms: { alignItems: 'center' },
-  termsText: { textAlign: 'center', fontFamily: FONTS.regular, fontSize: 14, color: COLORS.GREEN },
+  termsText: {
+    textAlign: 'center',
+    fontFamily: FONTS.regular,
+    fontSize: TEXT_SIZES.body,
+    color: COLORS.GREEN,
+  },
   termsLink: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -4,6 +4,7 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
 import { identity } from '../platform';
+import { logger } from '../shell/logger';
 import { logMounts, stateIfMounted } from '../shell/mounts';
 import { FORGOT_PASSWORD_SCREEN, LOGIN_SCREEN } from '../shell/navigation/routes';
 import type { LoginStackNavigation } from '../shell/navigation/types';
@@ -33,7 +34,7 @@ export function LoginScreen() {
     try {
       await identity.signInWithEmail(email, password);
     } catch (error) {
-      console.log('e-mail sign-in failed', error);
+      logger.withContext('account').warn('e-mail sign-in failed', error);
       setMessage(authErrorMessage(error, SIGN_IN_MESSAGES));
     } finally {
       setBusy(false);

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { identity, links } from '../platform';
 import { SETTINGS } from '../platform/settings';
+import { logger } from '../shell/logger';
 import { REGISTER_SCREEN } from '../shell/navigation/routes';
 import { fetchBackendUser, usePatchUserMutation } from '../shell/queries';
 import { useUser } from '../shell/UserContext';
@@ -52,7 +53,7 @@ export function RegisterScreen() {
       });
       await refreshUser();
     } catch (error) {
-      console.log('registration failed', error);
+      logger.withContext('account').warn('registration failed', error);
       setMessage(authErrorMessage(error, REGISTER_MESSAGES));
     } finally {
       setBusy(false);

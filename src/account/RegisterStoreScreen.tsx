@@ -2,19 +2,29 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { failureText, reportUnlessApiFailure } from '../api/failures';
 import type { StoreRegistrationForm } from '../api/types';
+import { logger } from '../shell/logger';
 import { logMounts } from '../shell/mounts';
 import { REGISTER_STORE_SCREEN } from '../shell/navigation/routes';
-import { BottomButton, COLORS, CustomDialog, ErrorMessage, FONTS, FONT_SIZES, Header } from '../ui';
+import {
+  BottomButton,
+  COLORS,
+  CustomDialog,
+  ErrorMessage,
+  FONTS,
+  FormScroll,
+  Header,
+  Screen,
+  TEXT_SIZES,
+} from '../ui';
 import { Logo } from '../ui/pictures';
 import { EMAIL_INPUT, FormField } from './FormField';
 import { useRegisterStoreMutation } from './queries';
 import { EMPTY_STORE_REGISTRATION, registerStoreSchema } from './RegisterStoreForm';
 import { SIDE_MARGIN, useLogoSize } from './useLogoSize';
-import { isIOS } from '../platform/os';
 
 export const REGISTER_STORE_INTRO =
   '¡Estás a un paso de aprovechar los excedentes de alimentos de tu tienda! Rellena el formulario para que nos pongamos en contacto contigo.';
@@ -68,7 +78,7 @@ export function RegisterStoreScreen() {
       reset(EMPTY_STORE_REGISTRATION);
       setThanked(true);
     } catch (error) {
-      console.log('store registration could not be sent', error);
+      logger.withContext('account').warn('store registration could not be sent', error);
       reportUnlessApiFailure(error);
       setMessage(failureText(error));
     } finally {
@@ -83,35 +93,30 @@ export function RegisterStoreScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <Header title={REGISTER_STORE_SCREEN} />
-      <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : 'height'}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.logo}>
-            <Logo size={logoSize} />
-          </View>
-          <Text style={styles.intro}>{REGISTER_STORE_INTRO}</Text>
-          {FIELDS.map(({ name, label, input }, index) => (
-            <FormField
-              key={name}
-              control={control}
-              name={name}
-              label={label}
-              {...input}
-              returnKeyType={index === lastField ? 'go' : 'next'}
-              onSubmitEditing={
-                index === lastField ? submit : () => setFocus(FIELDS[index + 1].name)
-              }
-            />
-          ))}
-          {message ? <ErrorMessage message={message} /> : null}
-        </ScrollView>
-        <BottomButton
-          text="Registrar mi tienda"
-          onPress={submit}
-          disabled={registerStore.isPending}
-        />
-      </KeyboardAvoidingView>
+    <Screen header={<Header title={REGISTER_STORE_SCREEN} />} form>
+      <FormScroll contentContainerStyle={styles.content}>
+        <View style={styles.logo}>
+          <Logo size={logoSize} />
+        </View>
+        <Text style={styles.intro}>{REGISTER_STORE_INTRO}</Text>
+        {FIELDS.map(({ name, label, input }, index) => (
+          <FormField
+            key={name}
+            control={control}
+            name={name}
+            label={label}
+            {...input}
+            returnKeyType={index === lastField ? 'go' : 'next'}
+            onSubmitEditing={index === lastField ? submit : () => setFocus(FIELDS[index + 1].name)}
+          />
+        ))}
+        {message ? <ErrorMessage message={message} /> : null}
+      </FormScroll>
+      <BottomButton
+        text="Registrar mi tienda"
+        onPress={submit}
+        disabled={registerStore.isPending}
+      />
       <CustomDialog
         visible={thanked}
         title="¡Gracias!"
@@ -120,19 +125,18 @@ export function RegisterStoreScreen() {
         accept={backFromThanks}
         dismiss={() => setThanked(false)}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
   content: { flexGrow: 1, paddingHorizontal: SIDE_MARGIN, paddingBottom: 24 },
   logo: { alignItems: 'center', marginVertical: 24 },
   intro: {
     marginBottom: 16,
     textAlign: 'center',
     fontFamily: FONTS.regular,
-    fontSize: FONT_SIZES.numbers.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN,
   },
 });

@@ -3,14 +3,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportUnlessApiFailure } from '../api/failures';
 import { AnalyticsEvent } from '../domain/analytics';
-import { analytics, crashReporting } from '../platform';
-import { useFeatureGates } from '../platform/featureGates/context';
+import { crashReporting } from '../platform';
 import { useCountry } from '../shell/CountryContext';
+import { logger } from '../shell/logger';
 import { logMounts } from '../shell/mounts';
 import { SETTINGS_SCREEN } from '../shell/navigation/routes';
+import { useTrack } from '../shell/useTrack';
 import { useUser } from '../shell/UserContext';
 import { sendWhatsapp } from '../store/openers';
-import { BlockingLoader, COLORS, CustomDialog, FONTS, Header, MIN_TOUCH_SIZE } from '../ui';
+import {
+  BlockingLoader,
+  COLORS,
+  CustomDialog,
+  FONTS,
+  Header,
+  MIN_TOUCH_SIZE,
+  Screen,
+  TEXT_SIZES,
+} from '../ui';
 import { useDeleteAccountMutation } from './queries';
 
 export const DELETE_TITLE = '¿Quieres eliminar tu cuenta?';
@@ -21,12 +31,14 @@ export const DELETED_TEXT =
   'En Yantaria trabajamos constantemente para mejorar tu experiencia, y nos sería de mucha ayuda que nos comuniques las razones que te llevaron a eliminar tu cuenta.';
 export const DELETED_WHATSAPP_TEXT = '¡Hola! Decidí eliminar mi cuenta porque...';
 
+const log = logger.withContext('account.settings');
+
 /** Signing out, and deleting the account for good. */
 export function Settings() {
   logMounts('Settings');
   const { backendUser, logout } = useUser();
   const { currentCountryConfig } = useCountry();
-  const { gates } = useFeatureGates();
+  const track = useTrack();
 
   const deleteUser = useDeleteAccountMutation();
   const [signingOut, setSigningOut] = useState(false);
@@ -38,7 +50,7 @@ export function Settings() {
     try {
       await logout();
     } catch (error) {
-      console.log('sign-out failed', error);
+      log.warn('sign-out failed', error);
       crashReporting.captureException(error);
     } finally {
       setSigningOut(false);
@@ -50,19 +62,12 @@ export function Settings() {
     if (!backendUser) return;
     try {
       await deleteUser.mutateAsync(backendUser.id);
-      analytics
-        .logEvent(AnalyticsEvent.ACCOUNT_DELETED)
-        .catch((error: unknown) => crashReporting.captureException(error));
-      try {
-        gates.logEvent(AnalyticsEvent.ACCOUNT_DELETED);
-      } catch (error) {
-        crashReporting.captureException(error);
-      }
+      track(AnalyticsEvent.ACCOUNT_DELETED);
       setDeletedOpen(true);
     } catch (error) {
       // The client has reported its own failures; anything else is a fault of ours.
       reportUnlessApiFailure(error);
-      console.log('account could not be deleted', error);
+      log.warn('account could not be deleted', error);
     }
   };
 
@@ -73,8 +78,7 @@ export function Settings() {
   };
 
   return (
-    <View style={styles.screen}>
-      <Header title={SETTINGS_SCREEN} />
+    <Screen header={<Header title={SETTINGS_SCREEN} />}>
       <View style={styles.list}>
         <Row text="Cerrar sesión" onPress={() => void signOut()} />
         <Row text="Eliminar mi cuenta" onPress={() => setConfirmOpen(true)} />
@@ -98,7 +102,7 @@ export function Settings() {
         dismiss={() => setDeletedOpen(false)}
       />
       {signingOut || deleteUser.isPending ? <BlockingLoader /> : null}
-    </View>
+    </Screen>
   );
 }
 
@@ -115,7 +119,6 @@ function Row({ text, onPress }: { text: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
   list: { paddingHorizontal: 16, paddingTop: 16 },
   row: {
     minHeight: Math.max(MIN_TOUCH_SIZE, 52),
@@ -126,5 +129,9 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.GRAY,
   },
   pressed: { backgroundColor: COLORS.GRAY_MEDIUM },
-  rowText: { fontFamily: FONTS.regular, fontSize: 15, color: COLORS.GRAY_VERY_STRONG },
+  rowText: {
+    fontFamily: FONTS.regular,
+    fontSize: TEXT_SIZES.bodyLarge,
+    color: COLORS.GRAY_VERY_STRONG,
+  },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, FONTS } from '../ui';
+import { COLORS, FONTS, TEXT_SIZES } from '../ui';
 
 interface TextLinkProps {
   text: string;
@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
   link: { minHeight: 44, justifyContent: 'center' },
   text: {
     fontFamily: FONTS.regular,
-    fontSize: 14,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN,
     textDecorationLine: 'underline',
   },

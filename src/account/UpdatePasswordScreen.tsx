@@ -2,18 +2,18 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { z } from 'zod';
 
 import { identity } from '../platform';
+import { logger } from '../shell/logger';
 import { logMounts, stateIfMounted } from '../shell/mounts';
 import { UPDATE_PASSWORD_SCREEN } from '../shell/navigation/routes';
 import { useUser } from '../shell/UserContext';
-import { BottomButton, COLORS, CustomDialog, ErrorMessage, Header } from '../ui';
+import { BottomButton, CustomDialog, ErrorMessage, FormScroll, Header, Screen } from '../ui';
 import { authErrorMessage } from './authErrors';
 import { RULE_MESSAGES } from './authForms';
 import { FormField } from './FormField';
-import { isIOS } from '../platform/os';
 
 export const WRONG_OLD_PASSWORD_MSG = 'Contraseña anterior incorrecta.';
 
@@ -73,7 +73,7 @@ export function UpdatePasswordScreen() {
       await identity.updatePassword(form.password);
       setChanged(true);
     } catch (error) {
-      console.log('password could not be changed', error);
+      logger.withContext('account').warn('password could not be changed', error);
       setMessage(authErrorMessage(error, OLD_PASSWORD_MESSAGES));
     } finally {
       workingNow.current = false;
@@ -83,44 +83,41 @@ export function UpdatePasswordScreen() {
   const submit = () => void handleSubmit(update)();
 
   return (
-    <View style={styles.screen}>
-      <Header title={UPDATE_PASSWORD_SCREEN} withGoBack />
-      <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <FormField
-            control={control}
-            name="oldPassword"
-            label="Contraseña anterior *"
-            password
-            autoComplete="current-password"
-            textContentType="password"
-            returnKeyType="next"
-            onSubmitEditing={() => setFocus('password')}
-          />
-          <FormField
-            control={control}
-            name="password"
-            label="Nueva contraseña *"
-            password
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="next"
-            onSubmitEditing={() => setFocus('password2')}
-          />
-          <FormField
-            control={control}
-            name="password2"
-            label="Repetir contraseña *"
-            password
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="go"
-            onSubmitEditing={submit}
-          />
-          {message ? <ErrorMessage message={message} /> : null}
-        </ScrollView>
-        <BottomButton text="Actualizar" onPress={submit} disabled={working} />
-      </KeyboardAvoidingView>
+    <Screen header={<Header title={UPDATE_PASSWORD_SCREEN} withGoBack />} form>
+      <FormScroll contentContainerStyle={styles.content}>
+        <FormField
+          control={control}
+          name="oldPassword"
+          label="Contraseña anterior *"
+          password
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="next"
+          onSubmitEditing={() => setFocus('password')}
+        />
+        <FormField
+          control={control}
+          name="password"
+          label="Nueva contraseña *"
+          password
+          autoComplete="new-password"
+          textContentType="newPassword"
+          returnKeyType="next"
+          onSubmitEditing={() => setFocus('password2')}
+        />
+        <FormField
+          control={control}
+          name="password2"
+          label="Repetir contraseña *"
+          password
+          autoComplete="new-password"
+          textContentType="newPassword"
+          returnKeyType="go"
+          onSubmitEditing={submit}
+        />
+        {message ? <ErrorMessage message={message} /> : null}
+      </FormScroll>
+      <BottomButton text="Actualizar" onPress={submit} disabled={working} />
       <CustomDialog
         visible={changed}
         title="Cambio exitoso"
@@ -132,11 +129,10 @@ export function UpdatePasswordScreen() {
         }}
         dismiss={() => setChanged(false)}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 32 },
 });

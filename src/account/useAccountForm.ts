@@ -7,9 +7,12 @@ import { failureText, reportUnlessApiFailure } from '../api/failures';
 import type { BackendUser } from '../api/types';
 import { crashReporting } from '../platform';
 import type { IdentityUser } from '../platform/identity/types';
+import { logger } from '../shell/logger';
 import { usePatchUserMutation } from '../shell/queries';
 import { useUser } from '../shell/UserContext';
 import { RULE_MESSAGES } from './authForms';
+
+const log = logger.withContext('account');
 
 const emailFormat = z.email();
 
@@ -85,7 +88,7 @@ export function useAccountForm(backendUser: BackendUser | undefined) {
     try {
       await logout();
     } catch (error) {
-      console.log('sign-out after the e-mail change failed', error);
+      log.warn('sign-out after the e-mail change failed', error);
       crashReporting.captureException(error);
     }
   };
@@ -103,7 +106,7 @@ export function useAccountForm(backendUser: BackendUser | undefined) {
       if (body.email) await signOutForNewEmail();
       else await refreshUser();
     } catch (error) {
-      console.log('profile could not be saved', error);
+      log.warn('profile could not be saved', error);
       reportUnlessApiFailure(error);
       setMessage(failureText(error));
     } finally {

@@ -1,4 +1,5 @@
 import { crashReporting, device, identity } from '../platform';
+import { logger } from '../platform/logger';
 import { SETTINGS } from '../platform/settings';
 import { ApiClient, resolveApiUrl } from './client';
 
@@ -10,5 +11,6 @@ export const API = new ApiClient({
   appVersion: device.getAppVersion(),
   identity,
   crashReporting,
+  log: logger.withContext('api').warn,
   orderTimeoutMs: Number(SETTINGS.ORDER_TIMEOUT_MS) || undefined,
 });

@@ -76,8 +76,8 @@ export interface ApiClientOptions {
   appVersion: string;
   identity: Identity;
   crashReporting: CrashReporting;
-  /** Debug console; answer bodies of unexpected failures are written here. */
-  log?: (...values: unknown[]) => void;
+  /** Where the client notes what went wrong (the app's logger), beside the crash reports. */
+  log: (message: string, data?: unknown) => void;
   timeoutMs?: number;
   orderTimeoutMs?: number;
   /** How requests are sent; tests of screens, which have no network, give their own. */
@@ -99,7 +99,7 @@ export class ApiClient {
   private readonly http: AxiosInstance;
   private readonly identity: Identity;
   private readonly crashReporting: CrashReporting;
-  private readonly log: (...values: unknown[]) => void;
+  private readonly log: (message: string, data?: unknown) => void;
   private readonly orderTimeoutMs: number;
   private token: string | null = null;
   /** Bumped by every explicit token change, so a late start-up read cannot undo one. */
@@ -108,7 +108,7 @@ export class ApiClient {
   constructor(options: ApiClientOptions) {
     this.identity = options.identity;
     this.crashReporting = options.crashReporting;
-    this.log = options.log ?? console.log;
+    this.log = options.log;
     this.orderTimeoutMs = options.orderTimeoutMs ?? ORDER_TIMEOUT_MS;
     this.http = createAxios({
       baseURL: options.baseUrl,
@@ -383,7 +383,7 @@ export class ApiClient {
     try {
       checked = ids.map(pathId);
     } catch (error) {
-      this.log(error instanceof Error ? error.message : error);
+      this.log('an id was refused before asking the backend', error);
       this.crashReporting.captureException(error);
       const invalidId = error instanceof InvalidIdentifierError ? error.value : undefined;
       return Promise.reject(new ApiFailure(GENERIC_ERROR_MSG, { invalidId }));
@@ -430,10 +430,12 @@ export class ApiClient {
     const { status } = error.response;
     const body: unknown = error.response.data;
     if (status !== 400) {
-      this.log(body);
-      this.crashReporting.captureException(described);
       const detail = isRecord(body) ? body.detail : undefined;
-      return new ApiFailure(typeof detail === 'string' ? detail : '', { status });
+      const text = typeof detail === 'string' ? detail : '';
+      // The backend's own text only: a whole answer may hold what a log must not.
+      this.log(`the backend answered ${status}`, { detail: text });
+      this.crashReporting.captureException(described);
+      return new ApiFailure(text, { status });
     }
     // Order refusals are read field by field; they have no one text to show.
     if (isRecord(body) && ('items' in body || 'code' in body)) {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CASH_INSTRUMENT_NAME } from '../api/constants';
 import { getFromStorage, setInStorage, StorageKey } from '../domain/storage';
+import { logger } from '../shell/logger';
 import { INSTRUMENTS_SCREEN } from '../shell/navigation/routes';
 import type { HomeStackNavigation } from '../shell/navigation/types';
 import { useCart } from './CartContext';
@@ -44,7 +45,9 @@ export function usePaymentsHint(buttonShown: boolean): PaymentsHint {
         setShown(true);
         return setInStorage('true', StorageKey.hasSeenPaymentsMessage);
       })
-      .catch((error: unknown) => console.log('payments hint could not be read', error));
+      .catch((error: unknown) =>
+        logger.withContext('checkout').warn('payments hint could not be read', error),
+      );
   }, [buttonShown]);
 
   const onGone = useCallback(() => setShown(false), []);

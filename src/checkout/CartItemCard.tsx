@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Pack } from '../api/types';
 import { useCountry } from '../shell/CountryContext';
 import { QuantityStepper } from '../store/QuantityStepper';
-import { COLORS, FONTS, IconButton } from '../ui';
+import { COLORS, FONTS, IconButton, TEXT_SIZES } from '../ui';
 import { SpokenText } from '../ui/SpokenText';
 import { PackQuantityLabel } from './PackQuantityLabel';
 
@@ -79,13 +79,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.GRAY_MEDIUM_STRONG,
   },
-  name: { flex: 1, fontFamily: FONTS.regular, fontSize: 14, color: COLORS.GREEN },
+  name: { flex: 1, fontFamily: FONTS.regular, fontSize: TEXT_SIZES.body, color: COLORS.GREEN },
   amounts: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   original: {
     fontFamily: FONTS.regular,
-    fontSize: 13,
+    fontSize: TEXT_SIZES.small,
     color: COLORS.GRAY_VERY_STRONG,
     textDecorationLine: 'line-through',
   },
-  price: { fontFamily: FONTS.semiBold, fontSize: 14, color: COLORS.ORANGE_DARK },
+  price: { fontFamily: FONTS.semiBold, fontSize: TEXT_SIZES.body, color: COLORS.ORANGE_DARK },
 });

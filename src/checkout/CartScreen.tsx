@@ -1,14 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Pack } from '../api/types';
 import { CART_LAST_CHANCE_THRESHOLD_MINUTES, minutesToClose } from '../domain/calendar';
@@ -21,9 +13,12 @@ import {
   CustomDialog,
   EmptyState,
   FONTS,
+  FormScroll,
   Header,
   Loader,
   PillButton,
+  Screen,
+  TEXT_SIZES,
 } from '../ui';
 import { useCart } from './CartContext';
 import { usePaymentsHint } from './CartInstrumentButton';
@@ -33,7 +28,6 @@ import { CartStoreCard } from './CartStoreCard';
 import { CartSummary } from './CartSummary';
 import { PlacementDialogs } from './PlacementDialogs';
 import { useOrderPlacement } from './useOrderPlacement';
-import { isIOS } from '../platform/os';
 
 export const EMPTY_CART_MSG = '¡Todavía no tienes packs en tu pedido!';
 export const BYOBOX_TEXT = 'Retiro mis packs con mi propio recipiente';
@@ -131,34 +125,34 @@ export function CartScreen() {
   }
 
   return (
-    <View style={styles.screen}>
-      <Header
-        title={editing ? 'Editar mi pedido' : CART_SCREEN}
-        actionLabel={
-          hasLines && !calculating
-            ? { label: editing ? 'Listo' : 'Editar', onPress: () => setEditing(!editing) }
-            : undefined
-        }
-      />
-      <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : 'height'}>
-        {/* A tap anywhere on the screen puts the keyboard away. */}
-        <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
-          <ScrollView
-            contentContainerStyle={styles.content}
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-          >
-            {body}
-          </ScrollView>
-        </Pressable>
-      </KeyboardAvoidingView>
-      {hasLines && (
-        <BottomButton
-          text={CONFIRM_ORDER}
-          onPress={placement.confirm}
-          style={placement.canConfirm ? undefined : styles.notReady}
+    <Screen
+      header={
+        <Header
+          title={editing ? 'Editar mi pedido' : CART_SCREEN}
+          actionLabel={
+            hasLines && !calculating
+              ? { label: editing ? 'Listo' : 'Editar', onPress: () => setEditing(!editing) }
+              : undefined
+          }
         />
-      )}
+      }
+      form
+      footer={
+        hasLines && (
+          <BottomButton
+            text={CONFIRM_ORDER}
+            onPress={placement.confirm}
+            style={placement.canConfirm ? undefined : styles.notReady}
+          />
+        )
+      }
+    >
+      {/* A tap anywhere on the screen puts the keyboard away. */}
+      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <FormScroll contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+          {body}
+        </FormScroll>
+      </Pressable>
       <CustomDialog
         visible={packToRemove !== undefined}
         title="Quitar pack"
@@ -168,24 +162,24 @@ export function CartScreen() {
         dismiss={() => setPackToRemove(undefined)}
       />
       <PlacementDialogs placement={placement} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  fill: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 24 },
   warning: { backgroundColor: COLORS.CREAM, borderRadius: 10, padding: 12, marginVertical: 8 },
   warningTitle: {
     fontFamily: FONTS.bold,
-    fontSize: 16,
+    fontSize: TEXT_SIZES.subtitle,
     color: COLORS.GREEN,
     textAlign: 'center',
     marginBottom: 4,
   },
   warningText: {
     fontFamily: FONTS.regular,
-    fontSize: 14,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN,
     textAlign: 'center',
   },
@@ -196,7 +190,7 @@ const styles = StyleSheet.create({
     width: '80%',
     marginTop: 16,
     fontFamily: FONTS.regular,
-    fontSize: 12,
+    fontSize: TEXT_SIZES.caption,
     color: COLORS.GRAY_VERY_STRONG,
     textAlign: 'center',
   },

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Store } from '../api/types';
 import { StoreDetails } from '../store/StoreDetails';
-import { COLORS, FONTS, ImageWithLoader } from '../ui';
+import { COLORS, FONTS, ImageWithLoader, TEXT_SIZES } from '../ui';
 
 export interface CartStoreCardProps {
   store: Store;
@@ -33,6 +33,6 @@ export function CartStoreCard({ store, hidePaymentMethods }: CartStoreCardProps)
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   facts: { flex: 1 },
-  name: { fontFamily: FONTS.bold, fontSize: 18, color: COLORS.GREEN_YT },
+  name: { fontFamily: FONTS.bold, fontSize: TEXT_SIZES.title, color: COLORS.GREEN_YT },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
 });

@@ -6,7 +6,7 @@ import type { OrderTotals } from '../api/types';
 import { useCountry } from '../shell/CountryContext';
 import { COUPONS_SCREEN } from '../shell/navigation/routes';
 import type { HomeStackNavigation } from '../shell/navigation/types';
-import { COLORS, FONTS, IconButton } from '../ui';
+import { COLORS, FONTS, IconButton, TEXT_SIZES } from '../ui';
 import { SpokenText } from '../ui/SpokenText';
 import { useCart } from './CartContext';
 import { CartInstrumentButton, type PaymentsHint } from './CartInstrumentButton';
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 28 },
   label: { flex: 1 },
   feeLabel: { flexDirection: 'row', alignItems: 'center' },
-  text: { fontFamily: FONTS.regular, fontSize: 14, color: COLORS.GRAY_VERY_STRONG },
+  text: { fontFamily: FONTS.regular, fontSize: TEXT_SIZES.body, color: COLORS.GRAY_VERY_STRONG },
   original: { textDecorationLine: 'line-through' },
   discount: { color: COLORS.GREEN_MEDIUM },
   feeHint: { top: 64, left: 0 },
@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: COLORS.GRAY_MEDIUM_STRONG,
   },
-  total: { fontFamily: FONTS.bold, fontSize: 16, color: COLORS.BLACK },
+  total: { fontFamily: FONTS.bold, fontSize: TEXT_SIZES.subtitle, color: COLORS.BLACK },
 });

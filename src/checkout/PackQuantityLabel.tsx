@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS, FONTS } from '../ui';
+import { COLORS, FONTS, TEXT_SIZES } from '../ui';
 import { SpokenText } from '../ui/SpokenText';
 
 export interface PackQuantityLabelProps {
@@ -30,6 +30,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.GRAY_MEDIUM,
     color: COLORS.GREEN,
     fontFamily: FONTS.semiBold,
-    fontSize: 14,
+    fontSize: TEXT_SIZES.body,
   },
 });

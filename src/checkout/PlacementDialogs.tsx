@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getPaymentMethodsText } from '../domain/texts';
-import { BlockingLoader, COLORS, CustomDialog, FONTS } from '../ui';
+import { BlockingLoader, COLORS, CustomDialog, FONTS, TEXT_SIZES } from '../ui';
 import { useCart } from './CartContext';
 import { CardCvcPopup } from './cvc/CardCvcPopup';
 import type { OrderPlacement } from './useOrderPlacement';
@@ -78,7 +78,12 @@ export function PlacementDialogs({ placement }: { placement: OrderPlacement }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: FONTS.regular, fontSize: 14, color: COLORS.GREEN, textAlign: 'center' },
+  text: {
+    fontFamily: FONTS.regular,
+    fontSize: TEXT_SIZES.body,
+    color: COLORS.GREEN,
+    textAlign: 'center',
+  },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: COLORS.GRAY_MEDIUM_STRONG,

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, FONTS, MIN_TOUCH_SIZE, TemporalLabel } from '../ui';
+import { COLORS, FONTS, MIN_TOUCH_SIZE, TemporalLabel, TEXT_SIZES } from '../ui';
 
 /** The summary's full-width grey choice button: what is chosen, and a caret. */
 export function SummaryButton({
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.GRAY,
   },
   pressed: { opacity: 0.7 },
-  text: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 14, color: COLORS.GREEN },
+  text: { flex: 1, fontFamily: FONTS.semiBold, fontSize: TEXT_SIZES.body, color: COLORS.GREEN },
 });
 
 /** A three-second hint of the summary, laid over what follows it. */

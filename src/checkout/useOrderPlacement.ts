@@ -4,13 +4,14 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { reportUnlessApiFailure } from '../api/failures';
 import type { Order, Store } from '../api/types';
 import { AnalyticsEvent, getAnalyticsPurchase } from '../domain/analytics';
-import { analytics, crashReporting } from '../platform';
 import { useFeatureGates } from '../platform/featureGates/context';
 import { useCountry } from '../shell/CountryContext';
 import { useError } from '../shell/ErrorContext';
 import { FLAGS } from '../shell/flags';
+import { logger } from '../shell/logger';
 import { ORDER_DETAIL_SCREEN, ORDERS_STACK } from '../shell/navigation/routes';
 import type { HomeStackNavigation } from '../shell/navigation/types';
+import { useTrack } from '../shell/useTrack';
 import { useCart } from './CartContext';
 import { CASH } from './cash';
 import { buildOrderBody, chosenCard, readRefusal, type PaymentExtras } from './placement';
@@ -34,6 +35,7 @@ export interface OrderPlacementInput {
 export function useOrderPlacement({ editing, isByobox }: OrderPlacementInput) {
   const { cart, selectedInstrument, selectedCoupon, mercadoPagoToken, emptyCart } = useCart();
   const { gates } = useFeatureGates();
+  const track = useTrack();
   const { currentCountryConfig } = useCountry();
   const { showError, hideError } = useError();
   const navigation = useNavigation<HomeStackNavigation>();
@@ -72,7 +74,7 @@ export function useOrderPlacement({ editing, isByobox }: OrderPlacementInput) {
       showUnavailable(refusal.message);
     } else {
       reportUnlessApiFailure(error);
-      console.log('order refused', error);
+      logger.withContext('checkout').warn('order refused', error);
       showError(refusal.message);
     }
   };
@@ -83,18 +85,18 @@ export function useOrderPlacement({ editing, isByobox }: OrderPlacementInput) {
 
   const logPurchase = (order: Order, orderStore: Store) => {
     const currency = currentCountryConfig?.currency_code;
-    try {
-      analytics
-        .logPurchase(getAnalyticsPurchase(order, orderStore, currency))
-        .catch((error: unknown) => crashReporting.captureException(error));
-      gates.logEvent(AnalyticsEvent.PURCHASE, order.total, {
+    track(AnalyticsEvent.PURCHASE, {
+      standard: {
+        kind: 'purchase',
+        purchase: () => getAnalyticsPurchase(order, orderStore, currency),
+      },
+      value: order.total,
+      metadata: {
         store: orderStore.name,
         order: String(order.id),
         currency: currency ?? '',
-      });
-    } catch (error) {
-      crashReporting.captureException(error);
-    }
+      },
+    });
   };
 
   const post = async (given: PaymentExtras, bypassDuplicateCheck: boolean) => {

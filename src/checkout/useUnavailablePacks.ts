@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLayoutEffect, useRef, useState } from 'react';
 
+import { logger } from '../shell/logger';
 import { fetchFreshPacks, invalidateStorePacks } from '../store/queries';
 import { useCart } from './CartContext';
 import { linesBeyondStock } from './placement';
@@ -38,7 +39,7 @@ export function useUnavailablePacks() {
         else addToCart(change.pack, change.quantity);
       }
     } catch (error) {
-      console.log('packs could not be loaded', error);
+      logger.withContext('checkout').warn('packs could not be loaded', error);
     } finally {
       setRefreshingPacks(false);
     }

@@ -14,6 +14,7 @@ import { reportUnlessApiFailure } from '../api/failures';
 import type { Store } from '../api/types';
 import { AnalyticsEvent } from '../domain/analytics';
 import { analytics, crashReporting } from '../platform';
+import { logger } from '../shell/logger';
 import { ME } from '../shell/queryClient';
 import { storeKeys } from '../store/queries';
 import { isBlank } from './search/searchQuery';
@@ -228,7 +229,7 @@ export function useFavoriteMutation() {
       analytics.logEvent(event, { store: store.name }).catch(() => {});
     },
     onError: (error, { store }, context) => {
-      console.log('favourite could not be saved', error);
+      logger.withContext('favourites').warn('favourite could not be saved', error);
       reportUnlessApiFailure(error);
       const mark = marksOf(queryClient)[store.id];
       if (!mark || mark.turn !== context?.turn) return;

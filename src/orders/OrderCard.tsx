@@ -9,7 +9,7 @@ import { formatReadableDatetime, getPickupTimeParts } from '../domain/texts';
 import { useCountry } from '../shell/CountryContext';
 import { ORDER_DETAIL_SCREEN } from '../shell/navigation/routes';
 import type { OrderDetailParams } from '../shell/navigation/types';
-import { COLORS, FONTS, FONT_SIZES, ImageWithLoader } from '../ui';
+import { COLORS, FONTS, ImageWithLoader, TEXT_SIZES } from '../ui';
 
 export interface OrderCardProps {
   order: Order;
@@ -101,8 +101,8 @@ const styles = StyleSheet.create({
   body: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
   lines: { flexShrink: 1, flexGrow: 1, gap: 2 },
-  name: { fontFamily: FONTS.bold, fontSize: FONT_SIZES.numbers.SM, color: COLORS.GREEN },
-  detail: { fontFamily: FONTS.regular, fontSize: FONT_SIZES.numbers.XSM, color: COLORS.GREEN },
+  name: { fontFamily: FONTS.bold, fontSize: TEXT_SIZES.body, color: COLORS.GREEN },
+  detail: { fontFamily: FONTS.regular, fontSize: TEXT_SIZES.fine, color: COLORS.GREEN },
   whenLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   progress: { height: 3, backgroundColor: COLORS.GRAY_MEDIUM },
 });

@@ -14,6 +14,7 @@ import {
   PillButton,
   TemporalLabel,
   type IconName,
+  TEXT_SIZES,
 } from '../ui';
 import { OrderInstrument } from './OrderInstrument';
 import { OrderStatus } from './OrderStatus';
@@ -216,16 +217,26 @@ const styles = StyleSheet.create({
   storeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
   storeLines: { flex: 1 },
-  code: { fontFamily: FONTS.bold, fontSize: 22, color: COLORS.GREEN },
-  storeName: { fontFamily: FONTS.regular, fontSize: 14, color: COLORS.GREEN_YT },
+  code: { fontFamily: FONTS.bold, fontSize: TEXT_SIZES.heading, color: COLORS.GREEN },
+  storeName: { fontFamily: FONTS.regular, fontSize: TEXT_SIZES.body, color: COLORS.GREEN_YT },
   area: { marginTop: 16, gap: 10, alignItems: 'stretch' },
-  areaText: { fontFamily: FONTS.regular, fontSize: 14, color: COLORS.GREEN, textAlign: 'center' },
+  areaText: {
+    fontFamily: FONTS.regular,
+    fontSize: TEXT_SIZES.body,
+    color: COLORS.GREEN,
+    textAlign: 'center',
+  },
   answers: { flexDirection: 'row', gap: 12 },
   answer: { flex: 1 },
   hint: { alignSelf: 'center' },
   facts: { marginTop: 16 },
   factLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4 },
-  factText: { flexShrink: 1, fontFamily: FONTS.regular, fontSize: 14, color: COLORS.GREEN_YT },
+  factText: {
+    flexShrink: 1,
+    fontFamily: FONTS.regular,
+    fontSize: TEXT_SIZES.body,
+    color: COLORS.GREEN_YT,
+  },
   bold: { fontFamily: FONTS.bold },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
   rowButton: {
@@ -238,9 +249,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 999,
   },
-  rowButtonText: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  rowButtonText: { fontFamily: FONTS.semiBold, fontSize: TEXT_SIZES.body },
   pressed: { opacity: 0.8 },
   band: { marginTop: 20, padding: 14, gap: 6, borderRadius: 10, backgroundColor: COLORS.GRAY },
-  bandText: { fontFamily: FONTS.regular, fontSize: 13, color: COLORS.GREEN, textAlign: 'center' },
-  bandStatus: { fontFamily: FONTS.bold, fontSize: 16, textAlign: 'center' },
+  bandText: {
+    fontFamily: FONTS.regular,
+    fontSize: TEXT_SIZES.small,
+    color: COLORS.GREEN,
+    textAlign: 'center',
+  },
+  bandStatus: { fontFamily: FONTS.bold, fontSize: TEXT_SIZES.subtitle, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Order } from '../api/types';
 import { logMounts } from '../shell/mounts';
 import { ORDER_DETAIL_SCREEN } from '../shell/navigation/routes';
-import { COLORS, CustomDialog, FONTS, Header, Loader } from '../ui';
+import { COLORS, CustomDialog, FONTS, Header, Loader, Screen, TEXT_SIZES } from '../ui';
 import { OrderContent } from './OrderContent';
 import { useOrderDetail } from './useOrderDetail';
 
@@ -34,8 +34,7 @@ export function OrderDetailScreen() {
     );
 
   return (
-    <View style={styles.screen}>
-      <Header title={ORDER_DETAIL_SCREEN} />
+    <Screen header={<Header title={ORDER_DETAIL_SCREEN} />}>
       {body}
       <CustomDialog
         visible={dialog === 'complete'}
@@ -75,7 +74,7 @@ export function OrderDetailScreen() {
           <Congratulation order={order} savings={detail.savings} />
         </CustomDialog>
       )}
-    </View>
+    </Screen>
   );
 }
 
@@ -94,8 +93,7 @@ function Congratulation({ order, savings }: { order: Order; savings: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
   bold: { fontFamily: FONTS.bold },
   congratulation: { gap: 12 },
-  dialogText: { fontFamily: FONTS.regular, fontSize: 15, color: COLORS.GREEN },
+  dialogText: { fontFamily: FONTS.regular, fontSize: TEXT_SIZES.bodyLarge, color: COLORS.GREEN },
 });

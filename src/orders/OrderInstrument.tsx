@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Instrument } from '../api/types';
 import { instrumentText } from '../checkout/CartInstrumentButton';
 import { InstrumentImage } from '../checkout/InstrumentImage';
-import { COLORS, FONTS } from '../ui';
+import { COLORS, FONTS, TEXT_SIZES } from '../ui';
 
 export interface OrderInstrumentProps {
   instrument: Instrument;
@@ -28,5 +28,5 @@ export function OrderInstrument({ instrument }: OrderInstrumentProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4 },
-  text: { fontFamily: FONTS.regular, fontSize: 14, color: COLORS.GREEN_YT },
+  text: { fontFamily: FONTS.regular, fontSize: TEXT_SIZES.body, color: COLORS.GREEN_YT },
 });

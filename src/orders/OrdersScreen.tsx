@@ -4,9 +4,10 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { reportUnlessApiFailure } from '../api/failures';
 import type { Order } from '../api/types';
+import { logger } from '../shell/logger';
 import { logMounts } from '../shell/mounts';
 import { ORDERS_SCREEN } from '../shell/navigation/routes';
-import { COLORS, Header, Loader, RequestError } from '../ui';
+import { Header, Loader, RequestError, Screen } from '../ui';
 import { OrderList } from './OrderList';
 import { FINISHED_TAB, PENDING_TAB, statusesOfTab, type OrdersTab } from './orderTabs';
 import { OrdersTabSelector } from './OrdersTabSelector';
@@ -36,7 +37,7 @@ export function Orders() {
 
   useEffect(() => {
     if (!error) return;
-    console.log('orders could not be loaded', error);
+    logger.withContext('orders').warn('orders could not be loaded', error);
     reportUnlessApiFailure(error);
   }, [error]);
 
@@ -54,8 +55,7 @@ export function Orders() {
   );
 
   return (
-    <View style={styles.screen}>
-      <Header title={ORDERS_SCREEN} />
+    <Screen header={<Header title={ORDERS_SCREEN} />}>
       <View style={styles.content}>
         <OrdersTabSelector
           selectedTab={selectedTab}
@@ -78,11 +78,10 @@ export function Orders() {
           />
         )}
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
   content: { flex: 1 },
 });

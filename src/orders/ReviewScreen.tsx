@@ -1,9 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { failureText, reportUnlessApiFailure } from '../api/failures';
 import type { Order, ReviewRequest } from '../api/types';
+import { logger } from '../shell/logger';
 import { logMounts } from '../shell/mounts';
 import { REVIEW_SCREEN } from '../shell/navigation/routes';
 import type { OrderStackParamList } from '../shell/navigation/types';
@@ -13,11 +14,13 @@ import {
   EmptyState,
   ErrorMessage,
   FONTS,
-  FONT_SIZES,
+  FormScroll,
   Header,
   headingLevel,
   ImageWithLoader,
   PillButton,
+  Screen,
+  TEXT_SIZES,
 } from '../ui';
 import { usePostReviewMutation } from './queries';
 import { StarScale } from './StarScale';
@@ -64,10 +67,9 @@ export function ReviewScreen() {
   const { params } = useRoute<RouteProp<OrderStackParamList, typeof REVIEW_SCREEN>>();
   const order = orderOf(params);
   return (
-    <View style={styles.screen}>
-      <Header title={REVIEW_SCREEN} />
+    <Screen header={<Header title={REVIEW_SCREEN} />} form>
       {order ? <ReviewForm order={order} /> : <EmptyState message={REVIEW_GONE_TEXT} />}
-    </View>
+    </Screen>
   );
 }
 
@@ -96,7 +98,7 @@ function ReviewForm({ order }: { order: Order }) {
         setThanked(true);
       },
       onError: (error) => {
-        console.log('review could not be sent', error);
+        logger.withContext('orders.review').warn('review could not be sent', error);
         reportUnlessApiFailure(error);
         setMessage(failureText(error));
       },
@@ -113,8 +115,8 @@ function ReviewForm({ order }: { order: Order }) {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <>
+      <FormScroll contentContainerStyle={styles.content}>
         <ImageWithLoader
           source={{ uri: order.store.logo_image }}
           containerStyle={styles.logo}
@@ -143,7 +145,7 @@ function ReviewForm({ order }: { order: Order }) {
         />
         {message ? <ErrorMessage message={message} style={styles.message} /> : null}
         <PillButton text="Enviar" onPress={send} disabled={!rated || sending} style={styles.send} />
-      </ScrollView>
+      </FormScroll>
       <CustomDialog
         visible={thanked}
         title="¡Gracias por tu evaluación!"
@@ -152,21 +154,20 @@ function ReviewForm({ order }: { order: Order }) {
         accept={backToOrder}
         dismiss={backToOrder}
       />
-    </KeyboardAvoidingView>
+    </>
   );
 }
 
 const LOGO_SIZE = 88;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
   content: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 24 },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
   question: {
     marginTop: 16,
     textAlign: 'center',
     fontFamily: FONTS.bold,
-    fontSize: FONT_SIZES.numbers.MD,
+    fontSize: TEXT_SIZES.title,
     color: COLORS.GREEN,
   },
   comment: {
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     textAlignVertical: 'center',
     fontFamily: FONTS.regular,
-    fontSize: 16,
+    fontSize: TEXT_SIZES.subtitle,
     color: COLORS.GREEN,
   },
   message: { marginTop: 12 },

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS, FONT_SIZES, MIN_TOUCH_SIZE, toggleState } from '../ui';
+import { COLORS, FONTS, MIN_TOUCH_SIZE, TEXT_SIZES, toggleState } from '../ui';
 
 export interface StarScaleProps {
   label: string;
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   scale: { alignItems: 'center', marginTop: 18 },
   label: {
     fontFamily: FONTS.semiBold,
-    fontSize: FONT_SIZES.numbers.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN,
     textAlign: 'center',
   },

@@ -12,9 +12,8 @@ import { reportUnlessApiFailure } from '../api/failures';
 import type { Order } from '../api/types';
 import { AnalyticsEvent, getAnalyticsPurchase } from '../domain/analytics';
 import { getTimeUntilString } from '../domain/calendar';
-import { analytics, crashReporting } from '../platform';
-import { useFeatureGates } from '../platform/featureGates/context';
 import { useCountry } from '../shell/CountryContext';
+import { logger } from '../shell/logger';
 import {
   CONTENT_DRAWER,
   HOME_SCREEN,
@@ -23,6 +22,7 @@ import {
   REVIEW_SCREEN,
 } from '../shell/navigation/routes';
 import type { OrderDetailParams } from '../shell/navigation/types';
+import { useTrack } from '../shell/useTrack';
 import { countdownTarget, sendOrderWhatsapp } from './orderDetail';
 import { useOrderActionMutation, useOrderQuery, type OrderAction } from './queries';
 
@@ -34,6 +34,8 @@ type OrderDetailRoutes = {
 
 /** The one dialog the detail may show at a time. */
 export type OrderDialog = 'complete' | 'cancel' | 'notPickedUp' | 'congratulation';
+
+const log = logger.withContext('orders.detail');
 
 const ACTION_FAILURES: Record<OrderAction, string> = {
   cancel: 'order could not be cancelled',
@@ -50,14 +52,14 @@ export function useOrderDetail() {
   const navigation = useNavigation<NavigationProp<OrderDetailRoutes>>();
   const { orderId } = useRoute<RouteProp<OrderDetailRoutes, typeof ORDER_DETAIL_SCREEN>>().params;
   const { currentCountryConfig, formatNumber } = useCountry();
-  const { gates } = useFeatureGates();
+  const track = useTrack();
   const { data: order, isPending, refetch, error, errorUpdateCount } = useOrderQuery(orderId);
   const action = useOrderActionMutation();
   const [dialog, setDialog] = useState<OrderDialog>();
 
   const leave = useCallback(
     (failure: unknown) => {
-      console.log('order could not be read', failure);
+      log.warn('order could not be read', failure);
       reportUnlessApiFailure(failure);
       navigation.goBack();
     },
@@ -103,7 +105,7 @@ export function useOrderDetail() {
     try {
       return await action.mutateAsync({ action: kind, order: shown });
     } catch (failure) {
-      console.log(ACTION_FAILURES[kind], failure);
+      log.warn(ACTION_FAILURES[kind], failure);
       reportUnlessApiFailure(failure);
       return undefined;
     }
@@ -115,23 +117,23 @@ export function useOrderDetail() {
     const outcome = await run('complete', order);
     if (!outcome) return;
     if (outcome.order) setDialog('congratulation');
-    else console.log('completed order could not be read', outcome.readFailure);
+    else log.warn('completed order could not be read', outcome.readFailure);
   };
 
   const logRefund = (cancelled: Order) => {
     const currency = currentCountryConfig?.currency_code;
-    try {
-      analytics
-        .logRefund(getAnalyticsPurchase(cancelled, cancelled.store, currency))
-        .catch((failure: unknown) => crashReporting.captureException(failure));
-      gates.logEvent(AnalyticsEvent.REFUND, cancelled.total, {
+    track(AnalyticsEvent.REFUND, {
+      standard: {
+        kind: 'refund',
+        purchase: () => getAnalyticsPurchase(cancelled, cancelled.store, currency),
+      },
+      value: cancelled.total,
+      metadata: {
         store: cancelled.store.name,
         order: String(cancelled.id),
         currency: currency ?? '',
-      });
-    } catch (failure) {
-      crashReporting.captureException(failure);
-    }
+      },
+    });
   };
 
   const cancel = async () => {

@@ -5,6 +5,7 @@ import type { CountryCode } from '../api/constants';
 import type { CountryConfig } from '../api/types';
 import { setInStorage, StorageKey } from '../domain/storage';
 import { crashReporting } from '../platform';
+import { logger } from './logger';
 import { useCountryConfigsQuery } from './queries';
 
 export interface CountryContextValue {
@@ -53,7 +54,7 @@ export function CountryContextProvider({ children }: { children: ReactNode }) {
     // The client's own header, not a backend write.
     apiSession.setCountryCode(code);
     setInStorage(code, StorageKey.countryCode).catch((error: unknown) => {
-      console.log('country could not be stored', error);
+      logger.withContext('country').warn('country could not be stored', error);
       crashReporting.captureException(error);
     });
   }, []);

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { CountryCode } from '../api/constants';
 import { reportUnlessApiFailure } from '../api/failures';
 import { device } from '../platform';
-import { BlockingLoader, COLORS, FONTS, Header } from '../ui';
+import { BlockingLoader, COLORS, FONTS, Header, Screen, TEXT_SIZES } from '../ui';
 import { useCountry } from './CountryContext';
+import { logger } from './logger';
 import { COUNTRY_SCREEN, LOCATION_SCREEN } from './navigation/routes';
 import type { HomeStackNavigation } from './navigation/types';
 import { usePatchUserMutation } from './queries';
@@ -30,7 +31,7 @@ export function CountryScreen() {
         await patchUser.mutateAsync({ id: backendUser.id, body: { country_code: code } });
       } catch (failure) {
         // The choice still holds here; the backend keeps the old one until the next try.
-        console.log('country could not be saved', failure);
+        logger.withContext('country').warn('country could not be saved', failure);
         reportUnlessApiFailure(failure);
       }
     }
@@ -42,8 +43,7 @@ export function CountryScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <Header title={COUNTRY_SCREEN} withGoBack={canGoBack} />
+    <Screen header={<Header title={COUNTRY_SCREEN} withGoBack={canGoBack} />}>
       {countryConfigs && (
         <ScrollView contentContainerStyle={styles.body}>
           <Text accessibilityRole="header" style={styles.heading}>
@@ -71,14 +71,18 @@ export function CountryScreen() {
         </ScrollView>
       )}
       {patchUser.isPending && <BlockingLoader />}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
   body: { padding: 24 },
-  heading: { fontFamily: FONTS.semiBold, fontSize: 18, color: COLORS.GREEN, marginBottom: 16 },
+  heading: {
+    fontFamily: FONTS.semiBold,
+    fontSize: TEXT_SIZES.title,
+    color: COLORS.GREEN,
+    marginBottom: 16,
+  },
   country: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -88,6 +92,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   flag: { width: 32, height: 32, borderRadius: 16, marginRight: 12 },
-  name: { flex: 1, fontFamily: FONTS.regular, fontSize: 14, color: COLORS.GREEN },
-  mark: { fontSize: 18, color: COLORS.GREEN_YT },
+  name: { flex: 1, fontFamily: FONTS.regular, fontSize: TEXT_SIZES.body, color: COLORS.GREEN },
+  mark: { fontSize: TEXT_SIZES.title, color: COLORS.GREEN_YT },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { device, links } from '../platform';
 import { SETTINGS } from '../platform/settings';
 import { COLORS, CustomDialog } from '../ui';
+import { logger } from './logger';
 import { useMinVersion } from './MinVersionContext';
 
 export const OUTDATED_VERSION_MSG =
@@ -11,7 +12,11 @@ export const OUTDATED_VERSION_MSG =
 
 function openAppStorePage() {
   const url = device.os === 'android' ? SETTINGS.PLAY_STORE_URL : SETTINGS.APP_STORE_URL;
-  links.openURL(url).catch((error: unknown) => console.log('app store could not be opened', error));
+  links
+    .openURL(url)
+    .catch((error: unknown) =>
+      logger.withContext('minVersion').warn('app store could not be opened', error),
+    );
 }
 
 /** The only screen of a client older than the backend accepts: it leads to the app store. */

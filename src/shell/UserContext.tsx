@@ -24,6 +24,7 @@ import type { IdentityUser } from '../platform/identity/types';
 import { SETTINGS } from '../platform/settings';
 import { useCountry } from './CountryContext';
 import { useError } from './ErrorContext';
+import { logger } from './logger';
 import { deregisterDeviceFromNotifications, registerDeviceForNotifications } from './notifications';
 import {
   dropUserAnswers,
@@ -49,6 +50,7 @@ export interface UserContextValue {
 }
 
 const nothing = () => {};
+const log = logger.withContext('user');
 
 export const UserContext = createContext<UserContextValue>({
   user: undefined,
@@ -102,7 +104,7 @@ export function UserContextProvider({ children }: { children: ReactNode }) {
     try {
       await identity.signOut();
     } catch (error) {
-      console.log('sign-out failed', error);
+      log.warn('sign-out failed', error);
       crashReporting.captureException(error);
     }
   }, [deleteRegistration, queryClient]);
@@ -113,7 +115,7 @@ export function UserContextProvider({ children }: { children: ReactNode }) {
       try {
         token = await identity.getIdToken();
       } catch (error) {
-        console.log('identity token could not be read', error);
+        log.warn('identity token could not be read', error);
         crashReporting.captureException(error);
         return;
       }
@@ -128,7 +130,7 @@ export function UserContextProvider({ children }: { children: ReactNode }) {
         (failure: unknown) => {
           // Dropped because the user changed: a late answer must not bring this one back.
           if (isCancelledError(failure)) return;
-          console.log('backend user could not be loaded', failure);
+          log.warn('backend user could not be loaded', failure);
           latest.current.showError(failureText(failure));
           void logout();
         },

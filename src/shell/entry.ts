@@ -1,5 +1,6 @@
 import { links, push } from '../platform';
 import type { NotificationEvent } from '../platform/push/types';
+import { logger } from './logger';
 
 /**
  * A tapped notification whose data carries a link opens it through the system, which
@@ -11,7 +12,7 @@ export async function openTappedNotification(event: NotificationEvent): Promise<
   try {
     if (await links.canOpenURL(link)) await links.openURL(link);
   } catch (error) {
-    console.log('notification link could not be opened', error);
+    logger.withContext('notifications').warn('notification link could not be opened', error);
   }
 }
 

@@ -7,13 +7,17 @@ import {
   type SetStateAction,
 } from 'react';
 
+import { logger } from './logger';
+
+const log = logger.withContext('mounts');
+
 // These are hooks; the app has always called them by these names, so the `use…` forms
 // are kept inside and exported under the familiar ones.
 
 function useLogMounts(name: string) {
   useEffect(() => {
-    console.debug(`${name} mounted`);
-    return () => console.debug(`${name} unmounted`);
+    log.debug(`${name} mounted`);
+    return () => log.debug(`${name} unmounted`);
   }, [name]);
 }
 

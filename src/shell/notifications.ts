@@ -10,6 +10,9 @@ import {
 import { identity, push } from '../platform';
 import type { PushMessage } from '../platform/push/types';
 import { COLORS } from '../ui';
+import { logger } from './logger';
+
+const log = logger.withContext('notifications');
 
 /** The Android channel every order notification is posted on. */
 export const ORDERS_CHANNEL = {
@@ -27,7 +30,7 @@ export interface NotificationsInfo {
 }
 
 function reportFailure(what: string, error: unknown) {
-  console.log(what, error);
+  log.warn(what, error);
   reportUnlessApiFailure(error);
 }
 
@@ -60,21 +63,21 @@ export async function registerDeviceForNotifications(send: SendRegistration): Pr
     await requestNotificationPermission();
   } catch (error) {
     // Registration goes on whatever the answer: the user may allow notifications later.
-    console.log('notification permission could not be requested', error);
+    log.warn('notification permission could not be requested', error);
   }
   try {
     const token = await push.getToken();
     if (token === null) {
-      console.debug('push messages do not exist here: device not registered');
+      log.debug('push messages do not exist here: device not registered');
       return;
     }
     const uid = identity.getCurrentUser()?.uid ?? undefined;
     const info = await readNotificationsInfo();
     if (info && info.messagingToken === token && (info.firebaseUserId ?? undefined) === uid) {
-      console.log('NOT posting notifications token');
+      log.debug('NOT posting notifications token');
       return;
     }
-    console.log('posting notifications token');
+    log.debug('posting notifications token');
     const registration = await send(token);
     await setInStorage(String(registration.id), StorageKey.deviceId);
     const registered: NotificationsInfo = { messagingToken: token, firebaseUserId: uid };
@@ -102,7 +105,7 @@ export async function createNotificationChannel(): Promise<void> {
   try {
     await push.createChannel({ ...ORDERS_CHANNEL });
   } catch (error) {
-    console.log('notification channel could not be created', error);
+    log.warn('notification channel could not be created', error);
   }
 }
 
@@ -119,7 +122,7 @@ function showForegroundMessage(message: PushMessage) {
       // The tap handler finds the message's `link` here.
       userInfo: data ?? {},
     })
-    .catch((error: unknown) => console.log('local notification could not be shown', error));
+    .catch((error: unknown) => log.warn('local notification could not be shown', error));
 }
 
 /**

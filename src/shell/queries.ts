@@ -4,6 +4,7 @@ import { API } from '../api/API';
 import { reported, reportUnlessApiFailure } from '../api/failures';
 import type { BackendUser, PatchUserBody } from '../api/types';
 import { device } from '../platform';
+import { logger } from './logger';
 import { ME } from './queryClient';
 
 export const shellKeys = {
@@ -28,7 +29,7 @@ export function useCountryConfigsQuery() {
       try {
         return (await API.getCountryConfigurations()).data;
       } catch (failure) {
-        console.log('country configurations could not be loaded', failure);
+        logger.withContext('country').warn('country configurations could not be loaded', failure);
         reportUnlessApiFailure(failure);
         throw failure;
       }
@@ -69,7 +70,7 @@ export function useMinimumVersionQuery() {
         const shouldUpdate = isOlder(semver, device.getAppVersion(), data.version);
         return { shouldUpdate, message: shouldUpdate ? (data.message ?? undefined) : undefined };
       } catch (failure) {
-        console.log('minimum version could not be checked', failure);
+        logger.withContext('minVersion').warn('minimum version could not be checked', failure);
         reportUnlessApiFailure(failure);
         throw failure;
       }

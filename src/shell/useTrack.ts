@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { AnalyticsEventName } from '../domain/analytics';
+import type { AnalyticsEventName, AnalyticsPurchase } from '../domain/analytics';
 import { analytics, crashReporting } from '../platform';
 import type { AnalyticsParams } from '../platform/analytics/types';
 import { useFeatureGates } from '../platform/featureGates/context';
@@ -9,6 +9,12 @@ import type { GateEventValue } from '../platform/featureGates/types';
 export interface TrackOptions {
   /** The event's parameters for the analytics service. */
   params?: AnalyticsParams;
+  /**
+   * The analytics service's own purchase or refund event, which carries the order: sent there
+   * in place of the named event (the gate service's log still gets the name). The order is
+   * described when the event is sent, so an order that cannot be described only loses the event.
+   */
+  standard?: { kind: 'purchase' | 'refund'; purchase: () => AnalyticsPurchase };
   /** The value the feature-gate service's event log keeps with the event. */
   value?: GateEventValue;
   /** The feature-gate service's metadata, texts only. */
@@ -16,6 +22,17 @@ export interface TrackOptions {
 }
 
 export type Track = (name: AnalyticsEventName, options?: TrackOptions) => void;
+
+function sendToAnalytics(
+  name: AnalyticsEventName,
+  params: TrackOptions['params'],
+  standard: TrackOptions['standard'],
+) {
+  if (!standard) return analytics.logEvent(name, params);
+  return standard.kind === 'purchase'
+    ? analytics.logPurchase(standard.purchase())
+    : analytics.logRefund(standard.purchase());
+}
 
 /**
  * Sends an event to both the analytics service and the feature-gate service's event log,
@@ -25,16 +42,19 @@ export type Track = (name: AnalyticsEventName, options?: TrackOptions) => void;
 export function useTrack(): Track {
   const { gates } = useFeatureGates();
   return useCallback<Track>(
-    (name, { params, value, metadata } = {}) => {
+    (name, { params, standard, value, metadata } = {}) => {
       try {
-        analytics
-          .logEvent(name, params)
-          .catch((failure: unknown) => crashReporting.captureException(failure));
+        sendToAnalytics(name, params, standard).catch((failure: unknown) =>
+          crashReporting.captureException(failure),
+        );
       } catch (failure) {
         crashReporting.captureException(failure);
       }
       try {
-        gates.logEvent(name, value, metadata);
+        // Only the arguments the caller gave, as a direct call to the service passes them.
+        if (metadata !== undefined) gates.logEvent(name, value, metadata);
+        else if (value !== undefined) gates.logEvent(name, value);
+        else gates.logEvent(name);
       } catch (failure) {
         crashReporting.captureException(failure);
       }

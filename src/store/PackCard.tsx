@@ -10,7 +10,7 @@ import { CardLabel } from '../discovery/cards/CardLabel';
 import { getQuantityText } from '../domain/texts';
 import { PACK_DETAIL_SCREEN } from '../shell/navigation/routes';
 import type { HomeStackNavigation } from '../shell/navigation/types';
-import { COLORS, FONTS, FONT_SIZES } from '../ui';
+import { COLORS, FONTS, TEXT_SIZES } from '../ui';
 import { PackPicture } from './PackPicture';
 import { PackPrices, usePackPriceTexts, YT_PRICE_LABEL } from './PackPrices';
 import { isWeb } from '../platform/os';
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   texts: { flex: 1, padding: 12, justifyContent: 'space-between' },
-  name: { fontFamily: FONTS.bold, fontSize: FONT_SIZES.numbers.SM, color: COLORS.GREEN },
+  name: { fontFamily: FONTS.bold, fontSize: TEXT_SIZES.body, color: COLORS.GREEN },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   topRight: { position: 'absolute', top: 6, right: 6 },
   bottomRight: { position: 'absolute', bottom: 6, right: 6 },

@@ -15,9 +15,10 @@ import {
   CustomDialog,
   EmptyState,
   FONTS,
-  FONT_SIZES,
   GoBack,
   headingLevel,
+  Screen,
+  TEXT_SIZES,
 } from '../ui';
 import { PackPicture } from './PackPicture';
 import { PackPrices } from './PackPrices';
@@ -38,7 +39,7 @@ export function PackDetailScreen() {
   const { params } = useRoute<RouteProp<HomeStackParamList, typeof PACK_DETAIL_SCREEN>>();
   const pack = packOf(params);
   return (
-    <View style={styles.screen}>
+    <Screen>
       {pack ? (
         <PackDetail pack={pack} />
       ) : (
@@ -47,7 +48,7 @@ export function PackDetailScreen() {
         </ScrollView>
       )}
       <GoBack />
-    </View>
+    </Screen>
   );
 }
 
@@ -133,13 +134,12 @@ function PackDetail({ pack }: { pack: Pack }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
   gone: { flexGrow: 1, justifyContent: 'center' },
   picture: { width: '100%', aspectRatio: 2 },
   block: { padding: 20, gap: 14 },
-  name: { fontFamily: FONTS.bold, fontSize: FONT_SIZES.numbers.BG, color: COLORS.GREEN },
+  name: { fontFamily: FONTS.bold, fontSize: TEXT_SIZES.heading, color: COLORS.GREEN },
   leftChip: { marginRight: 8, justifyContent: 'center' },
-  description: { fontFamily: FONTS.regular, fontSize: FONT_SIZES.numbers.SM, color: COLORS.GREEN },
+  description: { fontFamily: FONTS.regular, fontSize: TEXT_SIZES.body, color: COLORS.GREEN },
   bottomRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Pack } from '../api/types';
 import { useCountry } from '../shell/CountryContext';
-import { COLORS, FONTS } from '../ui';
+import { COLORS, FONTS, TEXT_SIZES } from '../ui';
 import { SpokenText } from '../ui/SpokenText';
 
 export interface PackPricesProps {
@@ -43,12 +43,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   original: {
     fontFamily: FONTS.regular,
-    fontSize: 14,
+    fontSize: TEXT_SIZES.body,
     // The darker grey: the lighter one is too faint for small text on the cards' grey.
     color: COLORS.GRAY_VERY_STRONG,
     textDecorationLine: 'line-through',
   },
-  label: { fontFamily: FONTS.semiBold, fontSize: 11, color: COLORS.ORANGE_DARK },
-  price: { fontFamily: FONTS.bold, fontSize: 16, color: COLORS.ORANGE_DARK },
-  large: { fontSize: 24 },
+  label: { fontFamily: FONTS.semiBold, fontSize: TEXT_SIZES.fine, color: COLORS.ORANGE_DARK },
+  price: { fontFamily: FONTS.bold, fontSize: TEXT_SIZES.subtitle, color: COLORS.ORANGE_DARK },
+  large: { fontSize: TEXT_SIZES.headline },
 });

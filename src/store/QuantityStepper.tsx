@@ -1,7 +1,7 @@
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { device } from '../platform';
-import { COLORS, FONTS, MIN_TOUCH_SIZE } from '../ui';
+import { COLORS, FONTS, MIN_TOUCH_SIZE, TEXT_SIZES } from '../ui';
 import { SpokenText } from '../ui/SpokenText';
 
 export interface QuantityStepperProps {
@@ -65,13 +65,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  signText: { fontFamily: FONTS.bold, fontSize: 22, color: COLORS.GREEN_YT },
+  signText: { fontFamily: FONTS.bold, fontSize: TEXT_SIZES.heading, color: COLORS.GREEN_YT },
   disabled: { color: COLORS.GRAY_STRONG },
   quantity: {
     minWidth: 32,
     textAlign: 'center',
     fontFamily: FONTS.semiBold,
-    fontSize: 18,
+    fontSize: TEXT_SIZES.title,
     color: COLORS.GREEN,
   },
 });

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Review } from '../api/types';
 import { formatReadableDatetime } from '../domain/texts';
-import { COLORS, FONTS, FONT_SIZES } from '../ui';
+import { COLORS, FONTS, TEXT_SIZES } from '../ui';
 import { Stars } from './Stars';
 
 const DEFAULT_PICTURE = require('../assets/images/default-profile.png');
@@ -61,15 +61,15 @@ const styles = StyleSheet.create({
   author: {
     flex: 1,
     fontFamily: FONTS.semiBold,
-    fontSize: FONT_SIZES.numbers.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN,
   },
   date: {
     fontFamily: FONTS.regular,
-    fontSize: FONT_SIZES.numbers.XSM,
+    fontSize: TEXT_SIZES.fine,
     color: COLORS.GRAY_VERY_STRONG,
   },
-  comment: { fontFamily: FONTS.regular, fontSize: FONT_SIZES.numbers.SM, color: COLORS.GREEN },
+  comment: { fontFamily: FONTS.regular, fontSize: TEXT_SIZES.body, color: COLORS.GREEN },
   ratings: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   rating: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   ratingLabel: {
     fontFamily: FONTS.regular,
-    fontSize: FONT_SIZES.numbers.XSM,
+    fontSize: TEXT_SIZES.fine,
     color: COLORS.GREEN,
   },
 });

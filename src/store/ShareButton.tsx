@@ -3,7 +3,8 @@ import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AnalyticsEvent } from '../domain/analytics';
 import { analytics, crashReporting, device } from '../platform';
-import { COLORS, CustomDialog, IconButton } from '../ui';
+import { logger } from '../shell/logger';
+import { COLORS, CustomDialog, IconButton, TEXT_SIZES } from '../ui';
 
 export interface ShareButtonProps {
   /** Yields the text to share. */
@@ -25,7 +26,7 @@ export function ShareButton({ generateMessage, errorMessage, style }: ShareButto
         analytics.logEvent(AnalyticsEvent.SHARED, { platform: device.os }).catch(() => {});
       }
     } catch (error) {
-      console.log('sharing failed', error);
+      logger.withContext('store.share').warn('sharing failed', error);
       crashReporting.captureException(error);
       if (errorMessage) setFailed(true);
     }
@@ -54,5 +55,5 @@ export function ShareButton({ generateMessage, errorMessage, style }: ShareButto
 }
 
 const styles = StyleSheet.create({
-  text: { textAlign: 'center', color: COLORS.GREEN, fontSize: 14 },
+  text: { textAlign: 'center', color: COLORS.GREEN, fontSize: TEXT_SIZES.body },
 });

@@ -6,8 +6,6 @@ import type { Pack } from '../api/types';
 import { getCartPrice } from '../checkout/cartPrices';
 import { calcWalkingTime } from '../discovery/distance';
 import { AnalyticsEvent } from '../domain/analytics';
-import { analytics } from '../platform';
-import { useFeatureGates } from '../platform/featureGates/context';
 import { useCountry } from '../shell/CountryContext';
 import { logMounts } from '../shell/mounts';
 import {
@@ -17,8 +15,9 @@ import {
   STORE_REVIEWS_SCREEN,
 } from '../shell/navigation/routes';
 import type { HomeStackNavigation, HomeStackParamList } from '../shell/navigation/types';
+import { useTrack } from '../shell/useTrack';
 import { useUser } from '../shell/UserContext';
-import { BottomButton, COLORS, CustomDialog, EmptyState, Loader, RequestError } from '../ui';
+import { BottomButton, CustomDialog, EmptyState, Loader, RequestError, Screen } from '../ui';
 import { PackCard } from './PackCard';
 import { useStorePacksQuery, useStoreQuery } from './queries';
 import { StoreDetails } from './StoreDetails';
@@ -41,7 +40,7 @@ export function StoreDetailScreen() {
   const { storeId, packId } = params;
   const { location } = useUser();
   const { formatNumber } = useCountry();
-  const { gates } = useFeatureGates();
+  const track = useTrack();
   const [selectedTagIds, setSelectedTagIds] = useState(() => routeTagIds(params.tagIds));
 
   const { latitude, longitude } = location;
@@ -61,11 +60,9 @@ export function StoreDetailScreen() {
 
   const shownStore = store.data;
   const logBoth = useCallback<LogBoth>(
-    (name, params, value) => {
-      analytics.logEvent(name, params).catch(() => {});
-      gates.logEvent(name, value, { store: String(params.store) });
-    },
-    [gates],
+    (name, params, value) =>
+      track(name, { params, value, metadata: { store: String(params.store) } }),
+    [track],
   );
 
   // Logged once per store, not again when a new point asks for its distance.
@@ -117,10 +114,10 @@ export function StoreDetailScreen() {
 
   if (!shownStore) {
     return (
-      <View style={styles.screen}>
+      <Screen>
         <Loader />
         {dialog}
-      </View>
+      </Screen>
     );
   }
 
@@ -137,7 +134,7 @@ export function StoreDetailScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <Screen>
       <FlatList
         data={shownPacks}
         keyExtractor={(pack) => String(pack.id)}
@@ -186,12 +183,11 @@ export function StoreDetailScreen() {
         <BottomButton text={`Mi pedido $${formatNumber(getCartPrice(cart))}`} onPress={openCart} />
       )}
       {dialog}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
   content: { paddingBottom: 16 },
   block: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
   tags: { marginTop: 4, marginBottom: 8 },

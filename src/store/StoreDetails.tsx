@@ -6,7 +6,7 @@ import type { Order, OrderStore, Store } from '../api/types';
 import { formatReadableDatetime, getPaymentMethodsText, getPickupTimeParts } from '../domain/texts';
 import { useFeatureGates } from '../platform/featureGates/context';
 import { FLAGS } from '../shell/flags';
-import { COLORS, FONTS, MIN_TOUCH_SIZE } from '../ui';
+import { COLORS, FONTS, MIN_TOUCH_SIZE, TEXT_SIZES } from '../ui';
 import { openMaps } from './openers';
 
 type FactsStore = Pick<
@@ -98,8 +98,8 @@ export function StoreDetails({
   );
 }
 
-const NORMAL = { text: 14, line: 20, icon: 20, gap: 4 };
-const SMALL = { text: 12, line: 16, icon: 16, gap: 1 };
+const NORMAL = { text: TEXT_SIZES.body, line: 20, icon: 20, gap: 4 };
+const SMALL = { text: TEXT_SIZES.caption, line: 16, icon: 16, gap: 1 };
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },

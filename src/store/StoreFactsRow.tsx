@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Store } from '../api/types';
-import { COLORS, FONTS, MIN_TOUCH_SIZE } from '../ui';
+import { COLORS, FONTS, MIN_TOUCH_SIZE, TEXT_SIZES } from '../ui';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -52,7 +52,7 @@ export function StoreFactsRow({ store, walkingMinutes, openReviews }: StoreFacts
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 16 },
   fact: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TOUCH_SIZE },
-  text: { fontFamily: FONTS.regular, fontSize: 14, color: COLORS.GREEN_YT },
+  text: { fontFamily: FONTS.regular, fontSize: TEXT_SIZES.body, color: COLORS.GREEN_YT },
   underlined: { textDecorationLine: 'underline', fontFamily: FONTS.semiBold },
   link: {
     minHeight: MIN_TOUCH_SIZE,

@@ -11,7 +11,16 @@ import {
 import type { Review, Store } from '../api/types';
 import { useCart } from '../checkout/CartContext';
 import { logMounts } from '../shell/mounts';
-import { COLORS, EmptyState, FONTS, FONT_SIZES, headingLevel, Loader, RequestError } from '../ui';
+import {
+  COLORS,
+  EmptyState,
+  FONTS,
+  headingLevel,
+  Loader,
+  RequestError,
+  Screen,
+  TEXT_SIZES,
+} from '../ui';
 import { ReviewCard } from './ReviewCard';
 import { StoreScreenHeader } from './StoreScreenHeader';
 import { useStoreReviewsQuery } from './queries';
@@ -70,7 +79,7 @@ export function StoreReviewsScreen() {
   logMounts('StoreReviewsScreen');
   const { cart } = useCart();
   const store = cart.store;
-  if (!store) return <View style={styles.screen} />;
+  if (!store) return <Screen />;
   // Another store starts from its own first page.
   return <StoreReviews key={store.id} store={store} />;
 }
@@ -85,7 +94,7 @@ function StoreReviews({ store }: { store: Store }) {
   );
 
   return (
-    <View style={styles.screen}>
+    <Screen>
       <FlatList
         data={reviews}
         keyExtractor={(review) => String(review.id)}
@@ -103,7 +112,7 @@ function StoreReviews({ store }: { store: Store }) {
         scrollEventThrottle={100}
         contentContainerStyle={styles.list}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -127,16 +136,15 @@ function ReviewsHead({ store }: { store: Store }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
   list: { paddingBottom: 24 },
   inset: { paddingHorizontal: 16 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 16, marginVertical: 16 },
-  average: { fontFamily: FONTS.bold, fontSize: 44, color: COLORS.GREEN_YT },
+  average: { fontFamily: FONTS.bold, fontSize: TEXT_SIZES.display, color: COLORS.GREEN_YT },
   summaryColumn: { gap: 4 },
-  count: { fontFamily: FONTS.regular, fontSize: FONT_SIZES.numbers.SM, color: COLORS.GREEN },
+  count: { fontFamily: FONTS.regular, fontSize: TEXT_SIZES.body, color: COLORS.GREEN },
   title: {
     fontFamily: FONTS.bold,
-    fontSize: FONT_SIZES.numbers.MD,
+    fontSize: TEXT_SIZES.title,
     color: COLORS.GREEN,
     marginBottom: 6,
   },

@@ -7,11 +7,11 @@ import {
   COLORS,
   COLOR_OPACITY,
   FONTS,
-  FONT_SIZES,
   GoBack,
   headingLevel,
   ImageWithLoader,
   MIN_TOUCH_SIZE,
+  TEXT_SIZES,
 } from '../ui';
 import { buildStoreDynamicLink } from './shareLink';
 import { ShareButton } from './ShareButton';
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginRight: 12,
     fontFamily: FONTS.bold,
-    fontSize: FONT_SIZES.numbers.BG,
+    fontSize: TEXT_SIZES.heading,
     color: COLORS.GREEN,
   },
   logo: {

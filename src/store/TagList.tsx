@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Tag } from '../api/types';
-import { COLORS, FONTS, FONT_SIZES, MIN_TOUCH_SIZE, toggleState } from '../ui';
+import { COLORS, FONTS, MIN_TOUCH_SIZE, TEXT_SIZES, toggleState } from '../ui';
 
 export interface TagListProps {
   tags: Tag[];
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: COLORS.GRAY,
     fontFamily: FONTS.semiBold,
-    fontSize: FONT_SIZES.numbers.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN_YT,
   },
   selectedPill: { backgroundColor: COLORS.GREEN_LIGHT, color: COLORS.BLACK },

@@ -2,6 +2,7 @@ import { Alert } from 'react-native';
 
 import { device, links } from '../platform';
 import { SETTINGS } from '../platform/settings';
+import { logger } from '../shell/logger';
 
 export const WHATSAPP_MISSING_TEXT = 'Necesitas instalar WhatsApp para comunicarte por esta vía.';
 
@@ -47,6 +48,6 @@ export async function openMaps(latitude: number, longitude: number, label: strin
   try {
     if (await links.canOpenURL(url)) await links.openURL(url);
   } catch (error) {
-    console.log('maps could not be opened', error);
+    logger.withContext('store').warn('maps could not be opened', error);
   }
 }

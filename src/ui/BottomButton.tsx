@@ -1,8 +1,9 @@
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from './colors';
 import { PillButton } from './PillButton';
+import { isIOS } from '../platform/os';
 
 export interface BottomButtonProps {
   text: string;
@@ -15,15 +16,15 @@ export interface BottomButtonProps {
 }
 
 /** Space below the button: iOS home bars get their inset alone, everything else 15 more. */
-export function bottomSpace(os: string, bottomInset: number): number {
-  return os === 'ios' && bottomInset > 0 ? bottomInset : bottomInset + 15;
+export function bottomSpace(ios: boolean, bottomInset: number): number {
+  return ios && bottomInset > 0 ? bottomInset : bottomInset + 15;
 }
 
 /** The full-width action strip at the bottom of a screen. */
 export function BottomButton({ text, onPress, style, disabled = false, color }: BottomButtonProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.strip, { paddingBottom: bottomSpace(Platform.OS, insets.bottom) }]}>
+    <View style={[styles.strip, { paddingBottom: bottomSpace(isIOS, insets.bottom) }]}>
       <PillButton
         text={text}
         onPress={onPress}

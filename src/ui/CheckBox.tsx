@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { COLORS } from './colors';
-import { FONTS, TEXT_SIZE } from './fonts';
+import { FONTS, TEXT_SIZES } from './fonts';
 
 export interface CheckBoxProps {
   checked: boolean;
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   text: {
     flexShrink: 1,
     fontFamily: FONTS.regular,
-    fontSize: TEXT_SIZE.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN,
   },
 });

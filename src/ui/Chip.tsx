@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from './colors';
-import { FONTS, TEXT_SIZE } from './fonts';
+import { FONTS, TEXT_SIZES } from './fonts';
 import { MIN_TOUCH_SIZE } from './IconButton';
 import { toggleState } from './pageAccessibility';
 
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
   },
   selected: { backgroundColor: COLORS.ORANGE_DARK },
-  text: { fontFamily: FONTS.semiBold, fontSize: TEXT_SIZE.SM, color: COLORS.ORANGE_DARK },
+  text: { fontFamily: FONTS.semiBold, fontSize: TEXT_SIZES.body, color: COLORS.ORANGE_DARK },
   selectedText: { color: COLORS.WHITE, marginRight: 4 },
 });

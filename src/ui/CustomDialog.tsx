@@ -4,7 +4,7 @@ import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from './colors';
-import { FONTS, TEXT_SIZE } from './fonts';
+import { FONTS, TEXT_SIZES } from './fonts';
 import { useModalFocus } from './modalFocus';
 import { PillButton } from './PillButton';
 import { theme } from './theme';
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: FONTS.semiBold,
-    fontSize: TEXT_SIZE.MD,
+    fontSize: TEXT_SIZES.title,
     color: COLORS.GREEN,
     textAlign: 'center',
     marginBottom: 12,
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   content: { marginBottom: 8 },
   text: {
     fontFamily: FONTS.regular,
-    fontSize: TEXT_SIZE.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN,
     textAlign: 'center',
   },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from './colors';
-import { FONTS, TEXT_SIZE } from './fonts';
+import { FONTS, TEXT_SIZES } from './fonts';
 import { UpsideDownBowl } from './pictures/UpsideDownBowl';
 
 export interface EmptyStateProps {
@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
   },
   message: {
     fontFamily: FONTS.regular,
-    fontSize: TEXT_SIZE.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN,
     textAlign: 'center',
   },

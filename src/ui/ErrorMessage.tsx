@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { COLORS } from './colors';
-import { FONTS, TEXT_SIZE } from './fonts';
+import { FONTS, TEXT_SIZES } from './fonts';
 import { useAnnounce } from './useAnnounce';
 
 export interface ErrorMessageProps {
@@ -25,6 +25,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: COLORS.RED_TEXT,
     fontFamily: FONTS.regular,
-    fontSize: TEXT_SIZE.SM,
+    fontSize: TEXT_SIZES.body,
   },
 });

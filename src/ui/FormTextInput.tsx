@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useId, useState, type Ref } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -13,9 +12,10 @@ import {
 } from 'react-native';
 
 import { COLORS } from './colors';
-import { FONTS, TEXT_SIZE } from './fonts';
+import { FONTS, TEXT_SIZES } from './fonts';
 import { useAnnounce } from './useAnnounce';
 import { webAria } from './pageAccessibility';
+import { isWeb } from '../platform/os';
 
 export interface FormTextInputProps extends TextInputProps {
   label?: string;
@@ -69,7 +69,7 @@ export function FormTextInput({
           <Pressable
             aria-label="Mostrar contraseña"
             // A toggle keeps its name and says whether it is on.
-            {...(Platform.OS === 'web'
+            {...(isWeb
               ? { role: 'button' as const, ...webAria({ 'aria-pressed': !secure }) }
               : {
                   accessibilityRole: 'togglebutton' as const,
@@ -103,14 +103,14 @@ const styles = StyleSheet.create({
   field: { width: '100%' },
   label: {
     fontFamily: FONTS.regular,
-    fontSize: TEXT_SIZE.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN,
   },
   row: { width: '100%', justifyContent: 'center' },
   input: {
     width: '100%',
     fontFamily: FONTS.regular,
-    fontSize: 16,
+    fontSize: TEXT_SIZES.subtitle,
     color: COLORS.GREEN,
     borderBottomWidth: 1,
     borderBottomColor: COLORS.GRAY_STRONG,
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   error: {
     color: COLORS.RED_TEXT,
     fontFamily: FONTS.regular,
-    fontSize: 14,
+    fontSize: TEXT_SIZES.body,
     minHeight: 19,
     lineHeight: 19,
   },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from './colors';
-import { FONTS, TEXT_SIZE } from './fonts';
+import { FONTS, TEXT_SIZES } from './fonts';
 import { IconButton, MIN_TOUCH_SIZE, type IconName } from './IconButton';
 import { headingLevel } from './pageAccessibility';
 import { useOptionalNavigation } from './useOptionalNavigation';
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     textAlign: 'center',
     fontFamily: FONTS.semiBold,
-    fontSize: TEXT_SIZE.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN,
   },
   actionLabelButton: {
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   },
   actionLabel: {
     fontFamily: FONTS.regular,
-    fontSize: TEXT_SIZE.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN,
     paddingHorizontal: 6,
   },
@@ -188,13 +188,13 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     marginHorizontal: 4,
     fontFamily: FONTS.bold,
-    fontSize: TEXT_SIZE.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.WHITE,
   },
   radius: {
     marginTop: 2,
     fontFamily: FONTS.medium,
-    fontSize: TEXT_SIZE.XSM,
+    fontSize: TEXT_SIZES.caption,
     color: COLORS.WHITE,
   },
 });

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { COLORS } from './colors';
-import { FONTS, TEXT_SIZE } from './fonts';
+import { FONTS, TEXT_SIZES } from './fonts';
 
 export interface PillButtonProps {
   text: string;
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   text: {
     color: COLORS.WHITE,
     fontFamily: FONTS.semiBold,
-    fontSize: TEXT_SIZE.SM,
+    fontSize: TEXT_SIZES.body,
     textAlign: 'center',
   },
   secondaryText: { color: COLORS.BLACK },

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GENERIC_ERROR_MSG } from '../api/constants';
 import { COLORS } from './colors';
-import { FONTS, TEXT_SIZE } from './fonts';
+import { FONTS, TEXT_SIZES } from './fonts';
 import { PillButton } from './PillButton';
 import { useAnnounce } from './useAnnounce';
 
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: {
     fontFamily: FONTS.medium,
-    fontSize: TEXT_SIZE.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN,
     textAlign: 'center',
     marginBottom: 16,

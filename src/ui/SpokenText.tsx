@@ -1,4 +1,6 @@
-import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { isWeb } from '../platform/os';
 
 export interface SpokenTextProps extends Omit<TextProps, 'children' | 'accessibilityLabel'> {
   children: string | number;
@@ -15,7 +17,7 @@ export interface SpokenTextProps extends Omit<TextProps, 'children' | 'accessibi
  */
 export function SpokenText({ children, before, after, ...props }: SpokenTextProps) {
   const shown = String(children);
-  if (Platform.OS !== 'web') {
+  if (!isWeb) {
     return (
       <Text accessibilityLabel={`${before ?? ''}${shown}${after ?? ''}`} {...props}>
         {shown}

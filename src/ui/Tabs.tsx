@@ -1,18 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { COLORS } from './colors';
-import { FONTS, TEXT_SIZE } from './fonts';
+import { FONTS, TEXT_SIZES } from './fonts';
 import { MIN_TOUCH_SIZE } from './IconButton';
 import { pageProps, type KeyDownEvent } from './pageAccessibility';
+import { isWeb } from '../platform/os';
 
 export interface TabsProps<T extends string> {
   titles: readonly T[];
@@ -103,7 +96,7 @@ function Tab({ title, selected, look, focusRequest, onPress, onKeyDown }: TabPro
       aria-selected={selected}
       // One stop for the strip in the browser's Tab order, the arrows doing the rest; phones
       // keep every tab reachable the way they reach any button.
-      tabIndex={Platform.OS === 'web' ? (selected ? 0 : -1) : undefined}
+      tabIndex={isWeb ? (selected ? 0 : -1) : undefined}
       {...pageProps({ onKeyDown })}
       onPress={onPress}
       style={[styles.half, LOOKS[look][selected ? 'selected' : 'unselected'].tab]}
@@ -126,7 +119,7 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: COLORS.GREEN_YT },
   unselected: { backgroundColor: COLORS.GRAY },
-  text: { fontFamily: FONTS.semiBold, fontSize: TEXT_SIZE.SM, textAlign: 'center' },
+  text: { fontFamily: FONTS.semiBold, fontSize: TEXT_SIZES.body, textAlign: 'center' },
   selectedText: { color: COLORS.WHITE },
   unselectedText: { color: COLORS.GREEN_YT },
   underlinedSelected: { borderBottomWidth: 3, borderBottomColor: COLORS.GREEN_YT },

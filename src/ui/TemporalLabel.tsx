@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import {
   Animated,
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -11,8 +10,9 @@ import {
 } from 'react-native';
 
 import { COLORS } from './colors';
-import { FONTS, TEXT_SIZE } from './fonts';
+import { FONTS, TEXT_SIZES } from './fonts';
 import { useAnimatedNumber } from './useAnimatedNumber';
+import { isWeb } from '../platform/os';
 
 export interface TemporalLabelProps {
   text: string;
@@ -49,7 +49,7 @@ export function TemporalLabel({
     const fade = Animated.timing(opacity, {
       toValue: 0,
       duration: durationMs,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: !isWeb,
     });
     fade.start();
     const removal = setTimeout(() => {
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   pointerBottom: { bottom: -POINTER_SIZE / 2 },
   text: {
     fontFamily: FONTS.regular,
-    fontSize: TEXT_SIZE.XSM,
+    fontSize: TEXT_SIZES.caption,
     color: COLORS.GREEN,
     textAlign: 'center',
   },

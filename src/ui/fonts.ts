@@ -36,25 +36,30 @@ export const fontConfig = {
   default: PAPER_FONTS,
 };
 
-/** Text sizes: with unit for style texts, and as plain numbers for components that take numbers. */
-export const FONT_SIZES = {
-  XSM: '12px',
-  SM: '14px',
-  MD: '18px',
-  BG: '22px',
-  XBG: '24px',
-  numbers: {
-    XSM: 11,
-    SM: 14,
-    MD: 18,
-    BG: 22,
-    XBG: 24,
-  },
-} as const;
-
-/** The sizes of the text forms as numbers, for the kit's own style sheets. */
-export const TEXT_SIZE = {
-  XSM: parseFloat(FONT_SIZES.XSM),
-  SM: parseFloat(FONT_SIZES.SM),
-  MD: parseFloat(FONT_SIZES.MD),
+/**
+ * The app's one scale of text sizes, named by use. Style sheets take these numbers; a size not
+ * here is added here first, so the scale stays the set of sizes the screens really draw.
+ */
+export const TEXT_SIZES = {
+  /** Card fine print: labels, pickup times, dates. */
+  fine: 11,
+  /** Notes under a form or a card, the compact store facts. */
+  caption: 12,
+  small: 13,
+  /** Running text, list rows, buttons. */
+  body: 14,
+  /** Settings rows and dialog texts. */
+  bodyLarge: 15,
+  /** Totals, prices, text fields (16 keeps mobile browsers from zooming into a field). */
+  subtitle: 16,
+  /** Screen and section titles. */
+  title: 18,
+  /** A store's or pack's name on its own screen, the pickup code. */
+  heading: 22,
+  /** The pack detail's price. */
+  headline: 24,
+  /** The app's name in the drawer. */
+  brand: 28,
+  /** The average rating. */
+  display: 44,
 } as const;

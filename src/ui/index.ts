@@ -1,5 +1,5 @@
 export { COLORS, COLOR_OPACITY, type ColorName } from './colors';
-export { FONTS, FONT_SIZES, fontConfig } from './fonts';
+export { FONTS, TEXT_SIZES, fontConfig } from './fonts';
 export { theme } from './theme';
 export { useAppFonts } from './useAppFonts';
 export { useAnimatedNumber } from './useAnimatedNumber';
@@ -21,6 +21,7 @@ export { Loader, type LoaderProps } from './Loader';
 export { Menu } from './Menu';
 export { PillButton, type PillButtonProps } from './PillButton';
 export { RequestError, type RequestErrorProps } from './RequestError';
+export { FormScroll, KEYBOARD_BEHAVIOR, Screen, type ScreenProps } from './Screen';
 export { SnackbarText, snackbarStyle, type BannerType, type SnackbarTextProps } from './Snackbar';
 export { Tabs, type TabsProps } from './Tabs';
 export { TemporalLabel, type TemporalLabelProps } from './TemporalLabel';

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { isWeb } from '../platform/os';
 
 /** A key press, as phones and the browser both report it. */
 export interface KeyDownEvent {
@@ -40,5 +40,5 @@ export function headingLevel(level: number): object {
 export function webAria(
   attributes: Record<`aria-${string}`, string | boolean | undefined>,
 ): object {
-  return Platform.OS === 'web' ? attributes : {};
+  return isWeb ? attributes : {};
 }

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { isWeb } from '../platform/os';
 
 /**
  * Reads a message out on phones when it appears or changes; in the browser the message's
@@ -7,6 +9,6 @@ import { AccessibilityInfo, Platform } from 'react-native';
  */
 export function useAnnounce(message: string | undefined) {
   useEffect(() => {
-    if (message && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(message);
+    if (message && !isWeb) AccessibilityInfo.announceForAccessibility(message);
   }, [message]);
 }

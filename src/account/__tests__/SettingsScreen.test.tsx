@@ -27,9 +27,8 @@ import {
 const USER = aBackendUser({ id: 41 });
 
 let deleteUser: jest.SpyInstance;
-let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => {});
   deleteUser = jest.spyOn(API, 'deleteUser').mockResolvedValue({ data: undefined } as never);
 });
@@ -98,7 +97,12 @@ describe('signing out', () => {
     await press('Cerrar sesión');
 
     expect(installedFakes().crashReporting.exceptions).toEqual([{ error: failure }]);
-    expect(log).toHaveBeenCalledWith('sign-out failed', failure);
+    expect(installedFakes().crashReporting.breadcrumbs).toContainEqual(
+      expect.objectContaining({
+        message: 'sign-out failed',
+        data: { error: 'Error: device registration kept' },
+      }),
+    );
     expect(loader()).not.toBeOnTheScreen();
     expect(button('Cerrar sesión')).toBeEnabled();
   });
@@ -171,7 +175,12 @@ describe('the delete confirmation', () => {
 
     await deleteAccount();
 
-    expect(log).toHaveBeenCalledWith('account could not be deleted', failure);
+    expect(installedFakes().crashReporting.breadcrumbs).toContainEqual(
+      expect.objectContaining({
+        message: 'account could not be deleted',
+        data: { error: expect.stringContaining(failure.message) },
+      }),
+    );
     expect(installedFakes().crashReporting.exceptions).toHaveLength(reports);
     expect(screen.queryByTestId('custom-dialog')).not.toBeOnTheScreen();
     expect(screen.queryByText(failure.message)).not.toBeOnTheScreen();

@@ -517,10 +517,10 @@ describe('failures', () => {
     },
   );
 
-  test('an unexpected answer body is written to the debug log', async () => {
-    server.answer({ status: 503, body: { detail: 'Mantenimiento' } });
+  test("an unexpected answer's text, and no more of it, is written to the log", async () => {
+    server.answer({ status: 503, body: { detail: 'Mantenimiento', token: 'secret' } });
     await rejection(client().getBanners());
-    expect(logged).toContainEqual([{ detail: 'Mantenimiento' }]);
+    expect(logged).toContainEqual(['the backend answered 503', { detail: 'Mantenimiento' }]);
   });
 
   test('no answer at all gives the generic text and is reported', async () => {

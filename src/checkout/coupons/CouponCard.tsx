@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Coupon } from '../../api/types';
 import { useCountry } from '../../shell/CountryContext';
-import { COLORS, CustomDialog, FONTS, FONT_SIZES, MIN_TOUCH_SIZE, toggleState } from '../../ui';
+import { COLORS, CustomDialog, FONTS, MIN_TOUCH_SIZE, TEXT_SIZES, toggleState } from '../../ui';
 import { useCart } from '../CartContext';
 import { getConditions, getDescription } from './couponTexts';
 import { isWeb } from '../../platform/os';
@@ -95,16 +95,16 @@ const styles = StyleSheet.create({
   selectedCard: { borderColor: COLORS.GREEN_YT },
   body: { padding: PADDING },
   titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 10 },
-  name: { fontFamily: FONTS.bold, fontSize: FONT_SIZES.numbers.SM, color: COLORS.GREEN },
+  name: { fontFamily: FONTS.bold, fontSize: TEXT_SIZES.body, color: COLORS.GREEN },
   // The darker grey: the lighter one is too faint on white for text this small.
   code: {
     fontFamily: FONTS.bold,
-    fontSize: FONT_SIZES.numbers.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GRAY_VERY_STRONG,
   },
   description: {
     fontFamily: FONTS.regular,
-    fontSize: FONT_SIZES.numbers.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN,
     marginTop: 4,
   },
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   selectedPill: { backgroundColor: COLORS.GREEN_YT },
   pillText: {
     fontFamily: FONTS.semiBold,
-    fontSize: FONT_SIZES.numbers.XSM,
+    fontSize: TEXT_SIZES.fine,
     color: COLORS.GREEN_YT,
   },
   selectedPillText: { color: COLORS.WHITE },
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   },
   linkText: {
     fontFamily: FONTS.regular,
-    fontSize: FONT_SIZES.numbers.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GRAY_VERY_STRONG,
     textDecorationLine: 'underline',
   },

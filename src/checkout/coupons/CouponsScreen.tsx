@@ -12,13 +12,14 @@ import {
   BottomButton,
   COLORS,
   FONTS,
-  FONT_SIZES,
   FormTextInput,
   Header,
   headingLevel,
   Loader,
   PillButton,
   RequestError,
+  Screen,
+  TEXT_SIZES,
 } from '../../ui';
 import { useCart } from '../CartContext';
 import { getCartPrice } from '../cartPrices';
@@ -76,8 +77,7 @@ export function CouponsScreen() {
   const unusable = coupons.filter((coupon) => !coupon.can_be_used);
 
   return (
-    <View style={styles.screen}>
-      <Header title={COUPONS_SCREEN} />
+    <Screen header={<Header title={COUPONS_SCREEN} />}>
       {query.isFetching ? (
         <Loader />
       ) : query.isError ? (
@@ -136,7 +136,7 @@ export function CouponsScreen() {
         </ScrollView>
       )}
       <BottomButton text="Volver" onPress={() => navigation.goBack()} />
-    </View>
+    </Screen>
   );
 }
 
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   title: {
     fontFamily: FONTS.bold,
-    fontSize: FONT_SIZES.numbers.MD,
+    fontSize: TEXT_SIZES.title,
     color: COLORS.GREEN,
     marginTop: 8,
     marginBottom: 10,

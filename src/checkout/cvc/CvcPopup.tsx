@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useCart } from '../CartContext';
 import { CASH } from '../cash';
-import { COLORS, CustomDialog, FONTS } from '../../ui';
-import { TEXT_SIZE } from '../../ui/fonts';
+import { COLORS, CustomDialog, FONTS, TEXT_SIZES } from '../../ui';
 
 export interface CvcPopupFrameProps {
   visible: boolean;
@@ -42,14 +41,14 @@ export function CvcPopup({ visible, onDismiss, error, setError, children }: CvcP
 const styles = StyleSheet.create({
   text: {
     fontFamily: FONTS.regular,
-    fontSize: TEXT_SIZE.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN,
     textAlign: 'center',
   },
   content: { alignItems: 'center', marginTop: 16 },
   error: {
     fontFamily: FONTS.regular,
-    fontSize: TEXT_SIZE.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.RED_TEXT,
     textAlign: 'center',
     marginTop: 8,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { INVALID_CVC_LENGTH_ERROR_MSG } from '../../api/constants';
-import { COLORS, FONTS, PillButton } from '../../ui';
+import { COLORS, FONTS, PillButton, TEXT_SIZES } from '../../ui';
 import { CVC_FIELD_HEIGHT } from '../gateways/gatewayPages';
 import { CvcPopup } from './CvcPopup';
 import { cvcDigits, isValidCvcLength, type CvcPopupProps } from './cvc';
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     marginBottom: 15,
     textAlign: 'center',
     fontFamily: FONTS.regular,
-    fontSize: 16,
+    fontSize: TEXT_SIZES.subtitle,
     color: COLORS.BLACK,
   },
 });

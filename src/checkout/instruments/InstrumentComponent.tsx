@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CASH_INSTRUMENT_NAME } from '../../api/constants';
 import type { Instrument } from '../../api/types';
-import { COLORS, FONTS, FONT_SIZES } from '../../ui';
+import { COLORS, FONTS, TEXT_SIZES } from '../../ui';
 import { instrumentText } from '../CartInstrumentButton';
 import { CASH } from '../cash';
 import { InstrumentImage } from '../InstrumentImage';
@@ -45,14 +45,14 @@ const styles = StyleSheet.create({
   text: {
     flex: 1,
     fontFamily: FONTS.semiBold,
-    fontSize: FONT_SIZES.numbers.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.BLACK,
   },
   unusable: { color: COLORS.GRAY_VERY_STRONG, fontFamily: FONTS.regular },
   // The darker grey: the lighter one is too faint on the row's grey for text this small.
   expiry: {
     fontFamily: FONTS.regular,
-    fontSize: FONT_SIZES.numbers.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GRAY_VERY_STRONG,
   },
 });

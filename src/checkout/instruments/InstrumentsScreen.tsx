@@ -9,11 +9,12 @@ import {
   COLORS,
   CustomDialog,
   FONTS,
-  FONT_SIZES,
   Header,
   IconButton,
   Loader,
   PillButton,
+  Screen,
+  TEXT_SIZES,
 } from '../../ui';
 import { webAria } from '../../ui/pageAccessibility';
 import type { Instrument } from '../../api/types';
@@ -53,8 +54,7 @@ export function InstrumentsScreen() {
   } = useInstrumentChoice();
 
   return (
-    <View style={styles.screen}>
-      <Header title={INSTRUMENTS_SCREEN} />
+    <Screen header={<Header title={INSTRUMENTS_SCREEN} />}>
       {loading ? (
         <Loader />
       ) : (
@@ -102,7 +102,7 @@ export function InstrumentsScreen() {
         cancelText="Cancelar"
         dismiss={cancelDelete}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
   noticeText: {
     flex: 1,
     fontFamily: FONTS.semiBold,
-    fontSize: FONT_SIZES.numbers.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.WHITE,
   },
   add: { alignSelf: 'stretch' },

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { PaymentGateway } from '../../api/constants';
 import type { Issuer } from '../../api/types';
@@ -12,7 +12,7 @@ import {
   REGISTER_INSTRUMENT_PLEXO_SCREEN,
 } from '../../shell/navigation/routes';
 import type { HomeStackNavigation } from '../../shell/navigation/types';
-import { COLORS, FONTS, FONT_SIZES, Header, Loader, RequestError } from '../../ui';
+import { COLORS, FONTS, Header, Loader, RequestError, Screen, TEXT_SIZES } from '../../ui';
 import { useCart } from '../CartContext';
 import { IssuerImage } from '../IssuerImage';
 import { useIssuersQuery } from '../queries';
@@ -40,8 +40,7 @@ export function MercadoPagoOrEdenredScreen() {
   const takesBankCards = !!store?.payment_gateways.includes(PaymentGateway.MERCADOPAGO);
 
   return (
-    <View style={styles.screen}>
-      <Header title="Añadir medio de pago" />
+    <Screen header={<Header title="Añadir medio de pago" />}>
       {issuers.isFetching ? (
         <Loader />
       ) : issuers.isError ? (
@@ -68,7 +67,7 @@ export function MercadoPagoOrEdenredScreen() {
           )}
         </ScrollView>
       )}
-    </View>
+    </Screen>
   );
 }
 
@@ -112,7 +111,7 @@ const styles = StyleSheet.create({
   name: {
     flex: 1,
     fontFamily: FONTS.semiBold,
-    fontSize: FONT_SIZES.numbers.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN,
   },
 });

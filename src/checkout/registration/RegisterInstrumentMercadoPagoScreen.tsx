@@ -1,20 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { GENERIC_REGISTER_INSTRUMENT_MSG, PaymentGateway } from '../../api/constants';
 import { crashReporting, platform } from '../../platform';
 import { useCountry } from '../../shell/CountryContext';
 import { useError } from '../../shell/ErrorContext';
+import { logger } from '../../shell/logger';
 import { logMounts } from '../../shell/mounts';
 import { INSTRUMENTS_SCREEN } from '../../shell/navigation/routes';
 import type { HomeStackNavigation } from '../../shell/navigation/types';
 import { useUser } from '../../shell/UserContext';
-import { COLORS, Header, Loader } from '../../ui';
+import { COLORS, Header, Loader, Screen } from '../../ui';
 import { mercadoPagoRegistrationPage } from '../gateways/gatewayPages';
 import { getMercadoPagoPublicKey } from '../gateways/mercadoPagoKey';
 import { useCreateInstrumentMutation } from '../queries';
 import { REGISTER_INSTRUMENT_TITLE } from './texts';
+
+// The page's messages may hold card data: lines name what happened, never what was sent.
+const log = logger.withContext('checkout.cardForm');
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object';
@@ -56,27 +60,26 @@ export function RegisterInstrumentMercadoPagoScreen() {
         {
           onSuccess: () => backToInstruments(true),
           onError: (error) => {
-            console.log('the card could not be stored', error);
+            log.warn('the card could not be stored', error);
             fail();
           },
         },
       );
     } else if ('error' in record) {
       crashReporting.captureException(record.error);
-      console.log('the MercadoPago card form failed to start', record.error);
+      log.error('the MercadoPago card form failed to start');
       fail();
     } else {
       const report = `Unknown message in MercadoPago Register Instrument webview: ${text}`;
       crashReporting.captureMessage(report);
-      console.log(report);
+      log.error('the MercadoPago card form sent an unknown message');
       fail();
     }
   };
 
   const { WebPage } = platform('webViews');
   return (
-    <View style={styles.screen}>
-      <Header title={REGISTER_INSTRUMENT_TITLE} withGoBack />
+    <Screen header={<Header title={REGISTER_INSTRUMENT_TITLE} withGoBack />}>
       {loading ? <Loader /> : null}
       <WebPage
         title="Formulario de tarjeta de MercadoPago"
@@ -85,11 +88,10 @@ export function RegisterInstrumentMercadoPagoScreen() {
         onLoadEnd={() => setLoading(false)}
         style={styles.page}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
   page: { flex: 1, backgroundColor: COLORS.WHITE },
 });

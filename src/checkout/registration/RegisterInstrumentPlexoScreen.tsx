@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { platform } from '../../platform';
 import { useError } from '../../shell/ErrorContext';
@@ -10,7 +10,7 @@ import {
   REGISTER_INSTRUMENT_PLEXO_SCREEN,
 } from '../../shell/navigation/routes';
 import type { HomeStackNavigation, HomeStackParamList } from '../../shell/navigation/types';
-import { COLORS, Header, Loader, RequestError } from '../../ui';
+import { COLORS, Header, Loader, RequestError, Screen } from '../../ui';
 import { invalidateInstruments, useRegisterInstrumentUrlQuery } from '../queries';
 import { getErrorMessage, isValidRedirectUrl } from './plexoRedirect';
 import { REGISTER_INSTRUMENT_TITLE } from './texts';
@@ -42,8 +42,7 @@ export function RegisterInstrumentPlexoScreen() {
 
   const { WebPage } = platform('webViews');
   return (
-    <View style={styles.screen}>
-      <Header title={REGISTER_INSTRUMENT_TITLE} withGoBack />
+    <Screen header={<Header title={REGISTER_INSTRUMENT_TITLE} withGoBack />}>
       {address.isFetching ? (
         <Loader />
       ) : address.isError ? (
@@ -56,11 +55,10 @@ export function RegisterInstrumentPlexoScreen() {
           style={styles.page}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
   page: { flex: 1, marginTop: 10, backgroundColor: COLORS.WHITE },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { COLORS, FONTS, FONT_SIZES } from '../../ui';
+import { COLORS, FONTS, TEXT_SIZES } from '../../ui';
 
 export type CardLabelColor = 'red' | 'gray' | 'green' | 'cream' | 'yellow';
 
@@ -35,6 +35,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     fontFamily: FONTS.semiBold,
-    fontSize: FONT_SIZES.numbers.XSM,
+    fontSize: TEXT_SIZES.fine,
   },
 });

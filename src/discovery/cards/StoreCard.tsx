@@ -6,7 +6,7 @@ import type { Store } from '../../api/types';
 import { getPickupTimeParts } from '../../domain/texts';
 import { useCountry } from '../../shell/CountryContext';
 import { useUser } from '../../shell/UserContext';
-import { COLORS, FONTS, FONT_SIZES, ImageWithLoader } from '../../ui';
+import { COLORS, FONTS, ImageWithLoader, TEXT_SIZES } from '../../ui';
 import { calcWalkingTime } from '../distance';
 import { FavButton } from './FavButton';
 import { LabelColumn, storeHasPacks, useStoreLabels } from './StoreCardLabels';
@@ -139,8 +139,8 @@ const styles = StyleSheet.create({
   info: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 10 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start' },
   texts: { flex: 1, marginRight: 8 },
-  name: { fontFamily: FONTS.bold, fontSize: FONT_SIZES.numbers.SM, color: COLORS.GREEN },
-  pickup: { fontFamily: FONTS.regular, fontSize: FONT_SIZES.numbers.XSM, color: COLORS.GREEN },
+  name: { fontFamily: FONTS.bold, fontSize: TEXT_SIZES.body, color: COLORS.GREEN },
+  pickup: { fontFamily: FONTS.regular, fontSize: TEXT_SIZES.fine, color: COLORS.GREEN },
   bold: { fontFamily: FONTS.bold },
   // Pulled up so that the logo overlaps the banner's lower edge.
   logo: {
@@ -159,5 +159,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   walking: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  detail: { fontFamily: FONTS.regular, fontSize: FONT_SIZES.numbers.SM, color: COLORS.GREEN },
+  detail: { fontFamily: FONTS.regular, fontSize: TEXT_SIZES.body, color: COLORS.GREEN },
 });

@@ -1,12 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { Store } from '../../api/types';
 import { FAVORITES_SCREEN, STORE_DETAIL_SCREEN } from '../../shell/navigation/routes';
 import type { HomeStackNavigation } from '../../shell/navigation/types';
 import { logMounts } from '../../shell/mounts';
-import { COLORS, Header, Loader, RequestError } from '../../ui';
+import { Header, Loader, RequestError, Screen } from '../../ui';
 import { StoreList } from '../cards/StoreList';
 import { loadState, useFailure, useFavoriteStoresQuery } from '../queries';
 
@@ -29,8 +28,7 @@ export function FavoritesScreen() {
   );
 
   return (
-    <View style={styles.screen}>
-      <Header title={FAVORITES_SCREEN} />
+    <Screen header={<Header title={FAVORITES_SCREEN} />}>
       {loading ? (
         <Loader noMargin />
       ) : failed ? (
@@ -45,10 +43,6 @@ export function FavoritesScreen() {
           showIsFavorite
         />
       )}
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
-});

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Banner } from '../../api/types';
 import { AnalyticsEvent } from '../../domain/analytics';
 import { analytics, links } from '../../platform';
+import { logger } from '../../shell/logger';
 import { ImageWithLoader } from '../../ui';
 
 export const BANNER_WIDTH = 235;
@@ -37,8 +38,11 @@ export function BannerCard({ banner }: { banner: Banner }) {
 
   const open = () => {
     void analytics.logEvent(AnalyticsEvent.BANNER_CLICKED, { banner: banner.name }).catch(() => {});
-    // An address no app on the phone can open is simply ignored.
-    links.openURL(url).catch((error: unknown) => console.log('banner link not opened', url, error));
+    // An address no app on the phone can open is simply ignored. The address stays out of the
+    // line: a campaign's address may carry its own tokens.
+    links
+      .openURL(url)
+      .catch((error: unknown) => logger.withContext('home').warn('banner link not opened', error));
   };
 
   return (

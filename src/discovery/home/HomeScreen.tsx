@@ -16,10 +16,11 @@ import {
   COLORS,
   EmptyState,
   FONTS,
-  FONT_SIZES,
   Loader,
   MIN_TOUCH_SIZE,
   RequestError,
+  Screen,
+  TEXT_SIZES,
 } from '../../ui';
 import { CAROUSEL_CARD_SPAN, StoreCard } from '../cards/StoreCard';
 import { SearchBox } from '../search/SearchBox';
@@ -119,8 +120,7 @@ export function HomeScreen() {
   );
 
   return (
-    <View style={styles.screen}>
-      <LocationHeader withGoBack={false} />
+    <Screen header={<LocationHeader withGoBack={false} />}>
       <View style={styles.searchRow}>
         <SearchBox value={searchText} onChangeText={setSearchText} onSubmitEditing={submitSearch} />
       </View>
@@ -150,7 +150,7 @@ export function HomeScreen() {
           contentContainerStyle={styles.listContent}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
@@ -197,7 +197,6 @@ const CAROUSEL_ITEM_SPAN = CAROUSEL_CARD_SPAN + CAROUSEL_GAP;
 const SECTION_HEIGHT = 280;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
   searchRow: { paddingHorizontal: 16, paddingVertical: 10 },
   listContent: { paddingBottom: 24 },
   orders: { marginTop: 8 },
@@ -211,7 +210,7 @@ const styles = StyleSheet.create({
   },
   seeAllText: {
     fontFamily: FONTS.semiBold,
-    fontSize: FONT_SIZES.numbers.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN_YT,
   },
   section: { marginTop: 8 },

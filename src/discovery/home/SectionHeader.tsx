@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS, FONT_SIZES, headingLevel, IconButton, MIN_TOUCH_SIZE } from '../../ui';
+import { COLORS, FONTS, headingLevel, IconButton, MIN_TOUCH_SIZE, TEXT_SIZES } from '../../ui';
 import { Tooltip } from './Tooltip';
 
 export interface SectionHeaderProps {
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   title: {
     flexShrink: 1,
     fontFamily: FONTS.bold,
-    fontSize: FONT_SIZES.numbers.MD,
+    fontSize: TEXT_SIZES.title,
     color: COLORS.GREEN,
   },
   seeAll: {
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   },
   seeAllText: {
     fontFamily: FONTS.semiBold,
-    fontSize: FONT_SIZES.numbers.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN_YT,
   },
 });

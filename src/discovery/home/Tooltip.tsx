@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS, FONTS, FONT_SIZES } from '../../ui';
+import { COLORS, FONTS, TEXT_SIZES } from '../../ui';
 import { useAnimatedNumber } from '../../ui/useAnimatedNumber';
 import { isWeb } from '../../platform/os';
 
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   },
   text: {
     fontFamily: FONTS.regular,
-    fontSize: FONT_SIZES.numbers.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN,
     textAlign: 'center',
   },

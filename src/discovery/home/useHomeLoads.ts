@@ -4,6 +4,7 @@ import type { Banner, Category, Order } from '../../api/types';
 import { OrderStatus } from '../../orders/OrderStatus';
 import { useOrdersQuery } from '../../orders/queries';
 import { useCountry } from '../../shell/CountryContext';
+import { logger } from '../../shell/logger';
 import { useUser } from '../../shell/UserContext';
 import {
   loadState,
@@ -19,7 +20,8 @@ const NO_BANNERS: Banner[] = [];
 const CURRENT_ORDERS = { status: [OrderStatus.PENDING] };
 
 function logFailure(what: string) {
-  return (error: unknown) => console.log(`home ${what} could not be loaded`, error);
+  return (error: unknown) =>
+    logger.withContext('home').warn(`home ${what} could not be loaded`, error);
 }
 
 /**

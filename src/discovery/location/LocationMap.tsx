@@ -11,6 +11,7 @@ import { analytics, device, links } from '../../platform';
 import type { MapRegion } from '../../platform/maps/types';
 import { useCountry } from '../../shell/CountryContext';
 import { useError } from '../../shell/ErrorContext';
+import { logger } from '../../shell/logger';
 import { stateIfMounted } from '../../shell/mounts';
 import { HOME_SCREEN } from '../../shell/navigation/routes';
 import type { HomeStackNavigation } from '../../shell/navigation/types';
@@ -22,6 +23,8 @@ import { readDevicePosition } from './devicePosition';
 import { LocationPin } from './LocationPin';
 import { RadiusPicker } from './RadiusPicker';
 import { applyChoice, chosenLocationName, initialCentre, isAwayFromDevice } from './locationRules';
+
+const log = logger.withContext('location');
 
 /** Both owners of a store map ask for this many stores, the most one page holds. */
 export const MAP_STORES_PAGE_SIZE = 1000;
@@ -55,7 +58,7 @@ export function LocationMap() {
   const mapStores = useMapStoresQuery(countryCode, MAP_STORES_PAGE_SIZE);
   useFailure(mapStores.error, (failure) => {
     showError(failureText(failure));
-    console.log('map stores could not be loaded', failure);
+    log.warn('map stores could not be loaded', failure);
   });
 
   const centre = useMemo(
@@ -113,7 +116,7 @@ export function LocationMap() {
         (point) => {
           if (point && shown) selectLocation(pointOf(point), pointOf(point));
         },
-        (failure: unknown) => console.log('location permission could not be asked', failure),
+        (failure: unknown) => log.warn('location permission could not be asked', failure),
       )
       .finally(() => setGeolocating(false));
     return () => {
@@ -130,7 +133,7 @@ export function LocationMap() {
         setShowRadiusHint(true);
         void setInStorage('true', StorageKey.hasSeenLocationMessage);
       },
-      (failure: unknown) => console.log('radius hint flag could not be read', failure),
+      (failure: unknown) => log.warn('radius hint flag could not be read', failure),
     );
   }, [setShowRadiusHint]);
 

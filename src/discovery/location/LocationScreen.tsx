@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logMounts } from '../../shell/mounts';
 import { COUNTRY_SCREEN } from '../../shell/navigation/routes';
 import type { HomeStackNavigation } from '../../shell/navigation/types';
-import { COLORS, FONTS, Menu } from '../../ui';
+import { COLORS, FONTS, Menu, Screen, TEXT_SIZES } from '../../ui';
 import { IconButton } from '../../ui/IconButton';
 import { Bowl } from '../../ui/pictures';
 import { LocationMap } from './LocationMap';
@@ -19,7 +19,7 @@ export function LocationScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
 
   return (
-    <View style={styles.screen}>
+    <Screen>
       <View style={[styles.head, { paddingTop: insets.top + 8 }]}>
         <View style={[styles.menu, { top: insets.top }]}>
           <Menu
@@ -50,18 +50,17 @@ export function LocationScreen() {
         </Text>
       </View>
       <LocationMap />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
   head: { alignItems: 'center', paddingHorizontal: 48, paddingBottom: 12 },
   menu: { position: 'absolute', left: 0, zIndex: 1 },
   title: {
     marginTop: 6,
     fontFamily: FONTS.semiBold,
-    fontSize: 14,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN,
     textAlign: 'center',
   },

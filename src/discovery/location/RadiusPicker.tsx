@@ -1,7 +1,7 @@
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { device } from '../../platform';
-import { COLORS, FONTS } from '../../ui';
+import { COLORS, FONTS, TEXT_SIZES } from '../../ui';
 import { stepRadius } from './locationRules';
 
 export interface RadiusPickerProps {
@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
   },
   // The pressable area itself is the 44-point target: browsers ignore hitSlop.
   step: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: FONTS.semiBold, fontSize: 16, color: COLORS.WHITE },
+  text: { fontFamily: FONTS.semiBold, fontSize: TEXT_SIZES.subtitle, color: COLORS.WHITE },
 });

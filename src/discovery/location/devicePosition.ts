@@ -1,5 +1,8 @@
 import type { Coordinates } from '../../api/types';
 import { device, position } from '../../platform';
+import { logger } from '../../shell/logger';
+
+const log = logger.withContext('location');
 
 /** Android's second try: the network's coarser fix, without waiting long for it. */
 export const ANDROID_RETRY_OPTIONS = { enableHighAccuracy: false, timeout: 5000 } as const;
@@ -15,13 +18,13 @@ export async function readDevicePosition(): Promise<Coordinates | null> {
     return await position.getCurrentPosition();
   } catch (first) {
     if (device.os !== 'android') {
-      console.log('device position could not be read', first);
+      log.warn('device position could not be read', first);
       return null;
     }
     try {
       return await position.getCurrentPosition(ANDROID_RETRY_OPTIONS);
     } catch (second) {
-      console.log('device position could not be read', second);
+      log.warn('device position could not be read', second);
       return null;
     }
   }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../../platform';
-import { COLORS, FONTS } from '../../ui';
+import { COLORS, FONTS, TEXT_SIZES } from '../../ui';
 
 export interface ClusterMarkerProps {
   latitude: number;
@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.GREEN_YT,
   },
-  count: { fontFamily: FONTS.bold, fontSize: 14, color: COLORS.WHITE },
+  count: { fontFamily: FONTS.bold, fontSize: TEXT_SIZES.body, color: COLORS.WHITE },
 });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, FONTS, FONT_SIZES, IconButton, MIN_TOUCH_SIZE } from '../../ui';
+import { COLORS, FONTS, IconButton, MIN_TOUCH_SIZE, TEXT_SIZES } from '../../ui';
 
 export interface SearchBoxProps {
   value: string;
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     paddingHorizontal: 4,
     fontFamily: FONTS.regular,
-    fontSize: FONT_SIZES.numbers.SM,
+    fontSize: TEXT_SIZES.body,
     color: COLORS.GREEN,
   },
   collapsed: { flex: 0, minWidth: 0, width: 0, paddingHorizontal: 0 },

@@ -9,6 +9,7 @@ import { analytics } from '../../platform';
 import { useFeatureGates } from '../../platform/featureGates/context';
 import { FLAGS } from '../../shell/flags';
 import { LocationHeader } from '../../shell/LocationHeader';
+import { logger } from '../../shell/logger';
 import { logMounts } from '../../shell/mounts';
 import { SEARCH_SCREEN, STORE_DETAIL_SCREEN } from '../../shell/navigation/routes';
 import type { HomeStackNavigation, HomeStackParamList } from '../../shell/navigation/types';
@@ -17,11 +18,12 @@ import {
   Chip,
   COLORS,
   FONTS,
-  FONT_SIZES,
   headingLevel,
   Loader,
   RequestError,
+  Screen,
   Tabs,
+  TEXT_SIZES,
 } from '../../ui';
 import { StoreList } from '../cards/StoreList';
 import { StoreMap } from '../map/StoreMap';
@@ -92,7 +94,9 @@ export function SearchScreen() {
     return () => clearTimeout(waiting);
   }, [query]);
   const stores = useStoreSearchQuery(sentQuery);
-  useFailure(stores.error, (error) => console.log('store search failed', error));
+  useFailure(stores.error, (error) =>
+    logger.withContext('search').warn('store search failed', error),
+  );
   const tags = useTagsQuery();
   useFailure(tags.error);
   const { refetch } = stores;
@@ -137,8 +141,7 @@ export function SearchScreen() {
     setPanelHeight(event.nativeEvent.layout.height);
 
   return (
-    <View style={styles.screen}>
-      <LocationHeader />
+    <Screen header={<LocationHeader />}>
       <View style={styles.content}>
         {/* First in the page order, so that the filters come before the results they change;
             it still lies over them. */}
@@ -209,12 +212,11 @@ export function SearchScreen() {
           )
         )}
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
   content: { flex: 1 },
   // Lies over the top of the content; the list leaves room for it, the map runs beneath.
   panel: {
@@ -235,7 +237,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 4,
     fontFamily: FONTS.bold,
-    fontSize: FONT_SIZES.numbers.MD,
+    fontSize: TEXT_SIZES.title,
     color: COLORS.GREEN,
   },
 });

@@ -10,6 +10,8 @@ declare global {
 // The browser build has no analytics service: calls go to the debug console and to a
 // list on the page, so that development and browser tests can see what would be sent.
 async function record(call: AnalyticsCall) {
+  // The console is this service's output, not a log line: it is kept in every build.
+  // eslint-disable-next-line no-console
   console.debug('analytics', call);
   if (typeof window !== 'undefined') (window.__yantariaAnalytics ??= []).push(call);
 }

@@ -46,8 +46,10 @@ export function lazyCrashReporting(load: () => Promise<SentrySdk>): CrashReporti
           calls.forEach((send) => send(loaded));
         },
         (error: unknown) => {
-          // Reporting cannot report its own failure to load; the console is all that is left.
+          // Reporting cannot report its own failure to load, nor keep the logger's breadcrumbs:
+          // the console is all that is left.
           waiting = null;
+          // eslint-disable-next-line no-console
           console.warn('Crash reporting could not be loaded', error);
         },
       );

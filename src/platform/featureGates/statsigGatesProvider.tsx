@@ -2,6 +2,7 @@ import type { StatsigClient, StatsigOptions, StatsigUser } from '@statsig/js-cli
 import { StatsigProvider } from '@statsig/react-bindings';
 import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 
+import { logger } from '../logger';
 import {
   FeatureGatesContext,
   type FeatureGatesProviderComponent,
@@ -9,6 +10,8 @@ import {
   type FeatureGatesUser,
 } from './context';
 import type { FeatureGates } from './types';
+
+const log = logger.withContext('featureGates');
 
 type ClientFactory = (sdkKey: string, user: StatsigUser, options: StatsigOptions) => StatsigClient;
 
@@ -49,7 +52,7 @@ export function createStatsigGatesProvider(
       client.$on('values_updated', onValuesUpdated);
       client
         .initializeAsync()
-        .catch((error: unknown) => console.log('feature gates could not be initialised', error))
+        .catch((error: unknown) => log.warn('feature gates could not be initialised', error))
         // Without values the gates read as off; the app must still start.
         .finally(() => active && setInitialised(true));
       return () => {
@@ -66,7 +69,7 @@ export function createStatsigGatesProvider(
       appliedUser.current = key;
       client
         .updateUserAsync(statsigUser)
-        .catch((error: unknown) => console.log('feature gates could not follow the user', error));
+        .catch((error: unknown) => log.warn('feature gates could not follow the user', error));
     }, [client, statsigUser]);
 
     const state = useMemo<FeatureGatesState>(() => ({ initialised, gates }), [initialised, gates]);

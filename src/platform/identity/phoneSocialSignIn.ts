@@ -1,4 +1,7 @@
+import { logger } from '../logger';
 import { signInError, type SocialSignIn } from './socialSignIn';
+
+const log = logger.withContext('identity');
 
 export interface GoogleConfiguration {
   scopes: string[];
@@ -54,7 +57,7 @@ export interface PhoneSocialSignInDeps {
 }
 
 function logConfigureFailure(error: unknown) {
-  console.log('Google sign-in could not be configured', error);
+  log.warn('Google sign-in could not be configured', error);
 }
 
 // Runs as the identity service loads, at start: a refused configuration must not stop the

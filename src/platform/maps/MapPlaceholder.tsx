@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { TEXT_SIZES } from '../../ui/fonts';
 import type { MapRegion, MapSurfaceProps } from './types';
 
 export const MAP_UNAVAILABLE_TEXT = 'El mapa no está disponible en esta versión.';
@@ -39,5 +40,5 @@ export function MapPlaceholder({
 
 const styles = StyleSheet.create({
   ground: { backgroundColor: '#EEEBE3', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#5F6368', fontSize: 14, textAlign: 'center', paddingHorizontal: 24 },
+  text: { color: '#5F6368', fontSize: TEXT_SIZES.body, textAlign: 'center', paddingHorizontal: 24 },
 });

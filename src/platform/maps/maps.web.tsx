@@ -13,6 +13,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { loadOnce } from '../loadOnce';
+import { logger } from '../logger';
 import { SETTINGS } from '../settings';
 import { injectLeafletStyles, splitColor } from './leafletStyles';
 import type {
@@ -95,7 +96,7 @@ function MapSurface({
         takeDown = buildMap(L, element);
       },
       // Offline before the first map: the surface stays empty, like a map without tiles.
-      (error: unknown) => console.warn('map library unavailable', error),
+      (error: unknown) => logger.withContext('maps').warn('map library unavailable', error),
     );
     function buildMap(L: typeof Leaflet, element: HTMLDivElement) {
       injectLeafletStyles();

@@ -1,4 +1,7 @@
+import { logger } from '../logger';
 import type { Push, PushMessage } from './types';
+
+const log = logger.withContext('push');
 
 /** A push message as React Native Firebase messaging hands it over. */
 export interface FirebaseMessage {
@@ -116,13 +119,13 @@ export function createPhonePush({
   // Like the browser, a build without Firebase has no token, so nothing is registered, and
   // no push message ever arrives.
   const configured = firebaseConfigured();
-  if (!configured) console.log('push messages are not configured');
+  if (!configured) log.info('push messages are not configured');
   try {
     // The system draws a background message from its notification part; nothing is left to
     // do, and without a handler the library warns about each one.
     if (configured) messaging().setBackgroundMessageHandler(async () => {});
   } catch (error) {
-    console.log('push messages are not configured', error);
+    log.warn('push messages are not configured', error);
   }
 
   return {
@@ -167,7 +170,7 @@ export function createPhonePush({
           handler({ userInteraction: true, data: textData(message.data) }),
         );
       } catch (error) {
-        console.log('push messages are not configured', error);
+        log.warn('push messages are not configured', error);
       }
     },
   };

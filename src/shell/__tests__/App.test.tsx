@@ -126,7 +126,9 @@ describe('the sign-in stack over the drawer', () => {
 
   /** How many of each owner are mounted now, by their mount log lines. */
   function mounted(name: string) {
-    const lines = (console.debug as jest.Mock).mock.calls.map(([line]) => line);
+    const lines = fakes()
+      .crashReporting.breadcrumbs.filter(({ category }) => category === 'mounts')
+      .map(({ message }) => message);
     return (
       lines.filter((line) => line === `${name} mounted`).length -
       lines.filter((line) => line === `${name} unmounted`).length

@@ -163,9 +163,11 @@ describe('the country holder', () => {
     const { country } = renderCountry();
 
     await waitFor(() =>
-      expect(console.log).toHaveBeenCalledWith(
-        'country configurations could not be loaded',
-        expect.anything(),
+      expect(crashReporting.breadcrumbs).toContainEqual(
+        expect.objectContaining({
+          message: 'country configurations could not be loaded',
+          data: { error: expect.any(String) },
+        }),
       ),
     );
     expect(crashReporting.exceptions.map(({ error }) => (error as Error).message)).toEqual([

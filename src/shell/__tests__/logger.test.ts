@@ -29,6 +29,11 @@ test('a line in a context names it, on the console and in the breadcrumb', () =>
 
 test.each([
   ['an error, by its name and message only', new TypeError('boom'), { error: 'TypeError: boom' }],
+  [
+    'an error, without the address it carries',
+    Object.assign(new Error('sign-in refused'), { customData: { email: 'ana@example.com' } }),
+    { error: 'Error: sign-in refused' },
+  ],
   ['a plain value', 42, { value: '42' }],
   ['nothing', undefined, undefined],
 ])('the breadcrumb carries %s', (_case, data, expected) => {
@@ -41,4 +46,25 @@ test('a failing crash reporter never makes logging throw', () => {
     throw new Error('reporter down');
   });
   expect(() => logger.error('order could not be cancelled')).not.toThrow();
+});
+
+test('outside development nothing reaches the console, and the breadcrumb is still left', () => {
+  const global = globalThis as unknown as { __DEV__: boolean };
+  const development = global.__DEV__;
+  global.__DEV__ = false;
+  try {
+    logger.withContext('checkout').warn('order refused', new Error('refused'));
+  } finally {
+    global.__DEV__ = development;
+  }
+
+  expect(console.log).not.toHaveBeenCalled();
+  expect(breadcrumbs()).toEqual([
+    {
+      level: 'warning',
+      category: 'checkout',
+      message: 'order refused',
+      data: { error: 'Error: refused' },
+    },
+  ]);
 });

@@ -58,10 +58,12 @@ function deviceMutations() {
 const register = () => registerDeviceForNotifications(deviceMutations().send);
 const deregister = () => deregisterDeviceFromNotifications(deviceMutations().remove);
 
-let log: jest.SpyInstance;
+/** The messages of the logger's lines, as the crash reports' trail keeps them. */
+const logged = () => fakes().crashReporting.breadcrumbs.map(({ message }) => message);
+
 beforeEach(async () => {
   await AsyncStorage.clear();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -79,7 +81,7 @@ describe('registering the phone for push messages', () => {
 
     expect(fakes().push.permissionRequests).toBe(1);
     expect(post).toHaveBeenCalledWith('push-token');
-    expect(log).toHaveBeenCalledWith('posting notifications token');
+    expect(logged()).toContain('posting notifications token');
     expect(await getFromStorage(StorageKey.deviceId)).toBe('42');
     expect(await getObjectFromStorage(StorageKey.notificationsInfo)).toEqual({
       messagingToken: 'push-token',
@@ -142,7 +144,7 @@ describe('registering the phone for push messages', () => {
     await register();
 
     expect(post).toHaveBeenCalledTimes(sends ? 1 : 0);
-    expect(log).toHaveBeenCalledWith(
+    expect(logged()).toContain(
       sends ? 'posting notifications token' : 'NOT posting notifications token',
     );
   });

@@ -163,7 +163,10 @@ describe('a tapped notification', () => {
     await expect(
       openTappedNotification({ userInteraction: true, data: { link: 'yantaria://x' } }),
     ).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalled();
+    expect(fakes().crashReporting.breadcrumbs).toEqual([
+      expect.objectContaining({ level: 'warning', data: { error: 'Error: no' } }),
+    ]);
+    expect(fakes().crashReporting.exceptions).toEqual([]);
     log.mockRestore();
   });
 });

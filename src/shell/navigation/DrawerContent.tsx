@@ -9,6 +9,7 @@ import { CommonActions } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TEXT_SIZES } from '../../ui/fonts';
 import { useInert, useModalFocus } from '../../ui/modalFocus';
 import { useUser } from '../UserContext';
 import { closeDrawerThen } from './closeDrawerThen';
@@ -174,9 +175,9 @@ const styles = StyleSheet.create({
   panel: { flex: 1, paddingVertical: '5%' },
   top: { alignItems: 'center', marginBottom: 16 },
   photo: { width: 100, height: 100, borderRadius: 50 },
-  name: { marginTop: 8, fontSize: 18, color: GREEN },
-  logo: { fontSize: 28, fontWeight: 'bold', color: GREEN_YT },
-  label: { color: GREEN, fontSize: 14, lineHeight: 24 },
+  name: { marginTop: 8, fontSize: TEXT_SIZES.title, color: GREEN },
+  logo: { fontSize: TEXT_SIZES.brand, fontWeight: 'bold', color: GREEN_YT },
+  label: { color: GREEN, fontSize: TEXT_SIZES.body, lineHeight: 24 },
   signIn: {
     marginHorizontal: 24,
     minHeight: 44,
@@ -186,5 +187,5 @@ const styles = StyleSheet.create({
     backgroundColor: GREEN_YT,
     alignItems: 'center',
   },
-  signInText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  signInText: { color: '#FFFFFF', fontSize: TEXT_SIZES.body, fontWeight: '600' },
 });

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { loadOnce } from '../../platform/loadOnce';
-import { COLORS, Loader, RequestError } from '../../ui';
+import { Loader, RequestError, Screen as Frame } from '../../ui';
+import { logger } from '../logger';
 
 /** A screen whose code is fetched when it is first drawn, or earlier through `preload`. */
 export type LazyScreen = ComponentType & { preload: () => Promise<unknown> };
@@ -31,7 +31,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
       code.get().then(
         (code) => shown && setScreen(() => code),
         (error: unknown) => {
-          console.log('screen code could not be fetched', error);
+          logger.withContext('navigation').warn('screen code could not be fetched', error);
           if (shown) setMissing(true);
         },
       );
@@ -45,7 +45,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
       return <Loaded {...props} />;
     }
     return (
-      <View style={styles.screen}>
+      <Frame>
         {missing ? (
           <RequestError
             actionFunction={() => {
@@ -56,12 +56,8 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
         ) : (
           <Loader />
         )}
-      </View>
+      </Frame>
     );
   }
   return Object.assign(Screen, { preload: () => code.get().catch(() => undefined) });
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
-});

@@ -41,7 +41,7 @@ describe('BottomButton', () => {
   ])(
     'keeps $space points below the button on $os with a bottom inset of $inset',
     ({ os, inset, space }) => {
-      expect(bottomSpace(os, inset)).toBe(space);
+      expect(bottomSpace(os === 'ios', inset)).toBe(space);
     },
   );
 });

@@ -1,16 +1,17 @@
 import { useEffect } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { COLORS } from '../colors';
 import { useAnimatedNumber } from '../useAnimatedNumber';
+import { isWeb } from '../../platform/os';
 
 /** Covers a picture while it loads: a plate with cutlery that gently pulses. */
 export function ImageLoadingCover() {
   const pulse = useAnimatedNumber(0.4);
 
   useEffect(() => {
-    const native = Platform.OS !== 'web';
+    const native = !isWeb;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver: native }),

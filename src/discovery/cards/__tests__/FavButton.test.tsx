@@ -86,7 +86,12 @@ describe('FavButton, signed in', () => {
     fireEvent.press(await heart('Agregar a favoritos'));
 
     await waitFor(() =>
-      expect(console.log).toHaveBeenCalledWith('favourite could not be saved', expect.anything()),
+      expect(installedFakes().crashReporting.breadcrumbs).toContainEqual(
+        expect.objectContaining({
+          message: 'favourite could not be saved',
+          data: { error: expect.any(String) },
+        }),
+      ),
     );
     expect(
       installedFakes().crashReporting.exceptions.map(({ error }) => (error as Error).message),

@@ -1,3 +1,4 @@
+import { installedFakes } from '../../fakes';
 import {
   createPhoneSocialSignIn,
   type AppleAnswer,
@@ -89,7 +90,12 @@ describe('Google on phones', () => {
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       const { social, calls } = setUp({ google: { configure } });
       await social.signInWithApple();
-      expect(log).toHaveBeenCalledWith('Google sign-in could not be configured', expect.any(Error));
+      expect(installedFakes().crashReporting.breadcrumbs).toContainEqual(
+        expect.objectContaining({
+          message: 'Google sign-in could not be configured',
+          data: { error: expect.stringMatching(/^Error: /) },
+        }),
+      );
       expect(calls).toEqual(['apple:apple-token:raw-nonce']);
       log.mockRestore();
     },

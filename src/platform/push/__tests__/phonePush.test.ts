@@ -1,3 +1,4 @@
+import { installedFakes } from '../../fakes';
 import type { NotificationEvent } from '../types';
 import {
   createPhonePush,
@@ -215,7 +216,9 @@ describe('each tap reaches the handler once', () => {
     local.taps.forEach((tap) => tap({ notification: drawn(null, link) }));
 
     expect(handler).toHaveBeenCalledWith({ userInteraction: true, data: link });
-    expect(log).toHaveBeenCalledWith('push messages are not configured');
+    expect(installedFakes().crashReporting.breadcrumbs).toContainEqual(
+      expect.objectContaining({ message: 'push messages are not configured', data: undefined }),
+    );
     log.mockRestore();
   });
 });

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { isIOS } from '../platform/os';
+import { COLORS } from './colors';
+
+export interface ScreenProps {
+  /** The top bar: a `Header`, the location header, or a screen's own. */
+  header?: ReactNode;
+  children?: ReactNode;
+  /**
+   * A screen with text fields: what sits between the header and the footer moves clear of the
+   * keyboard, the same way on every screen.
+   */
+  form?: boolean;
+  /** What stays at the bottom, below the content (an action strip). */
+  footer?: ReactNode;
+  /** The background when a screen is not white (the grey of lists of cards). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The keyboard policy of every form. iOS lays the keyboard over the window, so the content makes
+ * room with padding; Android resizes the window itself, and making room again would leave a gap.
+ */
+export const KEYBOARD_BEHAVIOR = isIOS ? 'padding' : undefined;
+
+/** The frame of a screen: white, full height, its header on top and an optional footer. */
+export function Screen({ header, children, form = false, footer, style, testID }: ScreenProps) {
+  return (
+    <View style={[styles.screen, style]} testID={testID}>
+      {header}
+      {form ? (
+        <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
+          {children}
+        </KeyboardAvoidingView>
+      ) : (
+        children
+      )}
+      {footer}
+    </View>
+  );
+}
+
+/** The scrolling body of a form: a tap on a button while the keyboard is up still presses it. */
+export function FormScroll({ children, ...props }: ScrollViewProps) {
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" {...props}>
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  fill: { flex: 1 },
+});
