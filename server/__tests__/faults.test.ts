@@ -134,6 +134,32 @@ describe('a faulted operation', () => {
     expect((await orders()).results).toHaveLength(1);
   });
 
+  test.each([
+    ['at once', {}, 0],
+    ['after a delay', { delayMs: 40000 }, 40000],
+  ])('loses the answer of an order post %s, once the order is placed', async (_when, rule, ms) => {
+    const held = heldSleeps();
+    const ana = await signUp('Ana Pérez');
+    const store = addStore(server.db, { packs: [{ quantity: 5 }] });
+    await setFaults([{ method: 'POST', path: '/api/stores/*/orders/', kind: 'lost', ...rule }]);
+
+    const post = fetch(`${server.url}/api/stores/${store.id}/orders/`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${ana.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ items: [{ pack: store.packs[0], quantity: 1 }], is_byobox: false }),
+    });
+    if (ms) {
+      await until(() => held.length === 1);
+      expect(held[0].ms).toBe(ms);
+      held[0].end();
+    }
+
+    await expect(post).rejects.toThrow();
+    const orders = await server.request('GET', '/api/orders/', { token: ana.token });
+    expect(orders.body.results).toHaveLength(1);
+    expect((await server.request('GET', '/api/mobile/tags/')).status).toBe(200);
+  });
+
   test('delays, then fails, when a status rule has a delay', async () => {
     const held = heldSleeps();
     await setFaults([{ path: '/api/mobile/tags/', kind: 'status', status: 502, delayMs: 800 }]);

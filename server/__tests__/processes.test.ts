@@ -94,6 +94,33 @@ test('concurrent orders across processes sell exactly the stock there is', async
   expect(after.body.results.find((listed: { id: number }) => listed.id === pack)).toBeUndefined();
 }, 60000);
 
+test('posts with one Idempotency-Key racing across processes make one order, answered to all', async () => {
+  const user = await signUp('Julia Pena');
+  const store = SEED.cashOnlyStoreId;
+  await call('POST', `/dev/stores/${store}/restock`, user.token, { quantity: 10 });
+  const pack = (await call('GET', `/api/mobile/packs/?store=${store}`, user.token)).body.results[0];
+  const post = () =>
+    fetch(`${backend.url}/api/stores/${store}/orders/`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${user.token}`,
+        'Content-Type': 'application/json',
+        'Idempotency-Key': 'una-sola-vez',
+      },
+      body: JSON.stringify({ items: [{ pack: pack.id, quantity: 1 }], is_byobox: false }),
+    }).then(async (answer) => ({ status: answer.status, body: await answer.text() }));
+
+  const answers = await Promise.all(Array.from({ length: 24 }, post));
+
+  expect(answers.map(({ status }) => status)).toEqual(Array(24).fill(201));
+  expect(new Set(answers.map(({ body }) => body)).size).toBe(1);
+  expect((await call('GET', '/api/orders/', user.token)).body.count).toBe(1);
+  const after = await call('GET', `/api/mobile/packs/?store=${store}`, user.token);
+  expect(after.body.results.find((listed: { id: number }) => listed.id === pack.id).quantity).toBe(
+    9,
+  );
+}, 60000);
+
 test('an account deleted while its orders are in flight in other processes leaves no user and no stock held', async () => {
   const user = await signUp('Marta Ríos');
   const store = SEED.plexoEdenredStoreId;

@@ -261,6 +261,20 @@ CREATE TABLE IF NOT EXISTS short_links (
   created_at TEXT NOT NULL
 );
 
+-- The first answer to an order post sent with an Idempotency-Key, given again to every
+-- repeat of that post; request_hash tells a repeat from another body under the same key.
+-- The row is made in the transaction that places the order, so a refusal leaves none.
+CREATE TABLE IF NOT EXISTS order_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  key TEXT NOT NULL,
+  request_hash TEXT NOT NULL,
+  order_id INTEGER REFERENCES orders(id),
+  status INTEGER,
+  answer TEXT,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+
 -- A Plexo card-registration page handed to one user for one store and issuer.
 CREATE TABLE IF NOT EXISTS plexo_sessions (
   id TEXT PRIMARY KEY,

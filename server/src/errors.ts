@@ -25,6 +25,7 @@ export const forbidden = (detail = 'No tienes permiso para realizar esta acción
 /** A refusal about one field: `{"field": ["text"]}`. */
 export const fieldError = (field: string, text: string) => new HttpError(400, { [field]: [text] });
 export const badRequest = (detail: string) => new HttpError(400, { detail });
+export const unprocessable = (detail: string) => new HttpError(422, { detail });
 export const duplicatedOrder = (orderId: number) =>
   new HttpError(400, { code: 'duplicated-order', order_id: orderId });
 /** One entry per requested item, in request order; `{}` for the items without a problem. */

@@ -8,12 +8,13 @@ import { refuseForeignOrigins } from '../http/origins';
 
 /**
  * Fault mode, for development and tests: rules that make chosen operations slow, fail,
- * answer broken JSON or drop the connection, so that the app's failure displays can be
- * tried against the real backend. The rules live in the database, so every server
- * process sharing it applies them at once; they stay until cleared.
+ * answer broken JSON, drop the connection, or do their work and then drop it unanswered (a
+ * network failing on the way back), so that the app's failure displays can be tried
+ * against the real backend. The rules live in the database, so every server process
+ * sharing it applies them at once; they stay until cleared.
  */
 
-export const FAULT_KINDS = ['delay', 'status', 'malformed', 'drop', 'timeout'] as const;
+export const FAULT_KINDS = ['delay', 'status', 'malformed', 'drop', 'timeout', 'lost'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** Longer than the app's 10 s request limit (an order's 30 s limit needs `delayMs`). */
@@ -196,7 +197,18 @@ export function registerFaults(app: FastifyInstance, db: Db, webOrigins: readonl
           candidate.matches(path),
       );
     if (rule?.kind === 'delay') heldOperations.set(request, rule.delayMs ?? 0);
+    else if (rule?.kind === 'lost') lostAnswers.set(request, rule.delayMs ?? 0);
     else if (rule) return apply(rule, request, reply);
+  });
+
+  // A lost answer: the operation has run and committed; only its answer never arrives.
+  const lostAnswers = new WeakMap<FastifyRequest, number>();
+  app.addHook('onSend', async (request, reply, payload) => {
+    const delay = lostAnswers.get(request);
+    if (delay === undefined) return payload;
+    if (delay) await faultTimers.sleep(delay);
+    request.raw.socket.destroy();
+    return payload;
   });
 
   // Like every development operation, the rules answer only the web app and local tools.

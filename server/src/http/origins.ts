@@ -30,7 +30,7 @@ export function registerCors(app: FastifyInstance, webOrigins: readonly string[]
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS');
       reply.header(
         'Access-Control-Allow-Headers',
-        'Authorization, Content-Type, Accept-Language, X-App-Version, X-Country-Code',
+        'Authorization, Content-Type, Accept-Language, X-App-Version, X-Country-Code, Idempotency-Key',
       );
       reply.header('Access-Control-Max-Age', '600');
     }

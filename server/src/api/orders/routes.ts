@@ -7,9 +7,12 @@ import { notFound, parse } from '../../errors';
 import { acceptEmptyJson, idParams } from '../../http/input';
 import { pageAnswer } from '../../http/paging';
 import { changeStatus, orderById } from '../../queries/orders';
+import { claimKey, idempotencyKeyOf, keepAnswer, requestHash } from './idempotency';
 import { evaluate, findOwnOrder, insertOrder, listOrders, nextStatus } from './queries';
 import { orderRecords } from './records';
 import { actionParams, listQuery, parseOrderRequest, storeParams } from './schemas';
+
+type OrderRecord = ReturnType<typeof orderRecords>[number];
 
 export function registerOrders(app: FastifyInstance, context: Context) {
   const db = context.db;
@@ -35,12 +38,23 @@ export function registerOrders(app: FastifyInstance, context: Context) {
       async (request, reply) => {
         requireUser(db, request);
         const { storeId } = parse(storeParams, request.params);
+        const key = idempotencyKeyOf(request);
         const body = parseOrderRequest(request.body);
-        // The user, checks, stock, coupon and token all in one transaction: a refusal changes nothing.
-        const order = changeAsUser(db, request, (user) =>
-          insertOrder(context, user, evaluate(context, user, storeId, body, true), body.is_byobox),
-        );
-        return reply.status(201).send(orderRecords(context, [order])[0]);
+        // The user, key, checks, stock, coupon and token all in one transaction: a refusal
+        // changes nothing, and of two posts with one key only the first places the order.
+        const answer = changeAsUser(db, request, (user) => {
+          const now = context.clock.now();
+          if (key) {
+            const kept = claimKey<OrderRecord>(db, user.id, key, requestHash(storeId, body), now);
+            if (kept) return kept;
+          }
+          const evaluation = evaluate(context, user, storeId, body, true);
+          const order = insertOrder(context, user, evaluation, body.is_byobox);
+          const placed = { status: 201 as const, body: orderRecords(context, [order])[0] };
+          if (key) keepAnswer(db, user.id, key, order.id, placed);
+          return placed;
+        });
+        return reply.status(answer.status).send(answer.body);
       },
     );
 

@@ -55,6 +55,7 @@ export function deleteUserData(context: Context, user: UserRow) {
     db,
     'DELETE FROM order_items WHERE order_id IN (SELECT id FROM orders WHERE user_id = ?)',
   ).run(user.id);
+  prepared(db, 'DELETE FROM order_keys WHERE user_id = ?').run(user.id);
   prepared(db, 'DELETE FROM orders WHERE user_id = ?').run(user.id);
   for (const table of ['instruments', 'plexo_sessions', 'favorites', 'devices'])
     prepared(db, `DELETE FROM ${table} WHERE user_id = ?`).run(user.id);
