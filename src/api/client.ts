@@ -267,9 +267,16 @@ export class ApiClient {
     );
   }
 
-  postOrder(storeId: Id, body: OrderRequest) {
+  /**
+   * `idempotencyKey` names the placement: the backend answers a repeat of the same key with
+   * the order it placed the first time, so a post whose answer was lost may be sent again.
+   */
+  postOrder(storeId: Id, body: OrderRequest, idempotencyKey?: string) {
     return this.withIds([storeId], ([id]) =>
-      this.http.post<Order>(`api/stores/${id}/orders/`, body, { timeout: this.orderTimeoutMs }),
+      this.http.post<Order>(`api/stores/${id}/orders/`, body, {
+        timeout: this.orderTimeoutMs,
+        ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
+      }),
     );
   }
 

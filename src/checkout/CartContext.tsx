@@ -1,8 +1,17 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import type { Coupon, Pack, Store } from '../api/types';
 import { cartWithPack, cartWithoutPack, EMPTY_CART, type Cart } from './cartPrices';
 import type { PaymentChoice } from './cash';
+import type { Placement } from './placement';
 
 export interface CartContextValue {
   cart: Cart;
@@ -20,6 +29,11 @@ export interface CartContextValue {
   setSelectedInstrument: (instrument: PaymentChoice, clearToken?: boolean) => void;
   setSelectedCoupon: (coupon: Coupon | undefined) => void;
   setMercadoPagoToken: (token: string | undefined) => void;
+  /**
+   * The placement whose outcome is not known yet (its answer was lost), so that pressing
+   * "Confirmar pedido" again, also after leaving the cart screen, sends the same order.
+   */
+  pendingPlacementRef: { current: Placement | undefined };
 }
 
 const nothing = () => {};
@@ -36,6 +50,7 @@ export const CartContext = createContext<CartContextValue>({
   setSelectedInstrument: nothing,
   setSelectedCoupon: nothing,
   setMercadoPagoToken: nothing,
+  pendingPlacementRef: { current: undefined },
 });
 
 export function useCart() {
@@ -52,6 +67,7 @@ export function CartContextProvider({ children }: { children: ReactNode }) {
   const [selectedInstrument, setInstrument] = useState<PaymentChoice>(undefined);
   const [selectedCoupon, setSelectedCoupon] = useState<Coupon | undefined>(undefined);
   const [mercadoPagoToken, setMercadoPagoToken] = useState<string | undefined>(undefined);
+  const pendingPlacementRef = useRef<Placement | undefined>(undefined);
 
   // Cart changes build on the latest cart: a refresh removes and clamps several lines in one
   // pass before anything redraws, and every change must survive.
@@ -72,6 +88,7 @@ export function CartContextProvider({ children }: { children: ReactNode }) {
     setInstrument(undefined);
     setSelectedCoupon(undefined);
     setMercadoPagoToken(undefined);
+    pendingPlacementRef.current = undefined;
   }, []);
   const setSelectedInstrument = useCallback((instrument: PaymentChoice, clearToken = true) => {
     if (clearToken) setMercadoPagoToken(undefined);
@@ -91,6 +108,7 @@ export function CartContextProvider({ children }: { children: ReactNode }) {
       setSelectedInstrument,
       setSelectedCoupon,
       setMercadoPagoToken,
+      pendingPlacementRef,
     }),
     [
       cart,

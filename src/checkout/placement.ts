@@ -48,6 +48,39 @@ export function buildOrderBody({
   return body;
 }
 
+/**
+ * One order the buyer means to place. Its key goes with every post of it, so the backend
+ * places it at most once however often it is sent; it is kept until the outcome is known.
+ */
+export interface Placement {
+  key: string;
+  storeId: number;
+  /** The body of the first post, sent again unchanged: the backend refuses a key with another. */
+  body: OrderRequest;
+  /** The cart and choices it was made for, without the payment extras and the bypass. */
+  cart: string;
+}
+
+/** What tells one placement's cart from another's: a press on the same cart is the same order. */
+export function placementCart(storeId: number, input: OrderBodyInput): string {
+  return JSON.stringify([
+    storeId,
+    buildOrderBody({ ...input, extras: undefined, bypassDuplicateCheck: false }),
+  ]);
+}
+
+/**
+ * Whether a failed post may still have placed the order: no answer came (a time-out, no
+ * network), a success arrived unreadable, or a server failure said nothing of its own. Any
+ * other answer is a refusal, after which no order exists.
+ */
+export function answerLost(error: unknown): boolean {
+  if (!(error instanceof ApiFailure) || error.invalidId !== undefined) return false;
+  const { status } = error;
+  if (status === undefined || status < 300) return true;
+  return status >= 500 && !error.message;
+}
+
 const lastUseTime = (instrument: Instrument) =>
   instrument.last_use ? new Date(instrument.last_use).getTime() : 0;
 

@@ -15,6 +15,7 @@ import { ME } from '../shell/queryClient';
 import { invalidateStorePacks } from '../store/queries';
 import { useCart } from './CartContext';
 import { CASH, type PaymentChoice } from './cash';
+import { answerLost, type Placement } from './placement';
 
 type InstrumentsStore = Pick<Store, 'id' | 'payment_gateways'>;
 
@@ -145,17 +146,27 @@ export function useRedeemCouponMutation() {
   });
 }
 
-export interface PlaceOrderInput {
-  storeId: number;
-  body: OrderRequest;
-}
+export type PlaceOrderInput = Pick<Placement, 'storeId' | 'body' | 'key'>;
 
-/** Posts the order; a placed order took stock, so the store's packs ask again. */
+const postPlacement = ({ storeId, body, key }: PlaceOrderInput) =>
+  API.postOrder(storeId, body, key).then(({ data }) => data);
+
+/**
+ * Posts the order under its placement's key. When the answer is lost the post is sent once
+ * more with the same key: the backend answers the order if the first one placed it, and
+ * places it otherwise. A placed order took stock, so the store's packs ask again.
+ */
 export function usePlaceOrderMutation() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: ({ storeId, body }: PlaceOrderInput) =>
-      API.postOrder(storeId, body).then(({ data }) => data),
+    mutationFn: async (placement: PlaceOrderInput) => {
+      try {
+        return await postPlacement(placement);
+      } catch (error) {
+        if (!answerLost(error)) throw error;
+        return postPlacement(placement);
+      }
+    },
     onSuccess: (order, { storeId }) => {
       rememberPlacedOrder(queryClient, order);
       void invalidateStorePacks(queryClient, storeId);

@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { reportUnlessApiFailure } from '../api/failures';
 import type { Order, Store } from '../api/types';
 import { AnalyticsEvent, getAnalyticsPurchase } from '../domain/analytics';
+import { device } from '../platform';
 import { useFeatureGates } from '../platform/featureGates/context';
 import { useCountry } from '../shell/CountryContext';
 import { useError } from '../shell/ErrorContext';
@@ -14,8 +15,17 @@ import type { HomeStackNavigation } from '../shell/navigation/types';
 import { useTrack } from '../shell/useTrack';
 import { useCart } from './CartContext';
 import { CASH } from './cash';
-import { buildOrderBody, chosenCard, readRefusal, type PaymentExtras } from './placement';
+import {
+  answerLost,
+  buildOrderBody,
+  chosenCard,
+  placementCart,
+  readRefusal,
+  type PaymentExtras,
+  type Placement,
+} from './placement';
 import { usePlaceOrderMutation } from './queries';
+import { PLACEMENT_UNKNOWN_MSG } from './texts';
 import { useCartTotals } from './useCartTotals';
 import { useDefaultInstrument } from './useDefaultInstrument';
 import { useUnavailablePacks } from './useUnavailablePacks';
@@ -33,7 +43,14 @@ export interface OrderPlacementInput {
  * cart screen.
  */
 export function useOrderPlacement({ editing, isByobox }: OrderPlacementInput) {
-  const { cart, selectedInstrument, selectedCoupon, mercadoPagoToken, emptyCart } = useCart();
+  const {
+    cart,
+    selectedInstrument,
+    selectedCoupon,
+    mercadoPagoToken,
+    emptyCart,
+    pendingPlacementRef,
+  } = useCart();
   const { gates } = useFeatureGates();
   const track = useTrack();
   const { currentCountryConfig } = useCountry();
@@ -99,22 +116,43 @@ export function useOrderPlacement({ editing, isByobox }: OrderPlacementInput) {
     });
   };
 
+  /** The placement whose outcome is unknown, when it was made for the cart as it is now. */
+  const unsettledPlacement = (): Placement | undefined => {
+    const now = latest.current;
+    const pending = pendingPlacementRef.current;
+    if (!pending || !now.cart.store) return undefined;
+    return pending.cart === placementCart(now.cart.store.id, now) ? pending : undefined;
+  };
+
   const post = async (given: PaymentExtras, bypassDuplicateCheck: boolean) => {
     const now = latest.current;
     const orderStore = now.cart.store;
     if (postingNow.current || !orderStore) return;
     postingNow.current = true;
+    // A press on a cart whose last post went unanswered is that same order, sent again as it was.
+    const placement = unsettledPlacement() ?? {
+      key: device.randomId(),
+      storeId: orderStore.id,
+      body: buildOrderBody({ ...now, extras: given, bypassDuplicateCheck }),
+      cart: placementCart(orderStore.id, now),
+    };
+    pendingPlacementRef.current = placement;
     try {
-      const order = await placeOrder.mutateAsync({
-        storeId: orderStore.id,
-        body: buildOrderBody({ ...now, extras: given, bypassDuplicateCheck }),
-      });
+      const order = await placeOrder.mutateAsync(placement);
+      pendingPlacementRef.current = undefined;
       placedOrderId.current = order.id;
       setDuplicateOpen(false);
       emptyCart();
       logPurchase(order, orderStore);
     } catch (error) {
-      handleRefusal(error);
+      if (answerLost(error)) {
+        // The order may exist: the key stays, so the next press cannot place a second one.
+        logger.withContext('checkout').warn('order outcome unknown', error);
+        showError(PLACEMENT_UNKNOWN_MSG);
+      } else {
+        pendingPlacementRef.current = undefined;
+        handleRefusal(error);
+      }
     } finally {
       setConfirmationOpen(false);
       postingNow.current = false;
@@ -131,7 +169,11 @@ export function useOrderPlacement({ editing, isByobox }: OrderPlacementInput) {
 
   const confirm = () => {
     if (postingNow.current) return;
-    if (canConfirm) {
+    if (canConfirm && unsettledPlacement()) {
+      // Its code and confirmation were given the first time; the post is sent as it was.
+      hideError();
+      void post({}, false);
+    } else if (canConfirm) {
       // The popup of the card's own gateway collects the extras and continues from there.
       if (securityCodeNeeded) setSecurityCodeOpen(true);
       else continueWithExtras({ mercadoPagoToken });

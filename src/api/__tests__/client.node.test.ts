@@ -230,6 +230,14 @@ describe('headers', () => {
     expect(lastRequest().headers['x-country-code']).toBe('UY');
   });
 
+  test("an order post carries its placement's key; one without a key sends none", async () => {
+    const api = client();
+    await api.postOrder(7, order, 'clave-1');
+    expect(lastRequest().headers['idempotency-key']).toBe('clave-1');
+    await api.postOrder(7, order);
+    expect(lastRequest().headers['idempotency-key']).toBeUndefined();
+  });
+
   test('a signed-out client sends no token and never asks the identity service', async () => {
     await client().getUser();
     expect(lastRequest().headers.authorization).toBeUndefined();

@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API } from '../../api/API';
-import { PaymentGateway } from '../../api/constants';
+import { GENERIC_ERROR_MSG, PaymentGateway, TIMEOUT_ERROR_MSG } from '../../api/constants';
 import { ApiFailure } from '../../api/failures';
 import { answer, anOrder, aPage, aStore, NOW } from '../../api/__tests__/support/records';
 import type { Order, OrderRequest, OrderTotals, Pack } from '../../api/types';
@@ -20,7 +20,7 @@ import { storeKeys } from '../../store/queries';
 import { checkoutKeys } from '../queries';
 import { CONFIRMATION_TITLE, UNAVAILABLE_TITLE } from '../PlacementDialogs';
 import { SELECT_INSTRUMENT_MSG } from '../useOrderPlacement';
-import { GENERIC_CART_ERROR_MSG } from '../texts';
+import { GENERIC_CART_ERROR_MSG, PLACEMENT_UNKNOWN_MSG } from '../texts';
 import { anInstrument, anIssuer } from './support/cartRecords';
 import { renderCart, type CartCase } from './support/renderCart';
 
@@ -266,8 +266,17 @@ describe('order placement', () => {
 
   test.each<[string, unknown, string]>([
     ['items not lined up with the cart', refusal({ items: [{}, {}, {}] }), GENERIC_CART_ERROR_MSG],
-    ['a plain message', new ApiFailure('Tu tarjeta fue rechazada.'), 'Tu tarjeta fue rechazada.'],
-    ['no answer at all', new ApiFailure(''), GENERIC_CART_ERROR_MSG],
+    [
+      'a plain message',
+      new ApiFailure('Tu tarjeta fue rechazada.', { status: 400 }),
+      'Tu tarjeta fue rechazada.',
+    ],
+    ['a refusal without a text', new ApiFailure('', { status: 403 }), GENERIC_CART_ERROR_MSG],
+    [
+      'a server failure that says the order was not kept',
+      new ApiFailure('No podemos guardar cambios.', { status: 503 }),
+      'No podemos guardar cambios.',
+    ],
   ])(
     'a refused post (%s) shows the banner and leaves the cart as it was',
     async (_, error, text) => {
@@ -285,6 +294,118 @@ describe('order placement', () => {
       expect(screen.getByRole('button', { name: 'Confirmar pedido' })).toBeOnTheScreen();
     },
   );
+
+  describe('a post whose answer was lost', () => {
+    const lost = new ApiFailure(TIMEOUT_ERROR_MSG);
+    const postedKeys = () => postOrder.mock.calls.map(([, , key]) => key as string);
+    const purchases = () =>
+      installedFakes().analytics.calls.filter((call) => call.method === 'logPurchase');
+
+    test.each<[string, ApiFailure]>([
+      ['no answer came in time', lost],
+      ['the network failed', new ApiFailure(GENERIC_ERROR_MSG)],
+      ['a server failure said nothing', new ApiFailure('', { status: 502 })],
+      ['the success arrived unreadable', new ApiFailure(GENERIC_ERROR_MSG, { status: 201 })],
+    ])(
+      'when %s, is sent again with the same key, and the order it placed opens once',
+      async (_case, failure) => {
+        postOrder.mockRejectedValueOnce(failure);
+        const { cart, logGateEvent } = await openCart();
+
+        fireEvent.press(confirmButton());
+
+        expect(await orderOpened(901)).toBeOnTheScreen();
+        expect(postOrder).toHaveBeenCalledTimes(2);
+        const [first, second] = postedKeys();
+        expect(first).toEqual(expect.any(String));
+        expect(second).toBe(first);
+        expect(postedBodies()[1]).toEqual(postedBodies()[0]);
+        expect(cart.value.cart.items).toEqual([]);
+        expect(purchases()).toHaveLength(1);
+        expect(logGateEvent).toHaveBeenCalledTimes(1);
+        expect(screen.queryByText('Repetir pedido')).toBeNull();
+      },
+    );
+
+    test('still unanswered, says the outcome is unknown, keeps the cart, and the next press is the same order', async () => {
+      getInstruments.mockResolvedValue([
+        anInstrument({ id: 5, issuer: anIssuer({ requires_cvc: true }) }),
+      ]);
+      postOrder.mockRejectedValueOnce(lost).mockRejectedValueOnce(lost);
+      const { cart, showError } = await openCart(inApp);
+      await screen.findByRole('button', { name: /· · · ·/ });
+      await screen.findByText('Total');
+      fireEvent.press(confirmButton());
+      fireEvent.changeText(screen.getByLabelText('Código de seguridad'), '123');
+      fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+
+      await waitFor(() => expect(showError).toHaveBeenCalledWith(PLACEMENT_UNKNOWN_MSG));
+      expect(postOrder).toHaveBeenCalledTimes(2);
+      expect(cart.value.cart.items).toHaveLength(1);
+      expect(screen.queryByTestId('blocking-loader')).toBeNull();
+      expect(purchases()).toHaveLength(0);
+
+      // The code was given for this order already: the same post goes again, without asking.
+      fireEvent.press(confirmButton());
+      expect(screen.queryByRole('header', { name: '¡Último paso!' })).toBeNull();
+      expect(await orderOpened(901)).toBeOnTheScreen();
+      expect(new Set(postedKeys()).size).toBe(1);
+      expect(postedBodies()[2]).toEqual(postedBodies()[0]);
+      expect(postedBodies()[2].payment_info).toEqual({ instrument_id: 5, cvc: '123' });
+      expect(purchases()).toHaveLength(1);
+    });
+
+    test('still unanswered, then a changed cart is a new order with a key of its own', async () => {
+      postOrder.mockRejectedValueOnce(lost).mockRejectedValueOnce(lost);
+      const { cart, showError } = await openCart();
+      fireEvent.press(confirmButton());
+      await waitFor(() => expect(showError).toHaveBeenCalledWith(PLACEMENT_UNKNOWN_MSG));
+
+      act(() => cart.value.addToCart(aPack({ id: 11 }), 3));
+      await screen.findByText('Total');
+      fireEvent.press(confirmButton());
+
+      await orderOpened(901);
+      const keys = postedKeys();
+      expect(keys[2]).not.toBe(keys[0]);
+      expect(postedBodies()[2].items).toEqual([{ pack: 11, quantity: 3 }]);
+    });
+
+    test('refused when sent again: the refusal shows, and the next press is a new order', async () => {
+      postOrder
+        .mockRejectedValueOnce(lost)
+        .mockRejectedValueOnce(new ApiFailure('Tu tarjeta fue rechazada.', { status: 400 }));
+      const { showError } = await openCart();
+      fireEvent.press(confirmButton());
+      await waitFor(() => expect(showError).toHaveBeenCalledWith('Tu tarjeta fue rechazada.'));
+      expect(postedKeys()[1]).toBe(postedKeys()[0]);
+
+      fireEvent.press(confirmButton());
+      await orderOpened(901);
+      expect(postedKeys()[2]).not.toBe(postedKeys()[0]);
+    });
+
+    test('a refusal at once is not sent again, and the next press is a new order', async () => {
+      postOrder.mockRejectedValueOnce(new ApiFailure('Tu tarjeta fue rechazada.', { status: 400 }));
+      const { showError } = await openCart();
+      fireEvent.press(confirmButton());
+      await waitFor(() => expect(showError).toHaveBeenCalledWith('Tu tarjeta fue rechazada.'));
+      expect(postOrder).toHaveBeenCalledTimes(1);
+
+      fireEvent.press(confirmButton());
+      await orderOpened(901);
+      expect(postedKeys()[1]).not.toBe(postedKeys()[0]);
+    });
+
+    test('"Confirmar nuevo pedido" after a duplicate is a new order with a key of its own', async () => {
+      postOrder.mockRejectedValueOnce(refusal({ code: 'duplicated-order', order_id: 812 }));
+      await openCart();
+      fireEvent.press(confirmButton());
+      fireEvent.press(await screen.findByRole('button', { name: 'Confirmar nuevo pedido' }));
+      await orderOpened(901);
+      expect(postedKeys()[1]).not.toBe(postedKeys()[0]);
+    });
+  });
 
   describe('the records other screens show', () => {
     const STOCK = [aPack({ id: 11, quantity: 10 })];

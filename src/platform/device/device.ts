@@ -1,5 +1,6 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
+import * as Crypto from 'expo-crypto';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform, Share } from 'react-native';
 
@@ -17,4 +18,5 @@ export const device: Device = {
   getAppVersion: () =>
     Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
   share: async (message) => toShareOutcome(await Share.share({ message }), os),
+  randomId: () => Crypto.randomUUID(),
 };

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { randomUuid } from './randomUuid';
 import { shareInBrowser } from './share';
 import type { Device } from './types';
 
@@ -19,4 +20,5 @@ export const device: Device = {
         ? (data) => navigator.share(data)
         : undefined,
     ),
+  randomId: () => randomUuid(crypto.getRandomValues(new Uint8Array(16))),
 };

@@ -13,6 +13,8 @@ export class FakeDevice implements Device {
   shareFailure: Error | null = null;
 
   splashKept = false;
+  /** Identifiers handed out by `randomId`, in order. */
+  randomIds: string[] = [];
 
   keepSplashScreen() {
     this.splashKept = true;
@@ -24,6 +26,12 @@ export class FakeDevice implements Device {
 
   getAppVersion() {
     return this.appVersion;
+  }
+
+  randomId() {
+    const id = `00000000-0000-4000-8000-${String(this.randomIds.length + 1).padStart(12, '0')}`;
+    this.randomIds.push(id);
+    return id;
   }
 
   async share(message: string) {

@@ -13,4 +13,6 @@ export interface Device {
   /** The installed app's marketing version ("1.4.0"). */
   getAppVersion(): string;
   share(message: string): Promise<ShareOutcome>;
+  /** A new random identifier (a version 4 UUID), unguessable and never the same twice. */
+  randomId(): string;
 }
