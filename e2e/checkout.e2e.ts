@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { RUN_ORDER_TIMEOUT_MS } from '../scripts/stack';
+import { PLACEMENT_UNKNOWN_MSG } from '../src/checkout/texts';
 import { backendDev, checkAccessibility, setUpBrowser, untilFullyShown } from './support/browser';
 import { fillCart, shown } from './support/cart';
 import { freshUser, orderScreen, pendingOrders, untilOrders } from './support/checkout';
@@ -118,7 +119,7 @@ test('packs sold out after adding them: "Quitar del pedido" trims the cart to wh
   await context.close();
 });
 
-test('an order post past the time limit, pressed again, answers "Repetir pedido" and makes no second order', async () => {
+test('an order post past the time limit, pressed again, opens the order it placed and makes no second one', async () => {
   const tag = `slow-order-${Date.now()}`;
   const { email, token } = await freshUser(CASH_ONLY_STORE);
   const { page, context, errors } = await openApp(`/stores/${CASH_ONLY_STORE}/`, {
@@ -142,7 +143,8 @@ test('an order post past the time limit, pressed again, answers "Repetir pedido"
   );
   try {
     await confirmOrder(page);
-    await page.getByText(/comprueba tu conexión a internet/).waitFor({ timeout: 20000 });
+    // The post, and the same post asked again, both outlast the app's limit.
+    await page.getByText(PLACEMENT_UNKNOWN_MSG).waitFor({ timeout: 20000 });
     await shown(page, 'button', 'Confirmar pedido').waitFor();
   } finally {
     await backendDev('/dev/faults', undefined, 'DELETE');
@@ -151,11 +153,8 @@ test('an order post past the time limit, pressed again, answers "Repetir pedido"
   const [first] = await untilOrders(token, 1);
 
   await confirmOrder(page);
-  const dialog = shown(page, 'dialog', 'Repetir pedido');
-  await dialog.waitFor();
-  expect(await pendingOrders(token)).toHaveLength(1);
-  await dialog.getByRole('button', { name: 'Ver pedido anterior' }).click();
   await orderScreen(page, first.id);
+  expect(await page.getByRole('dialog', { name: 'Repetir pedido' }).count()).toBe(0);
   expect(await pendingOrders(token)).toHaveLength(1);
   expect(errors).toEqual([]);
   await context.close();
