@@ -11,7 +11,7 @@ import {
   GENERIC_REGISTER_INSTRUMENT_MSG,
   TIMEOUT_ERROR_MSG,
 } from '../src/api/constants';
-import { GENERIC_CART_ERROR_MSG } from '../src/checkout/texts';
+import { GENERIC_CART_ERROR_MSG, PLACEMENT_UNKNOWN_MSG } from '../src/checkout/texts';
 import { COLORS } from '../src/ui/colors';
 import { backendDev, checkAccessibility, setUpBrowser, untilFullyShown } from './support/browser';
 import { fillMercadoPagoForm } from './support/cardForms';
@@ -350,6 +350,30 @@ const SCREENS: Screen[] = [
     // A refusal without a text of its own gets the cart's own generic text.
     messages: { status: GENERIC_CART_ERROR_MSG },
     succeeded: (page) => text(page, 'Total'),
+    afterFailure: (page) => visible(page, 'button', 'Confirmar pedido'),
+  },
+  {
+    name: 'cart (placing the order)',
+    account: true,
+    faults: [{ method: 'POST', path: '/api/stores/*/orders/' }],
+    async open(page, email) {
+      await signInToHome(page, email);
+      await openCartAt(page, CART_STORE);
+      await text(page, 'Total');
+      await page
+        .getByRole('button', { name: 'Confirmar pedido' })
+        .filter({ visible: true })
+        .click();
+    },
+    failure: 'banner',
+    // Without an answer that refuses, the app asks once more and then says it cannot tell.
+    messages: {
+      status: PLACEMENT_UNKNOWN_MSG,
+      malformed: PLACEMENT_UNKNOWN_MSG,
+      drop: PLACEMENT_UNKNOWN_MSG,
+      timeout: PLACEMENT_UNKNOWN_MSG,
+    },
+    succeeded: (page) => visible(page, 'heading', 'Detalle de mi pedido'),
     afterFailure: (page) => visible(page, 'button', 'Confirmar pedido'),
   },
   {
