@@ -40,7 +40,7 @@ export interface OrderPlacementInput {
 /**
  * The work between the cart and a placed order: the confirmation, the post and the refusals,
  * over the totals, the default card and the unavailable packs. State lives as long as the
- * cart screen.
+ * cart screen, but for a placement whose outcome is unknown, which the cart holder keeps.
  */
 export function useOrderPlacement({ editing, isByobox }: OrderPlacementInput) {
   const {
