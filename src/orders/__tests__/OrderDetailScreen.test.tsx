@@ -302,15 +302,18 @@ describe('texts and rows', () => {
     }
   });
 
+  // The promotion note speaks of the order's discount, so only an order with one shows it.
   test.each([
-    ['PEN', [CANCEL_NOTE, PROMOTION_NOTE]],
-    ['PEXP', [CANCEL_NOTE, PROMOTION_NOTE]],
-    ['COMP', ['Completado']],
-    ['CANC', ['Cancelado']],
-    ['EXP', ['Expirado']],
-    ['NOT_CONFIRMED', []],
-  ] as const)('bottom band of %s', async (status, texts) => {
-    await openDetail([anOrder({ status })]);
+    ['PEN', 50, [CANCEL_NOTE, PROMOTION_NOTE]],
+    ['PEN', 0, [CANCEL_NOTE]],
+    ['PEXP', 50, [CANCEL_NOTE, PROMOTION_NOTE]],
+    ['PEXP', 0, [CANCEL_NOTE]],
+    ['COMP', 50, ['Completado']],
+    ['CANC', 50, ['Cancelado']],
+    ['EXP', 0, ['Expirado']],
+    ['NOT_CONFIRMED', 50, []],
+  ] as const)('bottom band of %s with a discount of %i', async (status, discount, texts) => {
+    await openDetail([anOrder({ status, discount })]);
     for (const text of [CANCEL_NOTE, PROMOTION_NOTE, 'Completado', 'Cancelado', 'Expirado']) {
       if ((texts as readonly string[]).includes(text))
         expect(screen.getByText(text)).toBeOnTheScreen();
