@@ -163,7 +163,7 @@ export function getDayString(date: Date): string {
 }
 
 /** The window has begun and not yet ended. */
-export function isWindowOpen(window: PickupWindow, now: Date = serverNow()): boolean {
+function isWindowOpen(window: PickupWindow, now: Date = serverNow()): boolean {
   const time = now.getTime();
   return (
     getDateFromString(window.from_datetime_utc).getTime() <= time &&
