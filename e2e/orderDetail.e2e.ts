@@ -147,7 +147,9 @@ test('an order is cancelled from its detail, with the refund logged', async () =
     backendDev(`/dev/orders/${id}/ready`, { seconds: 2 * 60 * 60 }),
   );
   await shown(page, 'button', /^El horario de retiro comienza /).waitFor();
-  await page.getByText('Este descuento no se suma a otras promociones.').waitFor();
+  // The pending notes; the promotion one only goes with a discount, which this order has not.
+  await page.getByText(/^Recuerda que solo puedes cancelar tu pedido/).waitFor();
+  expect(await page.getByText('Este descuento no se suma a otras promociones.').count()).toBe(0);
 
   await shown(page, 'button', 'Cancelar pedido').click();
   const dialog = shown(page, 'dialog', 'Cancelar pedido');

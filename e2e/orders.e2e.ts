@@ -40,7 +40,7 @@ async function api<T>(token: string, path: string, body?: unknown): Promise<T> {
   return answer.json() as Promise<T>;
 }
 
-async function placeOrder(token: string, quantity: number): Promise<Order> {
+async function placeOrder(token: string, quantity: number, coupon?: number): Promise<Order> {
   const { results } = await backend<{ results: { id: number }[] }>(
     `/api/mobile/packs/?store=${STORE}`,
   );
@@ -48,8 +48,15 @@ async function placeOrder(token: string, quantity: number): Promise<Order> {
     items: [{ pack: results[0].id, quantity }],
     is_byobox: false,
     bypass_duplicate_check: true,
+    ...(coupon ? { coupon } : {}),
   });
 }
+
+/** The price on a card is struck through, as on an order that was not paid. */
+const priceStruck = (page: Page, packs: number) =>
+  orderCard(page, packs)
+    .getByText(/^\$[\d.,]+$/)
+    .evaluate((price) => getComputedStyle(price).textDecorationLine.includes('line-through'));
 
 /** An order's card, told apart from the others by its number of packs. */
 const orderCard = (page: Page, packs: number) =>
@@ -107,6 +114,20 @@ test('"En curso" lists the pending orders, "Finalizados" the settled ones, and a
   await untilListed(page, [3, 4, 5, 6]);
   expect(await tab(page, 'Finalizados').getAttribute('aria-selected')).toBe('true');
   expect(await tab(page, 'En curso').getAttribute('aria-selected')).toBe('false');
+  // Each finished order says how it ended; only the cancelled one's price is not a payment.
+  for (const [packs, word] of [
+    [3, 'Completado'],
+    [4, 'Cancelado'],
+    [5, 'Expirado'],
+  ] as const) {
+    await orderCard(page, packs).getByText(word, { exact: true }).waitFor();
+    expect(await priceStruck(page, packs)).toBe(word === 'Cancelado');
+  }
+  expect(
+    await orderCard(page, 6)
+      .getByText(/^(Completado|Cancelado|Expirado)$/)
+      .count(),
+  ).toBe(0);
   await checkAccessibility(page, 'orders (finalizados)');
 
   await tab(page, 'En curso').click();
@@ -120,6 +141,38 @@ test('"En curso" lists the pending orders, "Finalizados" the settled ones, and a
   await shown(page, 'button', 'Volver').click();
   await shown(page, 'heading', 'Mis pedidos').waitFor();
   await untilListed(page, [1]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('the note that a discount does not add to other promotions shows on an order with a discount only', async () => {
+  const { email, token } = await freshUser();
+  const coupons = await backend<{ id: number; code: string }[]>(
+    `/api/coupons/?store=${STORE}&amount=1000`,
+    token,
+  );
+  const summer = coupons.find((coupon) => coupon.code === 'VERANO20');
+  expect(summer).toBeDefined();
+  const discounted = await placeOrder(token, 1, summer?.id);
+  const plain = await placeOrder(token, 2);
+  // Hours ahead, so that both are pending at any time of day.
+  for (const order of [discounted, plain]) {
+    await backendDev(`/dev/orders/${order.id}/ready`, { seconds: 2 * 60 * 60 });
+  }
+
+  const { page, context, errors } = await openApp('/');
+  await signInToHome(page, email);
+  const note = page.getByText('Este descuento no se suma a otras promociones.');
+  const cancelNote = page.getByText(/^Recuerda que solo puedes cancelar tu pedido/);
+  for (const [order, shownNote] of [
+    [discounted, true],
+    [plain, false],
+  ] as const) {
+    await page.goto(`${stack().web}/orders/${order.id}/`);
+    await shown(page, 'heading', 'Detalle de mi pedido').waitFor();
+    await cancelNote.filter({ visible: true }).waitFor();
+    expect(await note.filter({ visible: true }).count()).toBe(shownNote ? 1 : 0);
+  }
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -21,6 +21,7 @@ export function setUpBrowser() {
       seenSlides = true,
       position,
       userAgentTag,
+      timezoneId,
       beforeOpening,
     }: {
       seenSlides?: boolean;
@@ -28,8 +29,10 @@ export function setUpBrowser() {
       position?: { latitude: number; longitude: number };
       /** Appended to the browser's User-Agent: backend fault rules can be scoped to it. */
       userAgentTag?: string;
+      /** The phone's time zone, instead of the machine's. */
+      timezoneId?: string;
       /** Runs on the new page before the app loads, to follow it from the first request. */
-      beforeOpening?: (page: Page) => void;
+      beforeOpening?: (page: Page) => void | Promise<void>;
     } = {},
   ): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
     const browser = state.browser!;
@@ -38,6 +41,7 @@ export function setUpBrowser() {
       viewport: { width: 420, height: 860 },
       ...(position ? { geolocation: position, permissions: ['geolocation'] } : {}),
       ...(userAgentTag ? { userAgent: `${await state.userAgent} ${userAgentTag}` } : {}),
+      ...(timezoneId ? { timezoneId } : {}),
     });
     if (seenSlides) {
       // Only in the app's own page: init scripts run in every frame, and the card pages' sandboxed
@@ -48,7 +52,7 @@ export function setUpBrowser() {
     }
     const page = await context.newPage();
     const errors = collectUncaughtErrors(page);
-    beforeOpening?.(page);
+    await beforeOpening?.(page);
     await page.goto(`${stack().web}${path}`);
     return { page, context, errors };
   };

@@ -34,6 +34,7 @@ async function placedOrder() {
 const OPERATIONS = [
   'orders/1/ready',
   'orders/1/finish-window',
+  'orders/1/window',
   'orders/1/complete',
   'orders/1/expire',
   'stores/1/restock',
@@ -88,6 +89,35 @@ describe('moving an order through time', () => {
   ])('ready with a delay %s is refused and moves nothing', async (_case, body) => {
     const { order } = await placedOrder();
     expect((await dev(`orders/${order.id}/ready`, body)).status).toBe(400);
+    const read = await server.request('GET', `/api/orders/${order.id}/`, { token: ana.token });
+    expect(read.body.pickup_datetimes).toEqual(order.pickup_datetimes);
+  });
+
+  test('window: one window that began some time ago and ends some time from now', async () => {
+    const { order } = await placedOrder();
+    const answer = await dev(`orders/${order.id}/window`, {
+      startedSecondsAgo: 3600,
+      endsInSeconds: 600,
+    });
+    expect(answer.body).toMatchObject({
+      status: 'PEN',
+      pickup_has_started: true,
+      pickup_datetimes: [
+        {
+          from_datetime_utc: '2026-12-23T14:00:00.000Z',
+          to_datetime_utc: '2026-12-23T15:10:00.000Z',
+        },
+      ],
+    });
+  });
+
+  test.each([
+    ['without its end', { startedSecondsAgo: 60 }],
+    ['negative', { startedSecondsAgo: -1, endsInSeconds: 60 }],
+    ['more than a day', { startedSecondsAgo: 60, endsInSeconds: 86_401 }],
+  ])('window %s is refused and moves nothing', async (_case, body) => {
+    const { order } = await placedOrder();
+    expect((await dev(`orders/${order.id}/window`, body)).status).toBe(400);
     const read = await server.request('GET', `/api/orders/${order.id}/`, { token: ana.token });
     expect(read.body.pickup_datetimes).toEqual(order.pickup_datetimes);
   });

@@ -46,6 +46,9 @@ describe('answers shared with browsers', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
     expect(answer.headers.get('vary')).toMatch(/Origin/);
+    // The app sets its clock by the backend's answers.
+    expect(answer.headers.get('date')).not.toBeNull();
+    expect(answer.headers.get('access-control-expose-headers')).toBe(allowed && 'Date');
   });
 
   test.each([

@@ -14,6 +14,7 @@ import { GENERIC_ERROR_MSG, PaymentGateway, TIMEOUT_ERROR_MSG } from './constant
 import { ApiFailure, ApiRequestError, InvalidIdentifierError } from './failures';
 import { pathId } from './pathId';
 import { serializeQuery, type QueryParams } from './query';
+import { noteServerDate } from './serverClock';
 import type {
   Banner,
   BackendUser,
@@ -123,8 +124,15 @@ export class ApiClient {
     });
     this.http.interceptors.request.use((config) => this.authorize(config));
     this.http.interceptors.response.use(
-      (response) => this.requireJson(response),
-      (error: AxiosError) => Promise.reject(this.mapFailure(error)),
+      (response) => {
+        noteServerDate(response.headers?.date);
+        return this.requireJson(response);
+      },
+      (error: AxiosError) => {
+        // A refusal is an answer too, and tells the backend's time as well as any.
+        noteServerDate(error.response?.headers?.date);
+        return Promise.reject(this.mapFailure(error));
+      },
     );
 
     void this.readRestoredToken();

@@ -1,6 +1,10 @@
+import { serverNow, serverTimeMs } from '../api/serverClock';
 import type { PickupWindow, Store } from '../api/types';
 
-/** The phone's time zone, read once at start; every time is shown in it. */
+/**
+ * The phone's time zone, read once at start; every time is shown in it. Every "now" here is
+ * the backend's (`serverNow`), as the windows are its own and the phone's clock may be off.
+ */
 export const DEVICE_TIMEZONE: string = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 /** A store card shows its last-chance label below this many minutes to close. */
@@ -103,7 +107,7 @@ function todayOrTomorrow(date: Date, now: Date): [isToday: boolean, isTomorrow: 
 
 /** Whether the date falls on today's, and on tomorrow's, local calendar day. */
 export function isTodayOrTomorrow(date: Date): [isToday: boolean, isTomorrow: boolean] {
-  return todayOrTomorrow(date, new Date());
+  return todayOrTomorrow(date, serverNow());
 }
 
 function isPastAt(date: Date, now: Date): boolean {
@@ -112,7 +116,7 @@ function isPastAt(date: Date, now: Date): boolean {
 
 /** The instant lies before today's local midnight; a time earlier today is not past. */
 export function isPast(date: Date): boolean {
-  return isPastAt(date, new Date());
+  return isPastAt(date, serverNow());
 }
 
 /** The date alone, as in 5/3/24; in the phone's zone, or in UTC for dates the backend sends in UTC. */
@@ -130,7 +134,7 @@ export function minutesToClose(store: Pick<Store, 'next_dated_opening_hours'>): 
   const last = windows[windows.length - 1];
   if (!last) return undefined;
   const end = getDateFromString(last.to_datetime_utc).getTime();
-  return Math.floor((end - Date.now()) / MS_PER_MINUTE);
+  return Math.floor((end - serverTimeMs()) / MS_PER_MINUTE);
 }
 
 /** The number as text, at least two digits wide. */
@@ -155,12 +159,31 @@ function dayStringAt(date: Date, now: Date): string {
 
 /** "hoy", "mañana", "el " and a weekday, or "el " and the date of a past day. */
 export function getDayString(date: Date): string {
-  return dayStringAt(date, new Date());
+  return dayStringAt(date, serverNow());
+}
+
+/** The window has begun and not yet ended. */
+function isWindowOpen(window: PickupWindow, now: Date = serverNow()): boolean {
+  const time = now.getTime();
+  return (
+    getDateFromString(window.from_datetime_utc).getTime() <= time &&
+    time < getDateFromString(window.to_datetime_utc).getTime()
+  );
+}
+
+/**
+ * The day a pickup window is shown under. A window open now is today's even when it began
+ * before midnight (23:00 - 00:20 read at 00:04): it is today that the packs can be picked up.
+ * Any other window goes by the day it begins.
+ */
+export function getPickupDayString(window: PickupWindow, now: Date = serverNow()): string {
+  if (isWindowOpen(window, now)) return 'hoy';
+  return dayStringAt(getDateFromString(window.from_datetime_utc), now);
 }
 
 /** Count-down text: "ahora", a day text for another day, else "en 01:30" or "en 02:01:30". */
 export function getTimeUntilString(date: Date): string {
-  const now = new Date();
+  const now = serverNow();
   const remaining = date.getTime() - now.getTime();
   if (remaining <= 0) return 'ahora';
   if (!dateEquals(date, now)) return dayStringAt(date, now);

@@ -1,9 +1,10 @@
+import { serverNow } from '../api/serverClock';
 import type { PickupWindow, Store } from '../api/types';
 import {
   dateEquals,
   getDateFromString,
   getDateString,
-  getDayString,
+  getPickupDayString,
   getTimeString,
 } from './calendar';
 
@@ -17,7 +18,8 @@ export type PickupTimeParts = [prefix: string, day: string, ranges: string];
 
 /**
  * The pickup line of a list of windows, or undefined when there are none. Every window is
- * labelled with the first one's day: the backend sends the windows of a single day.
+ * labelled with the first one's day (`getPickupDayString`): the backend sends the windows of
+ * a single day.
  */
 export function getPickupTimeParts(
   windows: PickupWindow[],
@@ -29,11 +31,7 @@ export function getPickupTimeParts(
   const ranges = taken.map(
     (window) => `${timeOf(window.from_datetime_utc)} - ${timeOf(window.to_datetime_utc)}`,
   );
-  return [
-    'Retiro ',
-    getDayString(getDateFromString(first.from_datetime_utc)),
-    `: ${ranges.join(', ')}`,
-  ];
+  return ['Retiro ', getPickupDayString(first), `: ${ranges.join(', ')}`];
 }
 
 function timeOf(text: string): string {
@@ -43,7 +41,7 @@ function timeOf(text: string): string {
 /** "Hoy" or the date, followed by the time unless `withTime` is false. */
 export function formatReadableDatetime(date: Date | string, withTime = true): string {
   const instant = typeof date === 'string' ? getDateFromString(date) : date;
-  const day = dateEquals(instant, new Date()) ? 'Hoy' : getDateString(instant);
+  const day = dateEquals(instant, serverNow()) ? 'Hoy' : getDateString(instant);
   return withTime ? `${day} ${getTimeString(instant)}` : day;
 }
 

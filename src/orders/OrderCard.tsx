@@ -10,6 +10,8 @@ import { useCountry } from '../shell/CountryContext';
 import { ORDER_DETAIL_SCREEN } from '../shell/navigation/routes';
 import type { OrderDetailParams } from '../shell/navigation/types';
 import { COLORS, FONTS, ImageWithLoader, TEXT_SIZES } from '../ui';
+import { bottomBand } from './orderDetail';
+import { OrderStatus } from './OrderStatus';
 
 export interface OrderCardProps {
   order: Order;
@@ -30,7 +32,10 @@ export function OrderCard({ order, fullWidth = false, isCurrent = false }: Order
   const { formatNumber } = useCountry();
 
   const packs = getNumberOfPacks(order);
-  const amount = `${packs} ${hasSinglePack(order) ? 'pack' : 'packs'} • $${formatNumber(order.total)}`;
+  const price = `$${formatNumber(order.total)}`;
+  // A finished order says how it ended, in the words of its detail; a cancelled one was not paid.
+  const band = bottomBand(order.status);
+  const cancelled = order.status === OrderStatus.CANCELLED;
   const when = isCurrent
     ? (getPickupTimeParts(order.pickup_datetimes, { firstOnly: true })?.join('') ?? '')
     : formatReadableDatetime(order.created_at);
@@ -54,7 +59,22 @@ export function OrderCard({ order, fullWidth = false, isCurrent = false }: Order
           <Text numberOfLines={1} style={styles.name}>
             {order.store.name}
           </Text>
-          <Text style={styles.detail}>{amount}</Text>
+          <View style={styles.amountLine}>
+            <Text style={styles.detail}>
+              {`${packs} ${hasSinglePack(order) ? 'pack' : 'packs'} • `}
+              <Text style={cancelled && styles.struck}>{price}</Text>
+            </Text>
+            {band.kind === 'status' && (
+              <Text
+                style={[
+                  styles.status,
+                  { color: band.tone === 'good' ? COLORS.GREEN_MEDIUM : COLORS.RED_TEXT },
+                ]}
+              >
+                {band.text}
+              </Text>
+            )}
+          </View>
           <View style={styles.whenLine}>
             <MaterialCommunityIcons
               aria-hidden
@@ -103,6 +123,9 @@ const styles = StyleSheet.create({
   lines: { flexShrink: 1, flexGrow: 1, gap: 2 },
   name: { fontFamily: FONTS.bold, fontSize: TEXT_SIZES.body, color: COLORS.GREEN },
   detail: { fontFamily: FONTS.regular, fontSize: TEXT_SIZES.fine, color: COLORS.GREEN },
+  amountLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 8 },
+  struck: { textDecorationLine: 'line-through' },
+  status: { fontFamily: FONTS.bold, fontSize: TEXT_SIZES.fine },
   whenLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   progress: { height: 3, backgroundColor: COLORS.GRAY_MEDIUM },
 });

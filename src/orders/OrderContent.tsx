@@ -126,7 +126,10 @@ export function OrderContent({
       {band.kind === 'notes' && (
         <View style={styles.band}>
           <Text style={styles.bandText}>{CANCEL_NOTE}</Text>
-          <Text style={[styles.bandText, styles.bold]}>{PROMOTION_NOTE}</Text>
+          {/* It speaks of the order's own discount: an order without one has nothing to note. */}
+          {order.discount > 0 && (
+            <Text style={[styles.bandText, styles.bold]}>{PROMOTION_NOTE}</Text>
+          )}
         </View>
       )}
       {band.kind === 'status' && (

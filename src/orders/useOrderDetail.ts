@@ -9,6 +9,7 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { reportUnlessApiFailure } from '../api/failures';
+import { serverTimeMs } from '../api/serverClock';
 import type { Order } from '../api/types';
 import { AnalyticsEvent, getAnalyticsPurchase } from '../domain/analytics';
 import { getTimeUntilString } from '../domain/calendar';
@@ -36,6 +37,14 @@ type OrderDetailRoutes = {
 export type OrderDialog = 'complete' | 'cancel' | 'notPickedUp' | 'congratulation';
 
 const log = logger.withContext('orders.detail');
+
+/**
+ * Between two reads of an order whose moment has passed on this side yet not on the backend's
+ * (answers without the backend's time): the pause doubles up to a minute, so a screen left
+ * open follows the order without asking each second.
+ */
+const FIRST_REREAD_PAUSE_MS = 5000;
+const LONGEST_REREAD_PAUSE_MS = 60_000;
 
 const ACTION_FAILURES: Record<OrderAction, string> = {
   cancel: 'order could not be cancelled',
@@ -88,14 +97,23 @@ export function useOrderDetail() {
   // Drawn again each second while the countdown runs.
   const [, setSeconds] = useState(0);
   useEffect(() => {
-    if (!target || target.getTime() <= Date.now()) return;
+    if (!target) return;
+    let reading = false;
+    let lastRead = -Infinity;
+    let pause = 0;
     const timer = setInterval(() => {
       setSeconds((seconds) => seconds + 1);
-      if (target.getTime() <= Date.now()) {
-        clearInterval(timer);
-        // The backend decides what the order turns into once the moment has come.
-        void refetch();
-      }
+      // Counted by the backend's clock: the moment is the backend's, whatever the phone's says.
+      if (target.getTime() > serverTimeMs() || reading) return;
+      if (Date.now() - lastRead < pause) return;
+      reading = true;
+      lastRead = Date.now();
+      pause = Math.min(Math.max(pause * 2, FIRST_REREAD_PAUSE_MS), LONGEST_REREAD_PAUSE_MS);
+      // The backend decides what the order turns into once the moment has come. An answer that
+      // finds it not yet come resets the clock, so the count goes on to the moment it names.
+      void refetch({ cancelRefetch: false }).finally(() => {
+        reading = false;
+      });
     }, 1000);
     return () => clearInterval(timer);
   }, [target, refetch]);

@@ -26,6 +26,11 @@ const readyBody = strictBody({
     .max(86_400, { error: 'Debe ser un número entero de 0 a 86400.' })
     .default(0),
 }).default({ seconds: 0 });
+const secondsField = z
+  .int({ error: 'Debe ser un número entero de 0 a 86400.' })
+  .min(0, { error: 'Debe ser un número entero de 0 a 86400.' })
+  .max(86_400, { error: 'Debe ser un número entero de 0 a 86400.' });
+const windowBody = strictBody({ startedSecondsAgo: secondsField, endsInSeconds: secondsField });
 const registrationsQuery = z.object({
   email: z.string({ error: 'Falta el email.' }).trim().min(1, { error: 'Falta el email.' }),
 });
@@ -93,6 +98,23 @@ export function registerDev(app: FastifyInstance, context: Context) {
       const { id } = parse(idParams, request.params);
       const { seconds } = parse(readyBody, request.body);
       moveWindows(id, (windows) => windows[0].from_datetime_utc, seconds * 1000);
+      return answer(id);
+    });
+
+    // One window around now, of any shape: one that began before midnight and is still open.
+    scope.post('/dev/orders/:id/window', async (request) => {
+      const { id } = parse(idParams, request.params);
+      const { startedSecondsAgo, endsInSeconds } = parse(windowBody, request.body);
+      findOrder(id);
+      const now = context.clock.now().getTime();
+      const window: PickupWindow = {
+        from_datetime_utc: new Date(now - startedSecondsAgo * 1000).toISOString(),
+        to_datetime_utc: new Date(now + endsInSeconds * 1000).toISOString(),
+      };
+      prepared(db, 'UPDATE orders SET pickup_datetimes = ? WHERE id = ?').run(
+        JSON.stringify([window]),
+        id,
+      );
       return answer(id);
     });
 

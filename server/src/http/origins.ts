@@ -24,7 +24,11 @@ export function registerCors(app: FastifyInstance, webOrigins: readonly string[]
     let allowedOrigin: string | undefined;
     if (PUBLIC_SERVICE_PATHS.some((prefix) => path.startsWith(prefix))) allowedOrigin = '*';
     else if (origin !== undefined && allowed.has(origin)) allowedOrigin = origin;
-    if (allowedOrigin) reply.header('Access-Control-Allow-Origin', allowedOrigin);
+    if (allowedOrigin) {
+      reply.header('Access-Control-Allow-Origin', allowedOrigin);
+      // The app sets its clock by the backend's; a page reads no Date header unless exposed.
+      reply.header('Access-Control-Expose-Headers', 'Date');
+    }
     if (request.method !== 'OPTIONS') return;
     if (allowedOrigin) {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS');

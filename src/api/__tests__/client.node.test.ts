@@ -6,6 +6,7 @@ import { FakeIdentity } from '../../platform/identity/fake';
 import { ApiClient, resolveApiUrl, type ApiClientOptions } from '../client';
 import { CountryCode, GENERIC_ERROR_MSG, PaymentGateway, TIMEOUT_ERROR_MSG } from '../constants';
 import { ApiFailure, failureText, isDuplicatedOrder, isUnavailableItems } from '../failures';
+import { resetServerClock, serverOffsetMs } from '../serverClock';
 import type { OrderRequest } from '../types';
 import { TestServer, type Reply } from './support/testServer';
 
@@ -319,6 +320,64 @@ describe('headers', () => {
     await rejection(api.getUser());
     expect(JSON.stringify(crash.exceptions)).not.toContain('secret-token');
     expect(String(crash.exceptions[0]?.error)).toContain('GET api/users/me/ answered 500');
+  });
+});
+
+describe("the backend's clock", () => {
+  // The device's clock stands still (only Date is faked, so the sockets still run).
+  const deviceNow = Date.parse('2026-12-31T00:04:00.000Z');
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: deviceNow,
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    resetServerClock();
+  });
+
+  const hoursAhead = (hours: number) => new Date(deviceNow + hours * 3_600_000).toUTCString();
+
+  test.each<[string, Reply, number]>([
+    ['an answer three hours ahead', { date: hoursAhead(3) }, 3],
+    [
+      'a refusal one hour behind',
+      { status: 404, body: { detail: 'No' }, date: hoursAhead(-1) },
+      -1,
+    ],
+  ])('%s sets how far it stands from the device', async (_case, reply, hours) => {
+    server.answer(reply);
+    await client()
+      .getBanners()
+      .catch(() => undefined);
+    expect(serverOffsetMs()).toBe(hours * 3_600_000);
+  });
+
+  test.each<[string, string | null]>([
+    ['without a Date header', null],
+    ['with a Date header that names no time', 'pronto'],
+  ])('an answer %s keeps the last offset', async (_case, date) => {
+    server.answer({ date: hoursAhead(2) });
+    await client().getBanners();
+    server.answer({ date });
+    await client().getBanners();
+    expect(serverOffsetMs()).toBe(2 * 3_600_000);
   });
 });
 

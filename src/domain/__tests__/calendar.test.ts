@@ -1,10 +1,12 @@
 import { local, pickupWindow } from '../../api/__tests__/support/records';
+import { noteServerDate, resetServerClock } from '../../api/serverClock';
 import {
   dateEquals,
   forceTwoDigits,
   getDateString,
   getDayString,
   getISODay,
+  getPickupDayString,
   getTimeString,
   getTimeUntilString,
   isPast,
@@ -157,6 +159,88 @@ describe('getTimeUntilString', () => {
     jest.setSystemTime(local('2024-03-05T23:59:30'));
 
     expect(getTimeUntilString(local('2024-03-06T00:00:10'))).toBe('mañana');
+  });
+});
+
+describe('getPickupDayString', () => {
+  // Across midnight, the window of the night from Tuesday 5 to Wednesday 6 March.
+  const night = pickupWindow('2024-03-05T23:00:00', '2024-03-06T00:20:00');
+  const evening = pickupWindow('2024-03-05T18:00:00', '2024-03-05T19:00:00');
+  const early = pickupWindow('2024-03-06T00:10:00', '2024-03-06T01:00:00');
+
+  test.each([
+    ['across midnight, before it opens', night, '2024-03-05T22:00:00', 'hoy'],
+    ['across midnight, at its first instant', night, '2024-03-05T23:00:00', 'hoy'],
+    ['across midnight, open before midnight', night, '2024-03-05T23:59:59', 'hoy'],
+    ['across midnight, open after midnight', night, '2024-03-06T00:04:00', 'hoy'],
+    ['across midnight, in its last second', night, '2024-03-06T00:19:59', 'hoy'],
+    ['across midnight, at its end', night, '2024-03-06T00:20:00', 'el 5/3/24'],
+    ['across midnight, after it ended', night, '2024-03-06T09:00:00', 'el 5/3/24'],
+    ['within a day, before it opens', evening, '2024-03-05T08:00:00', 'hoy'],
+    ['within a day, while open', evening, '2024-03-05T18:30:00', 'hoy'],
+    ['within a day, after it ended', evening, '2024-03-05T20:00:00', 'hoy'],
+    ['within a day, the day after', evening, '2024-03-06T00:04:00', 'el 5/3/24'],
+    ['within a day, the evening before', evening, '2024-03-04T18:30:00', 'mañana'],
+    ['just after midnight, from the evening before', early, '2024-03-05T23:50:00', 'mañana'],
+    ['just after midnight, while open', early, '2024-03-06T00:30:00', 'hoy'],
+  ])('%s', (_case, window, now, expected) => {
+    jest.setSystemTime(local(now));
+
+    expect(getPickupDayString(window)).toBe(expected);
+  });
+});
+
+describe("by the backend's clock", () => {
+  afterEach(resetServerClock);
+
+  /** The device reads `device` while the backend's last answer said `backend`. */
+  function clocks(device: string, backend: string) {
+    jest.setSystemTime(local(device));
+    noteServerDate(local(backend).toUTCString());
+  }
+
+  const start = local('2024-03-05T18:00:00');
+
+  test.each([
+    [
+      'a device a minute fast still counts the last minute',
+      '2024-03-05T18:00:00',
+      '2024-03-05T17:59:00',
+      'en 01:00',
+    ],
+    [
+      'a device three hours fast does not say the start has come',
+      '2024-03-05T20:00:00',
+      '2024-03-05T17:00:00',
+      'en 01:00:00',
+    ],
+    [
+      'a device three hours slow does not say tomorrow',
+      '2024-03-05T14:30:00',
+      '2024-03-05T17:30:00',
+      'en 30:00',
+    ],
+    [
+      'a device three hours slow says now once it has come',
+      '2024-03-05T15:00:00',
+      '2024-03-05T18:00:00',
+      'ahora',
+    ],
+  ])('%s', (_case, device, backend, expected) => {
+    clocks(device, backend);
+
+    expect(getTimeUntilString(start)).toBe(expected);
+  });
+
+  test('a store closes, and a window is today, by the backend', () => {
+    // The device is still on Tuesday evening; the backend is past midnight.
+    clocks('2024-03-05T21:00:00', '2024-03-06T00:04:00');
+    const night = pickupWindow('2024-03-05T23:00:00', '2024-03-06T00:20:00');
+
+    expect(minutesToClose({ next_dated_opening_hours: [night] })).toBe(16);
+    expect(getPickupDayString(night)).toBe('hoy');
+    expect(getDayString(local('2024-03-06T12:00:00'))).toBe('hoy');
+    expect(isPast(local('2024-03-05T12:00:00'))).toBe(true);
   });
 });
 

@@ -46,6 +46,16 @@ describe('getPickupTimeParts', () => {
 
     expect(getPickupTimeParts(tomorrow)).toEqual(['Retiro ', 'mañana', ': 08:00 - 09:00']);
   });
+
+  test.each([
+    ['still open after midnight is today', '2024-03-06T00:04:00', 'hoy'],
+    ['over by the morning is yesterday', '2024-03-06T09:00:00', 'el 5/3/24'],
+  ])('a window across midnight %s', (_case, now, day) => {
+    jest.setSystemTime(local(now));
+    const night = [pickupWindow('2024-03-05T23:00:00', '2024-03-06T00:20:00')];
+
+    expect(getPickupTimeParts(night)).toEqual(['Retiro ', day, ': 23:00 - 00:20']);
+  });
 });
 
 describe('formatReadableDatetime', () => {

@@ -89,6 +89,37 @@ describe('OrderCard', () => {
     expect(screen.queryByText(/^Retiro/)).toBeNull();
   });
 
+  test.each<[Order['status'], string | undefined]>([
+    ['PEN', undefined],
+    ['PEXP', undefined],
+    ['COMP', 'Completado'],
+    ['CANC', 'Cancelado'],
+    ['EXP', 'Expirado'],
+    ['NOT_CONFIRMED', undefined],
+  ])('an order %s says how it ended, if it has', async (status, word) => {
+    renderOnHome(() => <OrderCard order={anOrder({ status })} fullWidth />);
+
+    const [shown] = await card();
+    for (const other of ['Completado', 'Cancelado', 'Expirado']) {
+      expect(!!screen.queryByText(other)).toBe(other === word);
+    }
+    if (word) expect(shown).toHaveAccessibleName(new RegExp(word));
+  });
+
+  test('a cancelled order shows its price struck through, as not paid', async () => {
+    renderOnHome(() => (
+      <>
+        <OrderCard order={anOrder({ status: 'CANC', id: 1 })} />
+        <OrderCard order={anOrder({ status: 'COMP', id: 2 })} />
+      </>
+    ));
+
+    await card();
+    const [cancelled, completed] = screen.getAllByText('$450');
+    expect(cancelled).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(completed).not.toHaveStyle({ textDecorationLine: 'line-through' });
+  });
+
   test('a press opens the order detail with its id', async () => {
     renderOnHome(() => <OrderCard order={anOrder({ id: 55 })} fullWidth />);
 

@@ -6,6 +6,7 @@ import { Button, Text } from 'react-native';
 
 import { API } from '../../api/API';
 import { ApiFailure } from '../../api/failures';
+import { noteServerDate, resetServerClock } from '../../api/serverClock';
 import {
   aCountryConfig,
   answer,
@@ -64,6 +65,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  resetServerClock();
 });
 
 /** Opens the detail with the backend answering `orders` in turn (the last one from then on). */
@@ -141,6 +143,127 @@ describe('countdown', () => {
     expect(getOrder).toHaveBeenCalledTimes(1);
   });
 
+  describe("on a phone whose clock is off, by the backend's", () => {
+    const MINUTE = 60_000;
+    const HOUR = 60 * MINUTE;
+
+    /**
+     * The phone's clock runs `offMs` ahead of the backend's (NOW); each answer tells the
+     * backend's time as the client notes it, except the first `untimed` answers.
+     */
+    function phoneOff(offMs: number, orders: Order[], { untimed = 0, backendNow = NOW } = {}) {
+      jest.setSystemTime(backendNow.getTime() + offMs);
+      let answered = 0;
+      getOrder.mockImplementation(async () => {
+        const order = orders[Math.min(answered, orders.length - 1)];
+        if (answered >= untimed) {
+          noteServerDate(new Date(Date.now() - offMs).toUTCString());
+        }
+        answered += 1;
+        return answer(order);
+      });
+    }
+
+    const openOn = async () => {
+      renderWithProviders({
+        route: ORDER_DETAIL_SCREEN,
+        component: OrderDetailScreen,
+        params: { orderId: anOrder().id },
+        user: SIGNED_IN_USER,
+        country: { currentCountryConfig: aCountryConfig() },
+      });
+      await flush();
+    };
+
+    test.each([
+      ['three hours fast, not "ahora"', 3 * HOUR, startingIn(45), 'en 45:00'],
+      ['three hours slow, not another day', -3 * HOUR, startingIn(45), 'en 45:00'],
+      [
+        'three hours slow just after midnight, not "mañana"',
+        -3 * HOUR,
+        anOrder({
+          pickup_datetimes: [
+            {
+              from_datetime_utc: local('2024-03-06T01:00:00').toISOString(),
+              to_datetime_utc: local('2024-03-06T02:00:00').toISOString(),
+            },
+          ],
+        }),
+        'en 30:00',
+        local('2024-03-06T00:30:00'),
+      ],
+    ])('%s', async (_case, offMs, order, text, backendNow = NOW) => {
+      phoneOff(offMs, [order], { backendNow });
+      await openOn();
+
+      expect(button(`El horario de retiro comienza ${text}`)).toBeDisabled();
+    });
+
+    test('a minute fast, the order is read again at the start, not a minute before', async () => {
+      const opened = started({
+        pickup_datetimes: [{ from_datetime_utc: inMinutes(2), to_datetime_utc: inMinutes(62) }],
+      });
+      phoneOff(MINUTE, [startingIn(2), opened]);
+      await openOn();
+      expect(button('El horario de retiro comienza en 02:00')).toBeDisabled();
+
+      await tick(MINUTE + 59_000);
+      expect(getOrder).toHaveBeenCalledTimes(1);
+      expect(button('El horario de retiro comienza en 00:01')).toBeDisabled();
+      await tick(1000);
+      expect(getOrder).toHaveBeenCalledTimes(2);
+      await flush();
+      expect(button('Ya tengo mis packs')).toBeEnabled();
+    });
+
+    test('a read that finds the pickup not yet started counts on to its start and reads again then', async () => {
+      const opened = started({
+        pickup_datetimes: [{ from_datetime_utc: inMinutes(0.5), to_datetime_utc: inMinutes(60) }],
+      });
+      // The first answer tells no time, so the phone a minute fast thinks the start has passed.
+      phoneOff(MINUTE, [startingIn(0.5), startingIn(0.5), opened], { untimed: 1 });
+      await openOn();
+
+      await tick(1000);
+      expect(getOrder).toHaveBeenCalledTimes(2);
+      await flush();
+      await tick(1000);
+      expect(button('El horario de retiro comienza en 00:28')).toBeDisabled();
+
+      await tick(28_000);
+      expect(getOrder).toHaveBeenCalledTimes(3);
+      await flush();
+      expect(button('Ya tengo mis packs')).toBeEnabled();
+    });
+  });
+
+  test('answers that never tell the time are read again with growing pauses, not each second', async () => {
+    jest.setSystemTime(NOW.getTime() + 60_000);
+    getOrder.mockResolvedValue(answer(startingIn(0.5)));
+    renderWithProviders({
+      route: ORDER_DETAIL_SCREEN,
+      component: OrderDetailScreen,
+      params: { orderId: anOrder().id },
+      user: SIGNED_IN_USER,
+      country: { currentCountryConfig: aCountryConfig() },
+    });
+    await flush();
+
+    // Read on opening, then 1, 6, 16 and 36 seconds later.
+    for (const [seconds, reads] of [
+      [1, 2],
+      [5, 2],
+      [6, 3],
+      [16, 4],
+      [35, 4],
+      [36, 5],
+    ]) {
+      await tick(seconds * 1000 - (Date.now() - NOW.getTime() - 60_000));
+      await flush();
+      expect([seconds, getOrder.mock.calls.length]).toEqual([seconds, reads]);
+    }
+  });
+
   test('the hint beside the pickup button fades away', async () => {
     await openDetail([started()]);
     expect(screen.getByText(PICKUP_HINT)).toBeOnTheScreen();
@@ -179,15 +302,18 @@ describe('texts and rows', () => {
     }
   });
 
+  // The promotion note speaks of the order's discount, so only an order with one shows it.
   test.each([
-    ['PEN', [CANCEL_NOTE, PROMOTION_NOTE]],
-    ['PEXP', [CANCEL_NOTE, PROMOTION_NOTE]],
-    ['COMP', ['Completado']],
-    ['CANC', ['Cancelado']],
-    ['EXP', ['Expirado']],
-    ['NOT_CONFIRMED', []],
-  ] as const)('bottom band of %s', async (status, texts) => {
-    await openDetail([anOrder({ status })]);
+    ['PEN', 50, [CANCEL_NOTE, PROMOTION_NOTE]],
+    ['PEN', 0, [CANCEL_NOTE]],
+    ['PEXP', 50, [CANCEL_NOTE, PROMOTION_NOTE]],
+    ['PEXP', 0, [CANCEL_NOTE]],
+    ['COMP', 50, ['Completado']],
+    ['CANC', 50, ['Cancelado']],
+    ['EXP', 0, ['Expirado']],
+    ['NOT_CONFIRMED', 50, []],
+  ] as const)('bottom band of %s with a discount of %i', async (status, discount, texts) => {
+    await openDetail([anOrder({ status, discount })]);
     for (const text of [CANCEL_NOTE, PROMOTION_NOTE, 'Completado', 'Cancelado', 'Expirado']) {
       if ((texts as readonly string[]).includes(text))
         expect(screen.getByText(text)).toBeOnTheScreen();

@@ -17,6 +17,8 @@ export interface Reply {
   delayMs?: number;
   /** Holds the answer back until this settles, so a test decides when it arrives. */
   after?: Promise<unknown>;
+  /** The `Date` header to send instead of the server's own; null sends none. */
+  date?: string | null;
 }
 
 type Responder = (request: RecordedRequest) => Reply;
@@ -65,8 +67,10 @@ export class TestServer {
         if (timer) this.timers.delete(timer);
         if (res.destroyed) return;
         const text = reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
+        if (reply.date === null) res.sendDate = false;
         res.writeHead(reply.status ?? 200, {
           'Content-Type': reply.text === undefined ? 'application/json' : 'text/html',
+          ...(typeof reply.date === 'string' ? { Date: reply.date } : {}),
         });
         res.end(text);
       };
