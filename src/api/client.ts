@@ -233,7 +233,8 @@ export class ApiClient {
     return this.http.get<Page<MapStore>>('api/mobile/stores/map/', config);
   }
 
-  getStore(storeId: Id, params: { lat: number; lon: number }) {
+  /** Without a point the answer's `distance` is from no place the user is. */
+  getStore(storeId: Id, params?: { lat: number; lon: number }) {
     return this.withIds([storeId], ([id]) =>
       this.http.get<Store>(`api/mobile/stores/${id}/`, { params }),
     );

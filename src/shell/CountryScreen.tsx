@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -8,6 +8,7 @@ import { device } from '../platform';
 import { BlockingLoader, COLORS, FONTS, Header, Screen, TEXT_SIZES } from '../ui';
 import { useCountry } from './CountryContext';
 import { logger } from './logger';
+import { leaveStartScreen } from './navigation/leaveStartScreen';
 import { COUNTRY_SCREEN, LOCATION_SCREEN } from './navigation/routes';
 import type { HomeStackNavigation } from './navigation/types';
 import { usePatchUserMutation } from './queries';
@@ -16,6 +17,7 @@ import { useUser } from './UserContext';
 /** Where the user picks the country whose stores the app shows. */
 export function CountryScreen() {
   const navigation = useNavigation<HomeStackNavigation>();
+  const { key: routeKey } = useRoute();
   const { countryConfigs, countryCode, setCountryCode } = useCountry();
   const { backendUser, clearLocation } = useUser();
   const patchUser = usePatchUserMutation();
@@ -38,8 +40,7 @@ export function CountryScreen() {
     setCountryCode(code);
     // The search location belongs to the old country.
     clearLocation();
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace(LOCATION_SCREEN);
+    leaveStartScreen(navigation, routeKey, LOCATION_SCREEN);
   };
 
   return (

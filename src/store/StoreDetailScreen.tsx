@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { Pack } from '../api/types';
 import { getCartPrice } from '../checkout/cartPrices';
 import { calcWalkingTime } from '../discovery/distance';
+import { useKnownPoint } from '../discovery/location/useKnownPoint';
 import { AnalyticsEvent } from '../domain/analytics';
 import { useCountry } from '../shell/CountryContext';
 import { logMounts } from '../shell/mounts';
@@ -16,7 +17,6 @@ import {
 } from '../shell/navigation/routes';
 import type { HomeStackNavigation, HomeStackParamList } from '../shell/navigation/types';
 import { useTrack } from '../shell/useTrack';
-import { useUser } from '../shell/UserContext';
 import { BottomButton, CustomDialog, EmptyState, Loader, RequestError, Screen } from '../ui';
 import { PackCard } from './PackCard';
 import { useStorePacksQuery, useStoreQuery } from './queries';
@@ -38,18 +38,20 @@ export function StoreDetailScreen() {
   const navigation = useNavigation<HomeStackNavigation>();
   const { params } = useRoute<StoreRoute>();
   const { storeId, packId } = params;
-  const { location } = useUser();
   const { formatNumber } = useCountry();
   const track = useTrack();
   const [selectedTagIds, setSelectedTagIds] = useState(() => routeTagIds(params.tagIds));
 
-  const { latitude, longitude } = location;
+  const point = useKnownPoint();
   const goBack = useCallback(() => {
     // A link may have opened the store with nothing under it.
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace(HOME_SCREEN);
   }, [navigation]);
-  const store = useStoreQuery(storeId, { lat: latitude, lon: longitude });
+  const store = useStoreQuery(
+    storeId,
+    point ? { lat: point.latitude, lon: point.longitude } : null,
+  );
   const packs = useStorePacksQuery(storeId);
 
   // A failed reread under a store already shown keeps it; a store never had goes back.
@@ -92,12 +94,17 @@ export function StoreDetailScreen() {
     navigation.navigate(PACK_DETAIL_SCREEN, { pack });
   }, [packId, storePacks, navigation]);
 
-  const walkingMinutes = shownStore
-    ? calcWalkingTime(
-        { latitude: shownStore.latitude, longitude: shownStore.longitude },
-        { latitude, longitude },
-      )
-    : 0;
+  // No distance rather than one from a place the user is not; nor one kept from another point.
+  const distance =
+    shownStore && point && !store.isPlaceholderData
+      ? {
+          km: shownStore.distance,
+          walkingMinutes: calcWalkingTime(
+            { latitude: shownStore.latitude, longitude: shownStore.longitude },
+            point,
+          ),
+        }
+      : undefined;
 
   const dialog = (
     <CustomDialog
@@ -152,7 +159,7 @@ export function StoreDetailScreen() {
             <View style={styles.block}>
               <StoreFactsRow
                 store={shownStore}
-                walkingMinutes={walkingMinutes}
+                distance={distance}
                 openReviews={() => navigation.navigate(STORE_REVIEWS_SCREEN)}
               />
               <StoreDetails store={shownStore} />

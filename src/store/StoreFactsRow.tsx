@@ -8,8 +8,9 @@ import { COLORS, FONTS, MIN_TOUCH_SIZE, TEXT_SIZES } from '../ui';
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface StoreFactsRowProps {
-  store: Pick<Store, 'distance' | 'average_rating' | 'reviews_count'>;
-  walkingMinutes: number;
+  store: Pick<Store, 'average_rating' | 'reviews_count'>;
+  /** How far the user is, once known. */
+  distance: { km: number; walkingMinutes: number } | undefined;
   openReviews: () => void;
 }
 
@@ -23,17 +24,21 @@ function Fact({ icon, children }: { icon: IconName; children: ReactNode }) {
 }
 
 /** How far the store is on foot and in km, and its rating with the way to its reviews. */
-export function StoreFactsRow({ store, walkingMinutes, openReviews }: StoreFactsRowProps) {
+export function StoreFactsRow({ store, distance, openReviews }: StoreFactsRowProps) {
   const rating = store.average_rating ?? 0;
   const reviews = store.reviews_count ?? 0;
   return (
     <View style={styles.row}>
-      <Fact icon="walk">
-        <Text style={styles.text}>{`${walkingMinutes} min`}</Text>
-      </Fact>
-      <Fact icon="map">
-        <Text style={styles.text}>{`${store.distance.toFixed(1)} km`}</Text>
-      </Fact>
+      {distance && (
+        <>
+          <Fact icon="walk">
+            <Text style={styles.text}>{`${distance.walkingMinutes} min`}</Text>
+          </Fact>
+          <Fact icon="map">
+            <Text style={styles.text}>{`${distance.km.toFixed(1)} km`}</Text>
+          </Fact>
+        </>
+      )}
       {rating !== 0 && (
         <Fact icon="star">
           <Text style={styles.text}>

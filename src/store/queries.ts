@@ -21,17 +21,18 @@ const keyId = (id: StoreId) => routeId(id) ?? String(id);
 export const storeKeys = {
   all: ['stores'] as const,
   store: (id: StoreId) => [...storeKeys.all, keyId(id)] as const,
-  /** The record as seen from a point: its distance depends on where the user is. */
-  detail: (id: StoreId, point: { lat: number; lon: number }) =>
+  /** The record as seen from a point, or from nowhere: its distance depends on where the user is. */
+  detail: (id: StoreId, point: { lat: number; lon: number } | null) =>
     [...storeKeys.store(id), 'detail', point] as const,
   packs: (id: StoreId) => [...storeKeys.store(id), 'packs'] as const,
   reviews: (id: StoreId) => [...storeKeys.store(id), 'reviews'] as const,
 };
 
-export function useStoreQuery(storeId: StoreId, point: { lat: number; lon: number }) {
+/** The store; without a point (none known yet) its `distance` means nothing. */
+export function useStoreQuery(storeId: StoreId, point: { lat: number; lon: number } | null) {
   return useQuery({
     queryKey: storeKeys.detail(storeId, point),
-    queryFn: () => reported(async () => (await API.getStore(storeId, point)).data),
+    queryFn: () => reported(async () => (await API.getStore(storeId, point ?? undefined)).data),
     // A new point keeps the store on screen while its distance is asked again.
     placeholderData: keepPreviousData,
   });

@@ -56,7 +56,9 @@ export function HomeScreen() {
     useCallback(() => {
       let stopWaiting: (() => void) | undefined;
       if (!hasBeenSetByUser) {
-        navigation.replace(LOCATION_SCREEN);
+        // Back to the location screen a start left under home (a link opened another screen
+        // first), else in home's place: never one location screen over another.
+        navigation.popTo(LOCATION_SCREEN);
       } else if (device.os === 'web') {
         // The browser has no screen transition to wait for.
         hideSplash();

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { useCountry } from '../../shell/CountryContext';
 import { useError } from '../../shell/ErrorContext';
 import { logger } from '../../shell/logger';
 import { stateIfMounted } from '../../shell/mounts';
+import { leaveStartScreen } from '../../shell/navigation/leaveStartScreen';
 import { HOME_SCREEN } from '../../shell/navigation/routes';
 import type { HomeStackNavigation } from '../../shell/navigation/types';
 import { useUser } from '../../shell/UserContext';
@@ -43,6 +44,7 @@ const pointOf = ({ latitude, longitude }: Coordinates): Coordinates => ({ latitu
  */
 export function LocationMap() {
   const navigation = useNavigation<HomeStackNavigation>();
+  const { key: routeKey } = useRoute();
   const { location, setLocation } = useUser();
   const { countryCode, currentCountryConfig } = useCountry();
   const { showError } = useError();
@@ -97,11 +99,10 @@ export function LocationMap() {
       setLocation((previous) =>
         applyChoice(previous, { point, radius: chosenRadius, name, devicePosition }),
       );
-      if (navigation.canGoBack()) navigation.goBack();
-      else navigation.replace(HOME_SCREEN);
+      leaveStartScreen(navigation, routeKey, HOME_SCREEN);
       setApplying(false);
     },
-    [navigation, setApplying, setLocation],
+    [navigation, routeKey, setApplying, setLocation],
   );
 
   const held = location.geolocation;

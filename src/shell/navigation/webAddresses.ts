@@ -50,8 +50,18 @@ export const LINK_PATHS = {
   order: 'orders/:orderId/',
 } as const;
 
-/** The link table, where any path the table does not name opens home if `homeFallback`. */
-export function linkTableConfig(homeFallback: boolean): Config {
+/**
+ * The home stack's order detail had an address of its own, which tabs and bookmarks may still
+ * hold: it opens the order at its one address now.
+ */
+const FORMER_ORDER_PATH = 'pedidos/:orderId/';
+const FORMER_ORDER_ADDRESS = /^\/?pedidos\//;
+
+/**
+ * The link table, where any path the table does not name opens home if `homeFallback`, and
+ * the order detail also opens from the `orderAliases`.
+ */
+export function linkTableConfig(homeFallback: boolean, orderAliases: string[] = []): Config {
   return {
     screens: {
       [CONTENT_DRAWER]: {
@@ -67,7 +77,11 @@ export function linkTableConfig(homeFallback: boolean): Config {
           },
           [ORDERS_STACK]: {
             initialRouteName: ORDERS_SCREEN,
-            screens: { [ORDER_DETAIL_SCREEN]: LINK_PATHS.order },
+            screens: {
+              [ORDER_DETAIL_SCREEN]: orderAliases.length
+                ? { path: LINK_PATHS.order, alias: orderAliases }
+                : LINK_PATHS.order,
+            },
           },
         },
       },
@@ -81,7 +95,7 @@ export const SEARCH_PATH = 'buscar';
 // In the browser every screen has an address, so that the address bar names what is
 // shown and Back steps through screens: the link table's paths where it has one, else
 // the screen's own.
-function browserConfig(searchPath: string): Config {
+function browserConfig(searchPath: string, homeOrderPath: string): Config {
   return {
     screens: {
       [UPDATE_SCREEN]: 'actualizar',
@@ -112,8 +126,9 @@ function browserConfig(searchPath: string): Config {
               [REGISTER_INSTRUMENT_MERCADOPAGO_SCREEN]: 'medios-de-pago/mercado-pago',
               [MERCADOPAGO_OR_EDENRED_SCREEN]: 'medios-de-pago/elegir',
               [COUPONS_SCREEN]: 'cupones',
-              // The orders stack's order detail owns the shared link.
-              [ORDER_DETAIL_SCREEN]: 'pedidos/:orderId/',
+              // Parsed, this address would name two screens: addresses are made with the
+              // order's one address (see `browserPathFromState`).
+              [ORDER_DETAIL_SCREEN]: homeOrderPath,
               [REVIEW_SCREEN]: 'pedidos/evaluar',
             },
           },
@@ -141,8 +156,10 @@ function browserConfig(searchPath: string): Config {
   };
 }
 
-export const BROWSER_CONFIG = browserConfig(LINK_PATHS.category);
-const SEARCH_WITHOUT_CATEGORY_CONFIG = browserConfig(SEARCH_PATH);
+export const BROWSER_CONFIG = browserConfig(LINK_PATHS.category, FORMER_ORDER_PATH);
+const SEARCH_WITHOUT_CATEGORY_CONFIG = browserConfig(SEARCH_PATH, FORMER_ORDER_PATH);
+/** An order has one address, whichever stack shows it: a reload opens it in the orders stack. */
+const ORDER_ADDRESS_CONFIG = browserConfig(LINK_PATHS.category, LINK_PATHS.order);
 
 type State = Parameters<typeof getPathFromState>[0];
 const isText = (value: unknown) =>
@@ -167,18 +184,27 @@ export function browserPathFromState(state: State): string {
   const focused = findFocusedRoute(state);
   const categoryId = (focused?.params as { categoryId?: unknown } | undefined)?.categoryId;
   const config =
-    focused?.name === SEARCH_SCREEN && (categoryId === undefined || categoryId === null)
-      ? SEARCH_WITHOUT_CATEGORY_CONFIG
-      : BROWSER_CONFIG;
+    focused?.name === ORDER_DETAIL_SCREEN
+      ? ORDER_ADDRESS_CONFIG
+      : focused?.name === SEARCH_SCREEN && (categoryId === undefined || categoryId === null)
+        ? SEARCH_WITHOUT_CATEGORY_CONFIG
+        : BROWSER_CONFIG;
   return getPathFromState(addressable(state), config);
 }
 
+const BROWSER_LINK_TABLE = linkTableConfig(false, [FORMER_ORDER_PATH]);
+
 /**
- * What an address opens in the browser: the link table's paths open their screens; any
- * other address, a reload of it too, starts the app as usual on its first screen.
+ * What an address opens in the browser: the link table's paths (and an order's former
+ * address) open their screens; any other address, a reload of it too, starts the app as
+ * usual on its first screen.
  */
 export function browserStateFromPath(path: string) {
-  return getStateFromPath(path.replace(/#.*$/s, ''), linkTableConfig(false));
+  const state = getStateFromPath(path.replace(/#.*$/s, ''), BROWSER_LINK_TABLE);
+  const focused = state && findFocusedRoute(state);
+  // A route keeps the address it was opened at unless it has none: a former one gives way.
+  if (focused?.path && FORMER_ORDER_ADDRESS.test(focused.path)) delete focused.path;
+  return state;
 }
 
 /** The part of a navigator's state that tells which screens it has now. */

@@ -8,7 +8,9 @@ import { Pressable, Text } from 'react-native';
 import { API } from '../../api/API';
 import { ApiFailure } from '../../api/failures';
 import { aPage, answer, aStore, pointMinutesNorth } from '../../api/__tests__/support/records';
-import type { Pack, Store } from '../../api/types';
+import type { Pack, Store, UserLocation } from '../../api/types';
+import { DEFAULT_LOCATION } from '../../domain/location';
+import { FAKE_DEVICE_POINT } from '../../platform/position/fake';
 import { FeatureGatesContext } from '../../platform/featureGates/context';
 import { installedFakes } from '../../platform/fakes';
 import {
@@ -61,6 +63,8 @@ interface OpenOptions {
   cartStore?: Store;
   /** The store inside the home stack of a real side drawer, with its panel. */
   inDrawer?: boolean;
+  /** The search location; the chosen one unless told. */
+  location?: UserLocation;
 }
 
 const Drawer = createDrawerNavigator();
@@ -75,6 +79,7 @@ async function openStore({
   inCart = [],
   cartStore,
   inDrawer = false,
+  location,
 }: OpenOptions = {}) {
   const cart = withCart(inCart, cartStore);
   const gateEvents: unknown[][] = [];
@@ -132,6 +137,7 @@ async function openStore({
       ? { route: CONTENT_DRAWER, component: DrawerRoot }
       : { route: HOME_SCREEN, component: Home, screens: { [STORE_DETAIL_SCREEN]: Store } }),
     user: SIGNED_IN_USER,
+    ...(location ? { location } : {}),
     wrap: (children: ReactNode) =>
       cart.wrap(
         <FeatureGatesContext.Provider value={gates}>{children}</FeatureGatesContext.Provider>,
@@ -176,6 +182,49 @@ describe('opening a store', () => {
     await openStore();
     expect(await screen.findByText('45 min')).toBeOnTheScreen();
     expect(screen.getByText('1.0 km')).toBeOnTheScreen();
+  });
+
+  // A link opens the store before any location was chosen: the default point is no place the
+  // user is.
+  test.each([
+    {
+      case: 'the chosen location',
+      location: CHOSEN_LOCATION,
+      permission: 'denied' as const,
+      from: CHOSEN_LOCATION,
+    },
+    {
+      case: "the phone's position, no location chosen yet",
+      location: DEFAULT_LOCATION,
+      permission: 'granted' as const,
+      from: FAKE_DEVICE_POINT,
+    },
+    {
+      case: 'nowhere, without a location or the position',
+      location: DEFAULT_LOCATION,
+      permission: 'denied' as const,
+      from: null,
+    },
+  ])('the distance is from $case', async ({ location, permission, from }) => {
+    installedFakes().position.permission = permission;
+    const shown = aStore({ ...STORE, ...pointMinutesNorth(from ?? DEFAULT_LOCATION, 20) });
+    const { getStore } = answering({ store: { ...shown, distance: 2.5 } });
+    await openStore({ location });
+
+    await screen.findByRole('header', { name: 'Panadería Sol' });
+    if (from) {
+      expect(await screen.findByText('2.5 km')).toBeOnTheScreen();
+      expect(screen.getByText('20 min')).toBeOnTheScreen();
+      expect(getStore).toHaveBeenLastCalledWith(7, { lat: from.latitude, lon: from.longitude });
+    } else {
+      await waitFor(() => expect(installedFakes().position.permissionRequests).toBe(1));
+      expect(screen.queryByText(/ km$/)).toBeNull();
+      expect(screen.queryByText(/ min$/)).toBeNull();
+      expect(getStore).toHaveBeenCalledWith(7, undefined);
+    }
+    // A point is asked for only when the record does not say where the user is.
+    for (const [, asked] of getStore.mock.calls)
+      if (asked) expect(asked).toEqual({ lat: from?.latitude, lon: from?.longitude });
   });
 
   test.each<{ rating: number | null; count: number; shown: string | null; link: boolean }>([

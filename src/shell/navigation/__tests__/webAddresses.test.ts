@@ -75,6 +75,8 @@ const SHOWN: [string, object, string, boolean][] = [
   ],
   ['the favourites', inHomeStack(FAVORITES_SCREEN), '/favoritos', false],
   ['an order', inOrdersStack(ORDER_DETAIL_SCREEN, { orderId: 8 }), '/orders/8', true],
+  // From home's current orders: the same order, at the same address.
+  ['an order over home', inHomeStack(ORDER_DETAIL_SCREEN, { orderId: 8 }), '/orders/8', true],
   ['the orders', inOrdersStack(ORDERS_SCREEN), '/mis-pedidos', false],
 ];
 
@@ -103,6 +105,23 @@ describe('browser addresses', () => {
     expect(path).toBe('/pack');
     expect(browserStateFromPath(path)).toBeUndefined();
   });
+
+  test.each(['/pedidos/8/', '/pedidos/8'])(
+    "the order's former address %s opens it in the orders stack, at its one address",
+    (path) => {
+      const opened = browserStateFromPath(path)!;
+      expect(findFocusedRoute(opened)).toMatchObject({
+        name: ORDER_DETAIL_SCREEN,
+        params: { orderId: '8' },
+      });
+      expect(JSON.stringify(opened)).toContain(ORDERS_STACK);
+      // A route opened with a `path` keeps it as its address.
+      expect(findFocusedRoute(opened)?.path).toBeUndefined();
+      expect(browserPathFromState(opened as Parameters<typeof browserPathFromState>[0])).toBe(
+        '/orders/8',
+      );
+    },
+  );
 
   test.each(['/', '/nada/aqui'])(
     'the address %s leaves the app to start on its own first screen',
