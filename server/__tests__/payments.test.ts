@@ -417,9 +417,30 @@ describe('paying in the app', () => {
     expect(snapshot(server.db)).toEqual(before);
   });
 
-  test('a store that takes no payment in the store needs a card', async () => {
+  test('a store that takes no payment in the store needs a card to place the order', async () => {
+    const before = snapshot(server.db);
     const answer = await order(ana, 'cardOnly', orderBody({}, 'cardOnly'));
-    expect(answer).toMatchObject({ status: 400, body: { payment_info: [expect.any(String)] } });
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { payment_info: ['Esta tienda no acepta pago en el local.'] },
+    });
+    expect(snapshot(server.db)).toEqual(before);
+  });
+
+  test.each([
+    ['without a card', () => ({})],
+    ['with a card', () => ({ payment_info: { instrument_id: card() } })],
+  ])("there a price quote %s is the card payment's, service fee included", async (_case, extra) => {
+    const answer = await order(
+      ana,
+      'cardOnly',
+      orderBody(extra(), 'cardOnly'),
+      'orders/calculate-totals/',
+    );
+    expect(answer).toMatchObject({
+      status: 200,
+      body: { subtotal: 1000, discount: 0, service_fee: 50, total: 1050 },
+    });
   });
 });
 

@@ -457,7 +457,9 @@ export class ApiClient {
     if (isRecord(body) && ('items' in body || 'code' in body)) {
       return new ApiFailure('', { status, body });
     }
-    return new ApiFailure(firstFieldText(body), { status });
+    // A refused coupon keeps its body too: the cart takes the coupon off rather than the order.
+    const kept = isRecord(body) && 'coupon' in body ? { body } : {};
+    return new ApiFailure(firstFieldText(body), { status, ...kept });
   }
 }
 

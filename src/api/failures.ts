@@ -7,7 +7,7 @@ import type { DuplicatedOrderError, UnavailableItemsError } from './types';
 export interface ApiFailureDetails {
   /** The answer's status; absent when no answer came or no request was sent. */
   status?: number;
-  /** The whole 400 body, kept when a screen reads it field by field (`items`, `code`). */
+  /** The whole 400 body, kept when a screen reads it field by field (`items`, `code`, `coupon`). */
   body?: Record<string, unknown>;
   /** The identifier that was refused before any request. */
   invalidId?: unknown;
@@ -62,6 +62,17 @@ export function isDuplicatedOrder(
   failure: unknown,
 ): failure is ApiFailure & { body: DuplicatedOrderError } {
   return failure instanceof ApiFailure && failure.body?.code === 'duplicated-order';
+}
+
+/** An order refused for its coupon alone: without the coupon it may stand. */
+export function isCouponRefusal(failure: unknown): failure is ApiFailure {
+  return failure instanceof ApiFailure && failure.body?.coupon !== undefined;
+}
+
+/** The backend answered and refused the request as it is (4xx): asking again changes nothing. */
+export function isRefusal(failure: unknown): failure is ApiFailure {
+  const status = failure instanceof ApiFailure ? failure.status : undefined;
+  return status !== undefined && status >= 400 && status < 500;
 }
 
 export function isUnavailableItems(

@@ -13,10 +13,18 @@ import { cartWithPack, cartWithoutPack, EMPTY_CART, type Cart } from './cartPric
 import type { PaymentChoice } from './cash';
 import type { Placement } from './placement';
 
+/** A coupon the cart took off by itself because it stopped applying, with the reason. */
+export interface DroppedCoupon {
+  name: string;
+  reason: string;
+}
+
 export interface CartContextValue {
   cart: Cart;
   selectedInstrument: PaymentChoice;
   selectedCoupon: Coupon | undefined;
+  /** The coupon last taken off by `dropCoupon`, until a coupon is chosen or cleared again. */
+  droppedCoupon: DroppedCoupon | undefined;
   /** A MercadoPago card token already obtained for the selected instrument. */
   mercadoPagoToken: string | undefined;
   /** Sets the pack's quantity in the cart; 0 removes its line. */
@@ -28,6 +36,8 @@ export interface CartContextValue {
   /** Drops the card token unless `clearToken` is false (a card that was just registered). */
   setSelectedInstrument: (instrument: PaymentChoice, clearToken?: boolean) => void;
   setSelectedCoupon: (coupon: Coupon | undefined) => void;
+  /** Takes off the coupon, which no longer applies, keeping why for the cart to show. */
+  dropCoupon: (coupon: Coupon, reason: string) => void;
   setMercadoPagoToken: (token: string | undefined) => void;
   /**
    * The placement whose outcome is not known yet (its answer was lost), so that pressing
@@ -42,6 +52,7 @@ export const CartContext = createContext<CartContextValue>({
   cart: EMPTY_CART,
   selectedInstrument: undefined,
   selectedCoupon: undefined,
+  droppedCoupon: undefined,
   mercadoPagoToken: undefined,
   addToCart: nothing,
   removeFromCart: nothing,
@@ -49,6 +60,7 @@ export const CartContext = createContext<CartContextValue>({
   setCartStore: nothing,
   setSelectedInstrument: nothing,
   setSelectedCoupon: nothing,
+  dropCoupon: nothing,
   setMercadoPagoToken: nothing,
   pendingPlacementRef: { current: undefined },
 });
@@ -65,7 +77,8 @@ export function useCart() {
 export function CartContextProvider({ children }: { children: ReactNode }) {
   const [cart, setCart] = useState<Cart>(EMPTY_CART);
   const [selectedInstrument, setInstrument] = useState<PaymentChoice>(undefined);
-  const [selectedCoupon, setSelectedCoupon] = useState<Coupon | undefined>(undefined);
+  const [selectedCoupon, setCoupon] = useState<Coupon | undefined>(undefined);
+  const [droppedCoupon, setDroppedCoupon] = useState<DroppedCoupon | undefined>(undefined);
   const [mercadoPagoToken, setMercadoPagoToken] = useState<string | undefined>(undefined);
   const pendingPlacementRef = useRef<Placement | undefined>(undefined);
 
@@ -83,13 +96,23 @@ export function CartContextProvider({ children }: { children: ReactNode }) {
     (store: Store) => setCart((current) => ({ ...current, store })),
     [],
   );
+  // The user's own choice of a coupon, or of none, makes the note of a dropped one old news.
+  const setSelectedCoupon = useCallback((coupon: Coupon | undefined) => {
+    setDroppedCoupon(undefined);
+    setCoupon(coupon);
+  }, []);
+  const dropCoupon = useCallback((coupon: Coupon, reason: string) => {
+    setDroppedCoupon({ name: coupon.name, reason });
+    // A coupon chosen since the refusal stays: the refusal was not about it.
+    setCoupon((current) => (current?.id === coupon.id ? undefined : current));
+  }, []);
   const emptyCart = useCallback(() => {
     setCart(EMPTY_CART);
     setInstrument(undefined);
     setSelectedCoupon(undefined);
     setMercadoPagoToken(undefined);
     pendingPlacementRef.current = undefined;
-  }, []);
+  }, [setSelectedCoupon]);
   const setSelectedInstrument = useCallback((instrument: PaymentChoice, clearToken = true) => {
     if (clearToken) setMercadoPagoToken(undefined);
     setInstrument(instrument);
@@ -100,6 +123,7 @@ export function CartContextProvider({ children }: { children: ReactNode }) {
       cart,
       selectedInstrument,
       selectedCoupon,
+      droppedCoupon,
       mercadoPagoToken,
       addToCart,
       removeFromCart,
@@ -107,6 +131,7 @@ export function CartContextProvider({ children }: { children: ReactNode }) {
       setCartStore,
       setSelectedInstrument,
       setSelectedCoupon,
+      dropCoupon,
       setMercadoPagoToken,
       pendingPlacementRef,
     }),
@@ -114,12 +139,15 @@ export function CartContextProvider({ children }: { children: ReactNode }) {
       cart,
       selectedInstrument,
       selectedCoupon,
+      droppedCoupon,
       mercadoPagoToken,
       addToCart,
       removeFromCart,
       emptyCart,
       setCartStore,
       setSelectedInstrument,
+      setSelectedCoupon,
+      dropCoupon,
     ],
   );
 

@@ -1,18 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CASH_INSTRUMENT_NAME } from '../api/constants';
 import { getFromStorage, setInStorage, StorageKey } from '../domain/storage';
 import { logger } from '../shell/logger';
 import { INSTRUMENTS_SCREEN } from '../shell/navigation/routes';
 import type { HomeStackNavigation } from '../shell/navigation/types';
+import { COLORS, FONTS, TEXT_SIZES } from '../ui';
 import { useCart } from './CartContext';
 import { CASH, type PaymentChoice } from './cash';
 import { InstrumentImage } from './InstrumentImage';
 import { SummaryButton, SummaryHint } from './SummaryButton';
 
 export const PAYMENTS_HINT = 'Elige el medio de pago para tu pedido';
+export const ADD_CARD_TEXT = 'Añade una tarjeta para pagar';
+export const CARD_ONLY_TEXT = 'Esta tienda solo acepta pagos con tarjeta en la app.';
 
 export function instrumentText(choice: PaymentChoice): string {
   if (choice === CASH) return CASH_INSTRUMENT_NAME;
@@ -54,19 +57,29 @@ export function usePaymentsHint(buttonShown: boolean): PaymentsHint {
   return useMemo(() => ({ shown, onGone }), [shown, onGone]);
 }
 
-/** The payment choice of the summary, with the one-time hint under it. */
-export function CartInstrumentButton({ hint }: { hint?: PaymentsHint }) {
+/**
+ * The payment choice of the summary, with the one-time hint under it; where only a card pays
+ * and none is chosen, it says so and leads to adding one.
+ */
+export function CartInstrumentButton({
+  hint,
+  needsCard = false,
+}: {
+  hint?: PaymentsHint;
+  needsCard?: boolean;
+}) {
   const { selectedInstrument } = useCart();
   const navigation = useNavigation<HomeStackNavigation>();
 
   return (
     <View>
       <SummaryButton
-        text={instrumentText(selectedInstrument)}
+        text={needsCard ? ADD_CARD_TEXT : instrumentText(selectedInstrument)}
         onPress={() => navigation.navigate(INSTRUMENTS_SCREEN)}
       >
         <InstrumentImage instrument={selectedInstrument} noExtraWidth />
       </SummaryButton>
+      {needsCard && <Text style={styles.cardOnly}>{CARD_ONLY_TEXT}</Text>}
       {hint?.shown && (
         <SummaryHint text={PAYMENTS_HINT} width={159} style={styles.hint} onFade={hint.onGone} />
       )}
@@ -75,5 +88,11 @@ export function CartInstrumentButton({ hint }: { hint?: PaymentsHint }) {
 }
 
 const styles = StyleSheet.create({
+  cardOnly: {
+    fontFamily: FONTS.regular,
+    fontSize: TEXT_SIZES.caption,
+    color: COLORS.GRAY_VERY_STRONG,
+    textAlign: 'center',
+  },
   hint: { top: '100%', left: 0, right: 0, alignItems: 'center' },
 });

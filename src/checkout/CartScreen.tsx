@@ -27,6 +27,7 @@ import { getOriginalCartPrice } from './cartPrices';
 import { CartStoreCard } from './CartStoreCard';
 import { CartSummary } from './CartSummary';
 import { PlacementDialogs } from './PlacementDialogs';
+import { notReadyText } from './totalsState';
 import { useOrderPlacement } from './useOrderPlacement';
 
 export const EMPTY_CART_MSG = '¡Todavía no tienes packs en tu pedido!';
@@ -42,7 +43,8 @@ export function CartScreen() {
   const [isByobox, setIsByobox] = useState(false);
   const [packToRemove, setPackToRemove] = useState<Pack | undefined>(undefined);
   const placement = useOrderPlacement({ editing, isByobox });
-  const { totals, calculating, loadingInstruments, refreshingPacks, inAppPayments } = placement;
+  const { totals, totalsState, calculating, loadingInstruments, refreshingPacks, inAppPayments } =
+    placement;
 
   const store = cart.store;
   const hasLines = cart.items.length > 0;
@@ -111,6 +113,16 @@ export function CartScreen() {
           showInstrumentButton={inAppPayments}
           showCouponButton
           paymentsHint={paymentsHint}
+          needsCard={placement.needsCard}
+          notice={
+            totalsState.kind === 'ready'
+              ? undefined
+              : {
+                  text: notReadyText(totalsState),
+                  onRetry: totalsState.kind === 'failed' ? placement.retryTotals : undefined,
+                }
+          }
+          droppedCoupon={placement.droppedCoupon}
         />
         {store?.allows_byobox && (
           <View style={styles.byobox}>

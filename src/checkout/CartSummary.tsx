@@ -6,7 +6,7 @@ import type { OrderTotals } from '../api/types';
 import { useCountry } from '../shell/CountryContext';
 import { COUPONS_SCREEN } from '../shell/navigation/routes';
 import type { HomeStackNavigation } from '../shell/navigation/types';
-import { COLORS, FONTS, IconButton, TEXT_SIZES } from '../ui';
+import { COLORS, FONTS, IconButton, RequestError, TEXT_SIZES } from '../ui';
 import { SpokenText } from '../ui/SpokenText';
 import { useCart } from './CartContext';
 import { CartInstrumentButton, type PaymentsHint } from './CartInstrumentButton';
@@ -20,6 +20,17 @@ export interface CartSummaryProps {
   showCouponButton: boolean;
   /** The one-time hint under the payment choice (the cart screen keeps it). */
   paymentsHint?: PaymentsHint;
+  /** Only a card pays at this store and none is chosen: the payment choice leads to adding one. */
+  needsCard?: boolean;
+  /** Drawn in the amounts' place while there are no totals: why, and a retry for a failure. */
+  notice?: TotalsNotice;
+  /** A coupon the cart took off by itself, with its reason. */
+  droppedCoupon?: { name: string; reason: string };
+}
+
+export interface TotalsNotice {
+  text: string;
+  onRetry?: () => void;
 }
 
 export const FEE_HINT = 'Es el costo que nos permite aceptar pagos online';
@@ -31,6 +42,9 @@ export function CartSummary({
   showInstrumentButton,
   showCouponButton,
   paymentsHint,
+  needsCard = false,
+  notice,
+  droppedCoupon,
 }: CartSummaryProps) {
   const { selectedCoupon } = useCart();
   const { formatNumber } = useCountry();
@@ -49,7 +63,21 @@ export function CartSummary({
           onPress={() => navigation.navigate(COUPONS_SCREEN)}
         />
       )}
-      {showInstrumentButton && <CartInstrumentButton hint={paymentsHint} />}
+      {showCouponButton && droppedCoupon && (
+        <Text role="status" style={[styles.text, styles.note]}>
+          {`Quitamos el cupón ${droppedCoupon.name}: ${droppedCoupon.reason}`}
+        </Text>
+      )}
+      {showInstrumentButton && <CartInstrumentButton hint={paymentsHint} needsCard={needsCard} />}
+      {!totals &&
+        notice &&
+        (notice.onRetry ? (
+          <RequestError message={notice.text} actionFunction={notice.onRetry} />
+        ) : (
+          <Text role="status" style={[styles.text, styles.note]}>
+            {notice.text}
+          </Text>
+        ))}
       {totals && (
         <View style={styles.amounts}>
           <View style={styles.row}>
@@ -97,6 +125,7 @@ export function CartSummary({
 
 const styles = StyleSheet.create({
   amounts: { marginTop: 8 },
+  note: { marginVertical: 8, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 28 },
   label: { flex: 1 },
   feeLabel: { flexDirection: 'row', alignItems: 'center' },

@@ -8,7 +8,7 @@ import {
 
 import { API } from '../api/API';
 import type { PaymentGateway } from '../api/constants';
-import { reported } from '../api/failures';
+import { isRefusal, reported } from '../api/failures';
 import type { Instrument, OrderRequest, Store } from '../api/types';
 import { rememberPlacedOrder } from '../orders/queries';
 import { ME } from '../shell/queryClient';
@@ -36,9 +36,15 @@ export const checkoutKeys = {
   issuers: (storeId: number) => ['checkout', 'issuers', storeId] as const,
 };
 
+// A calculation that got no useful answer is asked again when the network or the app comes
+// back; a refusal or good totals are not.
+const healsBack = ({ state }: { state: { status: string; error: unknown } }) =>
+  state.status === 'error' && !isRefusal(state.error);
+
 /**
  * The totals of the cart as it is now. Each content of the cart is its own key, so a late
- * answer for an earlier content never shows; the last totals stay while new ones come.
+ * answer for an earlier content never shows; the earlier totals stay as placeholder data
+ * (`isPlaceholderData`) while new ones come, and are not the cart's.
  */
 export function useTotalsQuery(storeId: number | undefined, body: OrderRequest, enabled: boolean) {
   return useQuery({
@@ -50,8 +56,8 @@ export function useTotalsQuery(storeId: number | undefined, body: OrderRequest, 
     // answer nobody shows is not kept.
     staleTime: 0,
     gcTime: 0,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
+    refetchOnWindowFocus: healsBack,
+    refetchOnReconnect: healsBack,
   });
 }
 

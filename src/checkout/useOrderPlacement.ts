@@ -10,7 +10,7 @@ import { useCountry } from '../shell/CountryContext';
 import { useError } from '../shell/ErrorContext';
 import { FLAGS } from '../shell/flags';
 import { logger } from '../shell/logger';
-import { ORDER_DETAIL_SCREEN, ORDERS_STACK } from '../shell/navigation/routes';
+import { INSTRUMENTS_SCREEN, ORDER_DETAIL_SCREEN, ORDERS_STACK } from '../shell/navigation/routes';
 import type { HomeStackNavigation } from '../shell/navigation/types';
 import { useTrack } from '../shell/useTrack';
 import { useCart } from './CartContext';
@@ -26,6 +26,7 @@ import {
 } from './placement';
 import { usePlaceOrderMutation } from './queries';
 import { PLACEMENT_UNKNOWN_MSG } from './texts';
+import { notReadyText } from './totalsState';
 import { useCartTotals } from './useCartTotals';
 import { useDefaultInstrument } from './useDefaultInstrument';
 import { useUnavailablePacks } from './useUnavailablePacks';
@@ -73,6 +74,9 @@ export function useOrderPlacement({ editing, isByobox }: OrderPlacementInput) {
   const store = cart.store;
   const inAppPayments = !!store?.has_in_app_payments && gates.checkGate(FLAGS.IN_APP_PAYMENTS);
   const paymentSettled = !inAppPayments || selectedInstrument !== undefined;
+  // Where only a card pays, a buyer without one is led to add it rather than refused.
+  const needsCard =
+    inAppPayments && store?.accepts_in_store_payment !== true && selectedInstrument === undefined;
   const card = chosenCard(selectedInstrument);
   const securityCodeNeeded = !mercadoPagoToken && !!card?.issuer.requires_cvc;
 
@@ -96,7 +100,8 @@ export function useOrderPlacement({ editing, isByobox }: OrderPlacementInput) {
     }
   };
 
-  const { totals, calculating } = useCartTotals({ editing, isByobox, onRefusal: handleRefusal });
+  const cartTotals = useCartTotals({ editing, isByobox, onRefusal: handleRefusal });
+  const { totals, calculating } = cartTotals;
   const { loadingInstruments } = useDefaultInstrument(inAppPayments);
   const canConfirm = !!totals && !editing && paymentSettled;
 
@@ -177,8 +182,12 @@ export function useOrderPlacement({ editing, isByobox }: OrderPlacementInput) {
       // The popup of the card's own gateway collects the extras and continues from there.
       if (securityCodeNeeded) setSecurityCodeOpen(true);
       else continueWithExtras({ mercadoPagoToken });
+    } else if (needsCard) {
+      navigation.navigate(INSTRUMENTS_SCREEN);
     } else if (!paymentSettled) {
       showError(SELECT_INSTRUMENT_MSG);
+    } else if (cartTotals.state.kind !== 'ready') {
+      showError(notReadyText(cartTotals.state));
     }
   };
 
@@ -208,7 +217,11 @@ export function useOrderPlacement({ editing, isByobox }: OrderPlacementInput) {
 
   return {
     totals,
+    totalsState: cartTotals.state,
+    retryTotals: cartTotals.retry,
+    droppedCoupon: cartTotals.droppedCoupon,
     calculating,
+    needsCard,
     loadingInstruments,
     refreshingPacks: unavailable.refreshingPacks,
     posting: placeOrder.isPending,

@@ -129,10 +129,18 @@ export type PaymentInfo = z.infer<typeof paymentInfoSchema>;
 
 const CODE_NEEDED = 'Ingresa el código de seguridad de tu tarjeta.';
 
+/** A store that takes payment in the app and not in the store: every order there is paid by card. */
+export function paysOnlyInApp(
+  store: Pick<StoreRow, 'has_in_app_payments' | 'accepts_in_store_payment'>,
+) {
+  return store.has_in_app_payments === 1 && store.accepts_in_store_payment !== 1;
+}
+
 /**
  * How an order request pays: with no `payment_info` in the store, otherwise with one of
  * the caller's cards usable there. When placing, a card whose issuer asks for the security
- * code needs a Plexo `cvc` or an unused MercadoPago security-code token for that card.
+ * code needs a Plexo `cvc` or an unused MercadoPago security-code token for that card, and a
+ * store that takes no payment in the store needs a card; a price quote needs none.
  */
 export function paymentForOrder(
   context: Context,
@@ -143,7 +151,7 @@ export function paymentForOrder(
 ): { instrument: InstrumentRow | null; securityToken: string | null } {
   const db = context.db;
   if (!info) {
-    if (store.has_in_app_payments === 1 && store.accepts_in_store_payment !== 1)
+    if (placing && paysOnlyInApp(store))
       throw fieldError('payment_info', 'Esta tienda no acepta pago en el local.');
     return { instrument: null, securityToken: null };
   }

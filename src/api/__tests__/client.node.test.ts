@@ -483,6 +483,16 @@ describe('failures', () => {
       false,
     ],
     [
+      '400 refusing the coupon',
+      { status: 400, body: { coupon: ['Este cupón aplica en pedidos desde $500.'] } },
+      {
+        message: 'Este cupón aplica en pedidos desde $500.',
+        status: 400,
+        body: { coupon: ['Este cupón aplica en pedidos desde $500.'] },
+      },
+      false,
+    ],
+    [
       '400 field error text',
       { status: 400, body: { amount: 'Monto mínimo 100' } },
       { message: 'Monto mínimo 100', status: 400 },

@@ -10,27 +10,25 @@ import { isWeb } from '../../platform/os';
 
 export interface CouponCardProps {
   coupon: Coupon;
-  /** A coupon that does not apply to this cart: shown greyed, it cannot be selected. */
+  /** A coupon that does not apply to this cart: shown greyed, it cannot be selected, only unselected. */
   disabled?: boolean;
 }
 
-/** One coupon: a press selects it for the cart, or unselects it when it is the selected one. */
+/**
+ * One coupon: a press selects it for the cart, or unselects it when it is the selected one,
+ * also when it no longer applies (or the cart would keep a coupon every calculation refuses).
+ */
 export function CouponCard({ coupon, disabled = false }: CouponCardProps) {
   const { selectedCoupon, setSelectedCoupon } = useCart();
   const { formatNumber } = useCountry();
   const [showConditions, setShowConditions] = useState(false);
   const selected = selectedCoupon?.id === coupon.id;
+  const locked = disabled && !selected;
   const description = getDescription(coupon, formatNumber);
-  const pill = disabled ? '' : selected ? 'Seleccionado' : 'Seleccionar';
+  const pill = locked ? '' : selected ? 'Seleccionado' : 'Seleccionar';
 
   return (
-    <View
-      style={[
-        styles.card,
-        disabled && styles.disabledCard,
-        selected && !disabled && styles.selectedCard,
-      ]}
-    >
+    <View style={[styles.card, disabled && styles.disabledCard, selected && styles.selectedCard]}>
       {/* The link sits beside the card's button rather than inside it: controls may not nest. */}
       <Pressable
         role="button"
@@ -43,9 +41,9 @@ export function CouponCard({ coupon, disabled = false }: CouponCardProps) {
                 .filter(Boolean)
                 .join(' '),
             })}
-        aria-disabled={disabled}
-        {...(disabled ? {} : toggleState(selected))}
-        disabled={disabled}
+        aria-disabled={locked}
+        {...(locked ? {} : toggleState(selected))}
+        disabled={locked}
         onPress={() => setSelectedCoupon(selected ? undefined : coupon)}
         style={styles.body}
       >
@@ -55,7 +53,7 @@ export function CouponCard({ coupon, disabled = false }: CouponCardProps) {
         </View>
         <Text style={styles.description}>{description}</Text>
         <View style={styles.footer}>
-          {disabled ? null : (
+          {locked ? null : (
             <View style={[styles.pill, selected && styles.selectedPill]}>
               <Text style={[styles.pillText, selected && styles.selectedPillText]}>{pill}</Text>
             </View>

@@ -18,7 +18,7 @@ import {
   type OrderRow,
   type Status,
 } from '../../queries/orders';
-import { markSecurityTokenUsed, paymentForOrder } from '../../queries/payments';
+import { markSecurityTokenUsed, paymentForOrder, paysOnlyInApp } from '../../queries/payments';
 import { storeTimeZone } from '../../queries/storeRecords';
 import { requireStore, type StoreRow } from '../../queries/stores';
 import type { OrderRequest } from './schemas';
@@ -120,7 +120,9 @@ export function evaluate(
       : null;
   const discount = coupon?.discount ?? 0;
   const payment = paymentForOrder(context, user.id, store, request.payment_info, placing);
-  const serviceFee = payment.instrument ? Math.round((subtotal - discount) * SERVICE_FEE_RATE) : 0;
+  // A quote at a store paid only in the app carries the fee its card payment will.
+  const paidInApp = payment.instrument !== null || paysOnlyInApp(store);
+  const serviceFee = paidInApp ? Math.round((subtotal - discount) * SERVICE_FEE_RATE) : 0;
   return {
     store,
     windows,

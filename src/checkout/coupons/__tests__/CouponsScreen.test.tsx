@@ -139,6 +139,22 @@ describe('CouponsScreen', () => {
     expect(screen.queryByTestId('custom-dialog')).not.toBeOnTheScreen();
   });
 
+  test('a selected coupon that stopped applying is listed as selected, and a press takes it off', async () => {
+    const { cart } = renderCoupons();
+    act(() => cart.value.setSelectedCoupon(UNUSABLE));
+    await screen.findByText('Solo Luna');
+
+    expect(card(UNUSABLE)).toBeEnabled();
+    expect(card(UNUSABLE)).toBeSelected();
+    expect(within(card(UNUSABLE)).getByText('Seleccionado')).toBeOnTheScreen();
+    fireEvent.press(card(UNUSABLE));
+    expect(cart.value.selectedCoupon).toBeUndefined();
+    // Off again, it cannot be chosen anew.
+    expect(card(UNUSABLE)).toBeDisabled();
+    fireEvent.press(card(UNUSABLE));
+    expect(cart.value.selectedCoupon).toBeUndefined();
+  });
+
   test('an empty code is refused without asking the backend', async () => {
     renderCoupons();
     await screen.findByText('Redimir cupón');
