@@ -65,10 +65,11 @@ export function OrderCard({ order, fullWidth = false, isCurrent = false }: Order
               <Text style={cancelled && styles.struck}>{price}</Text>
             </Text>
             {band.kind === 'status' && (
+              // The detail band's lighter green is too faint for this small text on the card.
               <Text
                 style={[
                   styles.status,
-                  { color: band.tone === 'good' ? COLORS.GREEN_MEDIUM : COLORS.RED_TEXT },
+                  { color: band.tone === 'good' ? COLORS.GREEN_YT : COLORS.RED_TEXT },
                 ]}
               >
                 {band.text}
