@@ -18,7 +18,10 @@ const SECONDS_TO_PICKUP = 15;
 
 type Pack = { id: number; name: string };
 
-const storeOf = () => backend<{ id: number; name: string }>(`/api/mobile/stores/${STORE_ID}/`);
+const storeOf = () =>
+  backend<{ id: number; name: string; latitude: number; longitude: number }>(
+    `/api/mobile/stores/${STORE_ID}/`,
+  );
 const firstPack = async () =>
   (await backend<{ results: Pack[] }>(`/api/mobile/packs/?store=${STORE_ID}`)).results[0];
 
@@ -140,122 +143,133 @@ test('a completed order reviewed from its detail shows its rating there and amon
   await context.close();
 });
 
-test('the whole purchase of a new user, from the first start to the rating among the store reviews', async () => {
-  await backendDev(`/dev/stores/${STORE_ID}/restock`, { quantity: 10 });
-  const [store, pack] = await Promise.all([storeOf(), firstPack()]);
-  const email = newEmail('compra');
-  const comment = `Mi primera compra ${Date.now()}`;
-  const { page, context, errors } = await openApp('/', { seenSlides: false });
+// With the position granted the browser tells where the phone is, a few streets from the store.
+test.each([
+  { position: 'not granted', near: false },
+  { position: 'granted', near: true },
+])(
+  'the whole purchase of a new user, from the first start to the rating among the store reviews (position $position)',
+  async ({ near }) => {
+    await backendDev(`/dev/stores/${STORE_ID}/restock`, { quantity: 10 });
+    const [store, pack] = await Promise.all([storeOf(), firstPack()]);
+    const email = newEmail('compra');
+    const comment = `Mi primera compra ${Date.now()}`;
+    const position = near
+      ? { latitude: store.latitude + 0.003, longitude: store.longitude - 0.003 }
+      : undefined;
+    const { page, context, errors } = await openApp('/', { seenSlides: false, position });
 
-  // The slides, the welcome screen without an account, the country and the location (the
-  // browser does not tell where it is).
-  const width = page.viewportSize()!.width;
-  await page.getByLabel('Página 1 de 8').waitFor();
-  for (let slide = 1; slide < 8; slide += 1) {
-    await page.mouse.move(width / 2, 300);
-    await page.mouse.wheel(width, 0);
-    await page.getByLabel(`Página ${slide + 1} de 8`).waitFor();
-  }
-  await shown(page, 'button', 'Continuar').click();
-  await shown(page, 'button', 'Seguir sin registrarme').click();
-  await shown(page, 'button', 'Uruguay').click();
-  await shown(page, 'button', 'Elegir ubicación').click();
+    // The slides, the welcome screen without an account, the country and the location (the
+    // browser does not tell where it is).
+    const width = page.viewportSize()!.width;
+    await page.getByLabel('Página 1 de 8').waitFor();
+    for (let slide = 1; slide < 8; slide += 1) {
+      await page.mouse.move(width / 2, 300);
+      await page.mouse.wheel(width, 0);
+      await page.getByLabel(`Página ${slide + 1} de 8`).waitFor();
+    }
+    await shown(page, 'button', 'Continuar').click();
+    await shown(page, 'button', 'Seguir sin registrarme').click();
+    await shown(page, 'button', 'Uruguay').click();
+    // With the position the location screen takes the phone's own place by itself.
+    if (!near) await shown(page, 'button', 'Elegir ubicación').click();
 
-  // Home, the store found by its name, one of its packs.
-  await onScreen(page, 'Ver todas las tiendas').waitFor();
-  await searchAndOpenStore(page, store.name.split(' ').pop()!, store.name);
-  await shown(page, 'heading', store.name).waitFor();
-  await openPack(page, pack.name);
+    // Home, the store found by its name, one of its packs.
+    await onScreen(page, 'Ver todas las tiendas').waitFor();
+    await searchAndOpenStore(page, store.name.split(' ').pop()!, store.name);
+    await shown(page, 'heading', store.name).waitFor();
+    await openPack(page, pack.name);
 
-  // Adding it asks to sign in; a new account is made there, and the pack comes back.
-  await shown(page, 'button', 'Añadir a mi pedido').click();
-  await shown(page, 'dialog', 'Iniciar sesión')
-    .getByRole('button', { name: 'Iniciar sesión' })
-    .click();
-  await shown(page, 'button', 'Registrarme').click();
-  await page.getByLabel('Nombre y Apellido *', { exact: true }).fill('Valentina Suárez');
-  await page.getByLabel('Email *', { exact: true }).fill(email);
-  await page.getByLabel('Contraseña *', { exact: true }).fill(PASSWORD);
-  await page.getByLabel('Verificar contraseña *', { exact: true }).fill(PASSWORD);
-  await page.getByRole('checkbox').click();
-  await shown(page, 'button', 'Registrarme').click();
-  await shown(page, 'heading', pack.name).waitFor();
+    // Adding it asks to sign in; a new account is made there, and the pack comes back.
+    await shown(page, 'button', 'Añadir a mi pedido').click();
+    await shown(page, 'dialog', 'Iniciar sesión')
+      .getByRole('button', { name: 'Iniciar sesión' })
+      .click();
+    await shown(page, 'button', 'Registrarme').click();
+    await page.getByLabel('Nombre y Apellido *', { exact: true }).fill('Valentina Suárez');
+    await page.getByLabel('Email *', { exact: true }).fill(email);
+    await page.getByLabel('Contraseña *', { exact: true }).fill(PASSWORD);
+    await page.getByLabel('Verificar contraseña *', { exact: true }).fill(PASSWORD);
+    await page.getByRole('checkbox').click();
+    await shown(page, 'button', 'Registrarme').click();
+    await shown(page, 'heading', pack.name).waitFor();
 
-  // Two units into the cart, the cart, the order paid in the store.
-  await shown(page, 'button', 'Aumentar cantidad').click();
-  await onScreen(page, 'Cantidad: 2').waitFor();
-  await shown(page, 'button', 'Añadir a mi pedido').click();
-  await shown(page, 'button', /^Mi pedido \$/).click();
-  await shown(page, 'heading', 'Mi pedido').waitFor();
-  await onScreen(page, 'Total').waitFor();
-  await onScreen(page, '2 en tu pedido').waitFor();
-  // The store takes no payment in the app: nothing to choose, the order is paid on pickup.
-  await onScreen(page, /^Pago en la tienda con /).waitFor();
-  expect(
+    // Two units into the cart, the cart, the order paid in the store.
+    await shown(page, 'button', 'Aumentar cantidad').click();
+    await onScreen(page, 'Cantidad: 2').waitFor();
+    await shown(page, 'button', 'Añadir a mi pedido').click();
+    await shown(page, 'button', /^Mi pedido \$/).click();
+    await shown(page, 'heading', 'Mi pedido').waitFor();
+    await onScreen(page, 'Total').waitFor();
+    await onScreen(page, '2 en tu pedido').waitFor();
+    // The store takes no payment in the app: nothing to choose, the order is paid on pickup.
+    await onScreen(page, /^Pago en la tienda con /).waitFor();
+    expect(
+      await page
+        .getByRole('button', { name: /Elegir medio de pago/ })
+        .filter({ visible: true })
+        .count(),
+    ).toBe(0);
+    await shown(page, 'button', 'Confirmar pedido').click();
+
+    // The new order's detail counts down to its first pickup window, paid in the store.
+    await shown(page, 'heading', 'Detalle de mi pedido').waitFor();
+    const waiting = shown(page, 'button', /^El horario de retiro comienza /);
+    await waiting.waitFor();
+    expect(await waiting.getAttribute('aria-disabled')).toBe('true');
+    await onScreen(page, /^Pago en la tienda con /).waitFor();
+    await checkAccessibility(page, 'order detail (before pickup)');
+    const orderId = Number(/\/(?:orders|pedidos)\/(\d+)/.exec(page.url())?.[1]);
+    expect(orderId).toBeGreaterThan(0);
+
+    // Back in the orders list the order waits under "En curso". Its window now starts in a few
+    // seconds: opened again, the order is read anew and counts down to it, and at zero it is
+    // read once more without a touch and turns into the pickup form.
+    await goBack(page, 'Detalle de mi pedido');
+    await shown(page, 'heading', 'Mis pedidos').waitFor();
     await page
-      .getByRole('button', { name: /Elegir medio de pago/ })
+      .getByRole('tab', { name: 'En curso', selected: true })
       .filter({ visible: true })
-      .count(),
-  ).toBe(0);
-  await shown(page, 'button', 'Confirmar pedido').click();
+      .waitFor();
+    await backendDev(`/dev/orders/${orderId}/ready`, { seconds: SECONDS_TO_PICKUP });
+    await storeCard(page, store.name).click();
+    await countsDown(page);
+    const pickedUp = shown(page, 'button', 'Ya tengo mis packs');
+    await pickedUp.waitFor({ timeout: (SECONDS_TO_PICKUP + 30) * 1000 });
+    await onScreen(
+      page,
+      /^¡Ya puedes ir a retirar tus packs! El horario de retiro finaliza /,
+    ).waitFor();
+    await pickedUp.click();
+    const complete = shown(page, 'dialog', 'Completar pedido');
+    await complete.getByText('¿Ya recogiste tus packs en la tienda?').waitFor();
+    await complete.getByRole('button', { name: 'Sí' }).click();
+    const congratulation = shown(page, 'dialog', '¡Felicitaciones! 🥳');
+    await congratulation.getByText(/kgs de emisiones de CO2/).waitFor();
+    await congratulation.getByText('¡Que lo aproveches!').waitFor();
+    await checkAccessibility(page, 'order detail (congratulation)');
+    await congratulation.getByRole('button', { name: 'Volver al inicio' }).click();
 
-  // The new order's detail counts down to its first pickup window, paid in the store.
-  await shown(page, 'heading', 'Detalle de mi pedido').waitFor();
-  const waiting = shown(page, 'button', /^El horario de retiro comienza /);
-  await waiting.waitFor();
-  expect(await waiting.getAttribute('aria-disabled')).toBe('true');
-  await onScreen(page, /^Pago en la tienda con /).waitFor();
-  await checkAccessibility(page, 'order detail (before pickup)');
-  const orderId = Number(/\/(?:orders|pedidos)\/(\d+)/.exec(page.url())?.[1]);
-  expect(orderId).toBeGreaterThan(0);
+    // Home again; the finished order is found in the drawer's "Mis pedidos".
+    await onScreen(page, 'Ver todas las tiendas').waitFor();
+    await shown(page, 'button', 'Abrir menú').click();
+    await shown(page, 'button', 'Mis pedidos').click();
+    await page.getByRole('tab', { name: 'Finalizados' }).filter({ visible: true }).click();
+    // An order's card is named by what it shows, the store first.
+    await storeCard(page, store.name).click();
+    await onScreen(page, 'Completado').waitFor();
 
-  // Back in the orders list the order waits under "En curso". Its window now starts in a few
-  // seconds: opened again, the order is read anew and counts down to it, and at zero it is
-  // read once more without a touch and turns into the pickup form.
-  await goBack(page, 'Detalle de mi pedido');
-  await shown(page, 'heading', 'Mis pedidos').waitFor();
-  await page
-    .getByRole('tab', { name: 'En curso', selected: true })
-    .filter({ visible: true })
-    .waitFor();
-  await backendDev(`/dev/orders/${orderId}/ready`, { seconds: SECONDS_TO_PICKUP });
-  await storeCard(page, store.name).click();
-  await countsDown(page);
-  const pickedUp = shown(page, 'button', 'Ya tengo mis packs');
-  await pickedUp.waitFor({ timeout: (SECONDS_TO_PICKUP + 30) * 1000 });
-  await onScreen(
-    page,
-    /^¡Ya puedes ir a retirar tus packs! El horario de retiro finaliza /,
-  ).waitFor();
-  await pickedUp.click();
-  const complete = shown(page, 'dialog', 'Completar pedido');
-  await complete.getByText('¿Ya recogiste tus packs en la tienda?').waitFor();
-  await complete.getByRole('button', { name: 'Sí' }).click();
-  const congratulation = shown(page, 'dialog', '¡Felicitaciones! 🥳');
-  await congratulation.getByText(/kgs de emisiones de CO2/).waitFor();
-  await congratulation.getByText('¡Que lo aproveches!').waitFor();
-  await checkAccessibility(page, 'order detail (congratulation)');
-  await congratulation.getByRole('button', { name: 'Volver al inicio' }).click();
+    await reviewFromDetail(page, [4, 4, 4], comment, { audit: false });
+    await detailShowsRating(page, '4.0');
 
-  // Home again; the finished order is found in the drawer's "Mis pedidos".
-  await onScreen(page, 'Ver todas las tiendas').waitFor();
-  await shown(page, 'button', 'Abrir menú').click();
-  await shown(page, 'button', 'Mis pedidos').click();
-  await page.getByRole('tab', { name: 'Finalizados' }).filter({ visible: true }).click();
-  // An order's card is named by what it shows, the store first.
-  await storeCard(page, store.name).click();
-  await onScreen(page, 'Completado').waitFor();
-
-  await reviewFromDetail(page, [4, 4, 4], comment, { audit: false });
-  await detailShowsRating(page, '4.0');
-
-  // The store, found again from home, lists the review under the new account's name.
-  await goBack(page, 'Detalle de mi pedido');
-  await goBack(page, 'Mis pedidos');
-  await onScreen(page, 'Ver todas las tiendas').waitFor();
-  await searchAndOpenStore(page, store.name.split(' ').pop()!, store.name);
-  await shown(page, 'heading', store.name).waitFor();
-  await storeReviewsShow(page, comment, [4, 4, 4], 'Valentina Suárez');
-  expect(errors).toEqual([]);
-  await context.close();
-});
+    // The store, found again from home, lists the review under the new account's name.
+    await goBack(page, 'Detalle de mi pedido');
+    await goBack(page, 'Mis pedidos');
+    await onScreen(page, 'Ver todas las tiendas').waitFor();
+    await searchAndOpenStore(page, store.name.split(' ').pop()!, store.name);
+    await shown(page, 'heading', store.name).waitFor();
+    await storeReviewsShow(page, comment, [4, 4, 4], 'Valentina Suárez');
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
