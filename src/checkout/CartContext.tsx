@@ -1,6 +1,16 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import type { Coupon, Pack, Store } from '../api/types';
+import { useUser } from '../shell/UserContext';
 import { cartWithPack, cartWithoutPack, EMPTY_CART, type Cart } from './cartPrices';
 import type { PaymentChoice } from './cash';
 
@@ -73,6 +83,14 @@ export function CartContextProvider({ children }: { children: ReactNode }) {
     setSelectedCoupon(undefined);
     setMercadoPagoToken(undefined);
   }, []);
+  // A session the backend ended takes its cart along; signing out on purpose keeps it.
+  const { endedSessions } = useUser();
+  const seenEnded = useRef(endedSessions);
+  useEffect(() => {
+    if (endedSessions === seenEnded.current) return;
+    seenEnded.current = endedSessions;
+    emptyCart();
+  }, [endedSessions, emptyCart]);
   const setSelectedInstrument = useCallback((instrument: PaymentChoice, clearToken = true) => {
     if (clearToken) setMercadoPagoToken(undefined);
     setInstrument(instrument);
