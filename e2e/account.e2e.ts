@@ -127,3 +127,47 @@ test('a wrong old password is refused and the password stays', async () => {
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('a saved name shows at once in the profile and the drawer; an unsaved phone goes on leaving', async () => {
+  const { page, context, errors, token } = await accountOnProfile('nombre');
+  await field(page, 'Nombre y apellido').fill('Marta Ríos');
+  await shown(page, 'button', 'Guardar').click();
+  await shown(page, 'dialog', 'Perfil actualizado').getByRole('button', { name: 'Cerrar' }).click();
+  // Under the profile's picture, and in the drawer.
+  await page.getByText('Marta Ríos', { exact: true }).nth(1).waitFor();
+  await shown(page, 'button', 'Volver').click();
+  await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Menú' })
+    .getByText('Marta Ríos', { exact: true })
+    .waitFor();
+
+  // Typed, not saved, then left: the next visit shows the saved profile.
+  await page.getByRole('button', { name: 'Mi cuenta' }).filter({ visible: true }).click();
+  await field(page, 'Teléfono').fill('099 000 111');
+  await shown(page, 'button', 'Volver').click();
+  await openAccount(page);
+  await expectValue(page, 'Teléfono', '');
+  await expectValue(page, 'Nombre y apellido', 'Marta Ríos');
+  expect(await backend('/api/users/me/', token)).toMatchObject({
+    display_name: 'Marta Ríos',
+    phone_number: null,
+  });
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('the wrong-password message goes once a later try succeeds', async () => {
+  const { page, context, errors } = await accountOnProfile('reintento');
+  await page.getByRole('link', { name: 'Cambiar contraseña' }).click();
+  await shown(page, 'heading', 'Actualizar contraseña').waitFor();
+  await changePassword(page, 'no-es-esta1', 'nueva-clave9');
+  const wrong = page.getByText('Contraseña anterior incorrecta.');
+  await wrong.filter({ visible: true }).waitFor();
+
+  await changePassword(page, PASSWORD, 'nueva-clave9');
+  await shown(page, 'dialog', 'Cambio exitoso').waitFor();
+  expect(await wrong.count()).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -183,7 +183,8 @@ const SCREENS: Screen[] = [
     account: true,
     faults: [{ method: 'GET', path: '/api/users/me/' }],
     open: signIn,
-    // The session reports it and signs out again: the sign-in screen stays.
+    // The session reports it and keeps the identity to try again: the sign-in screen stays
+    // until the backend user comes.
     failure: 'banner',
     succeeded: countries,
     afterFailure: (page) => visible(page, 'button', 'Iniciar sesión'),
@@ -671,12 +672,16 @@ const SCREENS: Screen[] = [
     },
     // A failed deletion is only reported: the user stays, signed in, on the settings.
     failure: 'nothing',
-    // "Cerrar" closes the dialog and leaves the identity signed in, on the settings.
+    // "Cerrar" closes the dialog and signs out here too: the account's screens go.
     async succeeded(page) {
       const deleted = page.getByRole('dialog', { name: 'Tu cuenta fue eliminada.' });
       await deleted.getByRole('button', { name: 'Cerrar', exact: true }).click();
       await deleted.waitFor({ state: 'detached' });
-      await visible(page, 'heading', 'Ajustes');
+      await page
+        .getByRole('heading', { name: 'Ajustes' })
+        .filter({ visible: true })
+        .waitFor({ state: 'detached' });
+      await visible(page, 'button', 'Abrir menú');
     },
     async afterFailure(page) {
       await visible(page, 'button', 'Cerrar sesión');

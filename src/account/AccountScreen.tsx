@@ -43,6 +43,8 @@ function AccountContent({ user, backendUser }: AccountContentProps) {
   const navigation = useNavigation<AccountStackNavigation>();
   const { control, setFocus, withBackendUser, saving, message, submit, relogin, saved } =
     useAccountForm(backendUser);
+  // The saved profile's name, which the identity service does not follow.
+  const name = backendUser?.display_name || user.displayName;
 
   return (
     <Screen
@@ -73,7 +75,7 @@ function AccountContent({ user, backendUser }: AccountContentProps) {
               }
               style={styles.photo}
             />
-            {user.displayName ? <Text style={styles.name}>{user.displayName}</Text> : null}
+            {name ? <Text style={styles.name}>{name}</Text> : null}
             {user.email ? <Text style={styles.email}>{user.email}</Text> : null}
           </View>
           {!user.email && (

@@ -36,7 +36,7 @@ const log = logger.withContext('account.settings');
 /** Signing out, and deleting the account for good. */
 export function Settings() {
   logMounts('Settings');
-  const { backendUser, logout } = useUser();
+  const { backendUser, logout, endSession } = useUser();
   const { currentCountryConfig } = useCountry();
   const track = useTrack();
 
@@ -71,9 +71,14 @@ export function Settings() {
     }
   };
 
-  const openWhatsapp = () => {
+  // The account is gone: however the notice is left, nothing of it stays signed in here.
+  const leaveDeleted = () => {
     setDeletedOpen(false);
-    void signOut();
+    void endSession();
+  };
+
+  const openWhatsapp = () => {
+    leaveDeleted();
     void sendWhatsapp(DELETED_WHATSAPP_TEXT, currentCountryConfig?.whatsapp_support_number);
   };
 
@@ -99,7 +104,7 @@ export function Settings() {
         acceptText="Abrir WhatsApp"
         accept={openWhatsapp}
         cancelText="Cerrar"
-        dismiss={() => setDeletedOpen(false)}
+        dismiss={leaveDeleted}
       />
       {signingOut || deleteUser.isPending ? <BlockingLoader /> : null}
     </Screen>

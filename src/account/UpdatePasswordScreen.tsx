@@ -1,6 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 import { z } from 'zod';
@@ -54,12 +54,18 @@ export function UpdatePasswordScreen() {
   const [message, setMessage] = stateIfMounted('');
   const [changed, setChanged] = stateIfMounted(false);
   const workingNow = useRef(false);
-  const { control, handleSubmit, setFocus } = useForm<UpdatePasswordForm>({
+  const { control, handleSubmit, setFocus, subscribe } = useForm<UpdatePasswordForm>({
     resolver: zodResolver(updatePasswordSchema),
     mode: 'onSubmit',
     reValidateMode: 'onChange',
     defaultValues: { oldPassword: '', password: '', password2: '' },
   });
+
+  // An old failure says nothing of what is typed now.
+  useEffect(
+    () => subscribe({ formState: { values: true }, callback: () => setMessage('') }),
+    [subscribe, setMessage],
+  );
 
   const update = async (form: UpdatePasswordForm) => {
     if (workingNow.current) return;
@@ -71,6 +77,7 @@ export function UpdatePasswordScreen() {
     try {
       await identity.reauthenticateWithEmail(current.email ?? '', form.oldPassword);
       await identity.updatePassword(form.password);
+      setMessage('');
       setChanged(true);
     } catch (error) {
       logger.withContext('account').warn('password could not be changed', error);

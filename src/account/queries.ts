@@ -3,6 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { API } from '../api/API';
 import type { StoreRegistrationForm } from '../api/types';
 import { reported } from '../api/failures';
+import { apiSession } from '../api/session';
 import { dropUserAnswers } from '../shell/queries';
 
 // The user's own record and its profile saves live with the user holder, in the shell's
@@ -33,7 +34,12 @@ export function useDeleteAccountMutation() {
     mutationFn: async (userId: number) => {
       await API.deleteUser(userId);
     },
-    onSuccess: () => dropUserAnswers(queryClient),
+    onSuccess: () => {
+      // The backend refuses the token from now on: until the notice is left and the session
+      // ends, requests go as a guest's, so none of them ends it under the notice.
+      apiSession.removeToken();
+      dropUserAnswers(queryClient);
+    },
   });
 }
 

@@ -1,5 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useMemo, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { z } from 'zod';
 
@@ -72,16 +73,35 @@ export function useAccountForm(backendUser: BackendUser | undefined) {
   const savingNow = useRef(false);
   const withBackendUser = backendUser !== undefined;
   const schema = useMemo(() => accountSchema(withBackendUser), [withBackendUser]);
+  const savedValues = useMemo<AccountForm>(
+    () => ({
+      email: '',
+      display_name: backendUser?.display_name ?? '',
+      phone_number: backendUser?.phone_number ?? '',
+    }),
+    [backendUser?.display_name, backendUser?.phone_number],
+  );
   const form = useForm<AccountForm>({
     resolver: zodResolver(schema),
     mode: 'onSubmit',
     reValidateMode: 'onChange',
-    defaultValues: {
-      email: '',
-      display_name: backendUser?.display_name ?? '',
-      phone_number: backendUser?.phone_number ?? '',
-    },
+    defaultValues: savedValues,
+    // The form follows the saved profile: when it arrives or changes, and after a save.
+    values: savedValues,
   });
+  const { reset } = form;
+
+  // The screen stays mounted under the drawer: edits left unsaved go when the user leaves.
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        // Back to the defaults, which `values` keeps equal to the saved profile.
+        reset();
+        setMessage('');
+      },
+      [reset],
+    ),
+  );
 
   // The new address takes effect at the next sign-in; the screen goes once the identity has.
   const signOutForNewEmail = async () => {

@@ -105,6 +105,7 @@ export class ApiClient {
   private token: string | null = null;
   /** Bumped by every explicit token change, so a late start-up read cannot undo one. */
   private tokenVersion = 0;
+  private refusedListener: ((detail: string) => void) | null = null;
 
   constructor(options: ApiClientOptions) {
     this.identity = options.identity;
@@ -163,6 +164,14 @@ export class ApiClient {
   removeToken() {
     this.tokenVersion += 1;
     this.token = null;
+  }
+
+  /**
+   * Told, with the backend's text (possibly empty), when a request that carried the current
+   * token is answered 401: the backend no longer takes this session.
+   */
+  onTokenRefused(listener: ((detail: string) => void) | null) {
+    this.refusedListener = listener;
   }
 
   setCountryCode(code: string) {
@@ -437,6 +446,12 @@ export class ApiClient {
     return Promise.reject(new ApiFailure(GENERIC_ERROR_MSG, { status: response.status }));
   }
 
+  /** A guest's request, or one sent with a token since replaced, says nothing of this session. */
+  private carriedCurrentToken(error: AxiosError): boolean {
+    const header: unknown = error.config?.headers?.Authorization;
+    return this.token !== null && header === `Bearer ${this.token}`;
+  }
+
   private mapFailure(error: AxiosError): ApiFailure {
     const described = ApiRequestError.from(error);
     if (!error.response) {
@@ -451,6 +466,7 @@ export class ApiClient {
       // The backend's own text only: a whole answer may hold what a log must not.
       this.log(`the backend answered ${status}`, { detail: text });
       this.crashReporting.captureException(described);
+      if (status === 401 && this.carriedCurrentToken(error)) this.refusedListener?.(text);
       return new ApiFailure(text, { status });
     }
     // Order refusals are read field by field; they have no one text to show.

@@ -9,4 +9,5 @@ export const apiSession = {
   setToken: (token: string) => API.setToken(token),
   removeToken: () => API.removeToken(),
   setCountryCode: (code: string) => API.setCountryCode(code),
+  onTokenRefused: (listener: ((detail: string) => void) | null) => API.onTokenRefused(listener),
 };

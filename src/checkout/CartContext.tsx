@@ -2,6 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -9,6 +10,7 @@ import {
 } from 'react';
 
 import type { Coupon, Pack, Store } from '../api/types';
+import { useUser } from '../shell/UserContext';
 import { cartWithPack, cartWithoutPack, EMPTY_CART, type Cart } from './cartPrices';
 import type { PaymentChoice } from './cash';
 import type { Placement } from './placement';
@@ -113,6 +115,14 @@ export function CartContextProvider({ children }: { children: ReactNode }) {
     setMercadoPagoToken(undefined);
     pendingPlacementRef.current = undefined;
   }, [setSelectedCoupon]);
+  // A session the backend ended takes its cart along; signing out on purpose keeps it.
+  const { endedSessions } = useUser();
+  const seenEnded = useRef(endedSessions);
+  useEffect(() => {
+    if (endedSessions === seenEnded.current) return;
+    seenEnded.current = endedSessions;
+    emptyCart();
+  }, [endedSessions, emptyCart]);
   const setSelectedInstrument = useCallback((instrument: PaymentChoice, clearToken = true) => {
     if (clearToken) setMercadoPagoToken(undefined);
     setInstrument(instrument);

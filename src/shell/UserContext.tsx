@@ -1,4 +1,9 @@
-import { isCancelledError, useQueryClient } from '@tanstack/react-query';
+import {
+  focusManager,
+  isCancelledError,
+  onlineManager,
+  useQueryClient,
+} from '@tanstack/react-query';
 import {
   createContext,
   createElement,
@@ -14,7 +19,7 @@ import {
 } from 'react';
 
 import { apiSession } from '../api/session';
-import { failureText } from '../api/failures';
+import { ApiFailure, failureText } from '../api/failures';
 import type { BackendUser, UserLocation } from '../api/types';
 import { DEFAULT_LOCATION } from '../domain/location';
 import { clearStorageForLogout } from '../domain/storage';
@@ -31,6 +36,7 @@ import {
   fetchBackendUser,
   useBackendUserQuery,
   useDeregisterDeviceMutation,
+  usePatchUserMutation,
   useRegisterDeviceMutation,
   userKeys,
 } from './queries';
@@ -46,7 +52,22 @@ export interface UserContextValue {
   setLocation: Dispatch<SetStateAction<UserLocation>>;
   clearLocation: () => void;
   logout: () => Promise<void>;
+  /**
+   * Signs out here once the backend no longer has this session (the account deleted, the
+   * token refused): nothing of the user is kept, and `message` is shown when given.
+   */
+  endSession: (message?: string) => Promise<void>;
+  /** How many sessions `endSession` ended in this run; the cart empties at each. */
+  endedSessions: number;
   refreshUser: () => Promise<void>;
+}
+
+/** Shown when the backend refuses the session without saying why. */
+export const SESSION_ENDED_MSG = 'Tu sesión terminó. Ingresa de nuevo.';
+
+/** The backend says this session's user is gone, rather than failing to answer. */
+function isRefusal(failure: unknown): failure is ApiFailure {
+  return failure instanceof ApiFailure && (failure.status === 401 || failure.status === 404);
 }
 
 const nothing = () => {};
@@ -62,6 +83,8 @@ export const UserContext = createContext<UserContextValue>({
   setLocation: nothing,
   clearLocation: nothing,
   logout: async () => {},
+  endSession: async () => {},
+  endedSessions: 0,
   refreshUser: async () => {},
 });
 
@@ -81,33 +104,100 @@ export function UserContextProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<IdentityUser | null | undefined>(undefined);
   const { data: backendUser } = useBackendUserQuery();
   const [location, setLocation] = useState<UserLocation>(DEFAULT_LOCATION);
-  const { setCountryCode } = useCountry();
+  const { setCountryCode, getCountryCode } = useCountry();
   const { showError } = useError();
   const { mutateAsync: sendRegistration } = useRegisterDeviceMutation();
   const { mutateAsync: deleteRegistration } = useDeregisterDeviceMutation();
+  const { mutateAsync: patchUser } = usePatchUserMutation();
+  const [endedSessions, setEndedSessions] = useState(0);
+  // The backend user could not be loaded for a kept identity: tried again on return.
+  const [loadFailed, setLoadFailed] = useState(false);
   // Whose answers the query client keeps under ME; null when nobody's.
   const owner = useRef<string | null>(null);
+  // While a session is being ended, the refusals of its requests still in flight say nothing new.
+  const ending = useRef(false);
 
   // The identity subscription lives as long as the holder; it reads the latest actions.
-  const latest = useRef({ setCountryCode, showError, sendRegistration });
+  const latest = useRef({ setCountryCode, getCountryCode, showError, sendRegistration, patchUser });
   useEffect(() => {
-    latest.current = { setCountryCode, showError, sendRegistration };
-  }, [setCountryCode, showError, sendRegistration]);
+    latest.current = { setCountryCode, getCountryCode, showError, sendRegistration, patchUser };
+  }, [setCountryCode, getCountryCode, showError, sendRegistration, patchUser]);
 
-  const logout = useCallback(async () => {
-    // The device registration is deleted while the token still identifies its owner.
-    await deregisterDeviceFromNotifications(deleteRegistration);
-    apiSession.removeToken();
-    dropUserAnswers(queryClient);
-    owner.current = null;
-    await clearStorageForLogout();
-    try {
-      await identity.signOut();
-    } catch (error) {
-      log.warn('sign-out failed', error);
-      crashReporting.captureException(error);
-    }
-  }, [deleteRegistration, queryClient]);
+  const signOutHere = useCallback(
+    async (deregister: boolean) => {
+      // The device registration is deleted while the token still identifies its owner.
+      if (deregister) await deregisterDeviceFromNotifications(deleteRegistration);
+      apiSession.removeToken();
+      dropUserAnswers(queryClient);
+      owner.current = null;
+      setLoadFailed(false);
+      await clearStorageForLogout();
+      try {
+        await identity.signOut();
+      } catch (error) {
+        log.warn('sign-out failed', error);
+        crashReporting.captureException(error);
+      }
+    },
+    [deleteRegistration, queryClient],
+  );
+
+  const logout = useCallback(() => signOutHere(true), [signOutHere]);
+
+  const endSession = useCallback(
+    async (message?: string) => {
+      if (ending.current) return;
+      ending.current = true;
+      try {
+        if (message) latest.current.showError(message);
+        setEndedSessions((count) => count + 1);
+        // The backend has no device of this user left to delete, nor takes the token.
+        await signOutHere(false);
+      } finally {
+        ending.current = false;
+      }
+    },
+    [signOutHere],
+  );
+
+  useEffect(() => {
+    apiSession.onTokenRefused((detail) => void endSession(detail || SESSION_ENDED_MSG));
+    return () => apiSession.onTokenRefused(null);
+  }, [endSession]);
+
+  /** Loads the backend user of `next`, whose token the client already holds. */
+  const loadBackendUser = useCallback(
+    (next: IdentityUser) => {
+      fetchBackendUser(queryClient).then(
+        (answer) => {
+          setLoadFailed(false);
+          const chosenHere = latest.current.getCountryCode();
+          if (answer.country_code) latest.current.setCountryCode(answer.country_code);
+          else if (chosenHere) {
+            // A new account, or one whose country was never saved, takes this device's.
+            latest.current
+              .patchUser({ id: answer.id, body: { country_code: chosenHere } })
+              .catch((failure: unknown) => log.warn('country could not be saved', failure));
+          }
+          setUser(next);
+        },
+        (failure: unknown) => {
+          // Dropped because the user changed: a late answer must not bring this one back.
+          if (isCancelledError(failure)) return;
+          log.warn('backend user could not be loaded', failure);
+          if (isRefusal(failure)) {
+            void endSession(failure.message || SESSION_ENDED_MSG);
+            return;
+          }
+          // The backend could not answer: the session stays, and a start shows it signed in.
+          latest.current.showError(failureText(failure));
+          setLoadFailed(true);
+          setUser((shown) => (shown === undefined ? next : shown));
+        },
+      );
+    },
+    [endSession, queryClient],
+  );
 
   useEffect(() => {
     const follow = async (next: IdentityUser) => {
@@ -122,19 +212,7 @@ export function UserContextProvider({ children }: { children: ReactNode }) {
       // Another identity came while the token was read: that one is followed instead.
       if (identity.getCurrentUser()?.uid !== next.uid) return;
       apiSession.setToken(token);
-      fetchBackendUser(queryClient).then(
-        (answer) => {
-          if (answer.country_code) latest.current.setCountryCode(answer.country_code);
-          setUser(next);
-        },
-        (failure: unknown) => {
-          // Dropped because the user changed: a late answer must not bring this one back.
-          if (isCancelledError(failure)) return;
-          log.warn('backend user could not be loaded', failure);
-          latest.current.showError(failureText(failure));
-          void logout();
-        },
-      );
+      loadBackendUser(next);
       void registerDeviceForNotifications(latest.current.sendRegistration);
     };
 
@@ -150,11 +228,28 @@ export function UserContextProvider({ children }: { children: ReactNode }) {
         void follow(next);
         return;
       }
+      setLoadFailed(false);
       setUser(null);
       void registerDeviceForNotifications(latest.current.sendRegistration);
     });
     return unsubscribe;
-  }, [logout, queryClient]);
+  }, [loadBackendUser, queryClient]);
+
+  // A backend user that could not be loaded is asked for again when the app comes back to
+  // the front or the network returns.
+  useEffect(() => {
+    if (!loadFailed) return;
+    const retry = (back: boolean) => {
+      const current = identity.getCurrentUser();
+      if (back && current) loadBackendUser(current);
+    };
+    const stopFocus = focusManager.subscribe(retry);
+    const stopOnline = onlineManager.subscribe(retry);
+    return () => {
+      stopFocus();
+      stopOnline();
+    };
+  }, [loadFailed, loadBackendUser]);
 
   const setBackendUser = useCallback<Dispatch<SetStateAction<BackendUser | undefined>>>(
     (next) => {
@@ -192,9 +287,21 @@ export function UserContextProvider({ children }: { children: ReactNode }) {
       setLocation,
       clearLocation,
       logout,
+      endSession,
+      endedSessions,
       refreshUser,
     }),
-    [user, backendUser, setBackendUser, location, clearLocation, logout, refreshUser],
+    [
+      user,
+      backendUser,
+      setBackendUser,
+      location,
+      clearLocation,
+      logout,
+      endSession,
+      endedSessions,
+      refreshUser,
+    ],
   );
 
   const uid = user?.uid;

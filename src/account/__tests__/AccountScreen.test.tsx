@@ -103,7 +103,8 @@ describe('what the profile shows', () => {
     {
       account: 'a Google account',
       user: GOOGLE_ACCOUNT,
-      shown: ['luis@gmail.com', 'Luis Díaz'],
+      // The saved profile's name, not the one the identity service started with.
+      shown: ['luis@gmail.com', 'Ana Pérez'],
       emailField: false,
       passwordLink: false,
     },

@@ -230,21 +230,26 @@ describe('the deleted dialog', () => {
       null,
       SETTINGS.SUPPORT_WHATSAPP_NUMBER,
     ],
-  ])('"Abrir WhatsApp" signs out and writes to %s', async (_case, configured, number) => {
-    const view = openSettings({ whatsapp: configured });
-    await deleteAccount();
+  ])(
+    '"Abrir WhatsApp" ends the session here and writes to %s',
+    async (_case, configured, number) => {
+      const view = openSettings({ whatsapp: configured });
+      await deleteAccount();
 
-    await act(async () =>
-      fireEvent.press(dialog().getByRole('button', { name: 'Abrir WhatsApp' })),
-    );
+      await act(async () =>
+        fireEvent.press(dialog().getByRole('button', { name: 'Abrir WhatsApp' })),
+      );
 
-    expect(screen.queryByTestId('custom-dialog')).not.toBeOnTheScreen();
-    expect(view.logout).toHaveBeenCalledTimes(1);
-    const fakes = installedFakes();
-    expect(fakes.links.opened).toEqual([
-      whatsappAddress(fakes.device.os, DELETED_WHATSAPP_TEXT, number),
-    ]);
-  });
+      expect(screen.queryByTestId('custom-dialog')).not.toBeOnTheScreen();
+      // The account is gone: its session ends without deleting a device the backend dropped.
+      expect(view.endSession).toHaveBeenCalledTimes(1);
+      expect(view.logout).not.toHaveBeenCalled();
+      const fakes = installedFakes();
+      expect(fakes.links.opened).toEqual([
+        whatsappAddress(fakes.device.os, DELETED_WHATSAPP_TEXT, number),
+      ]);
+    },
+  );
 
   test.each([
     ['"Cerrar"', () => fireEvent.press(dialog().getByRole('button', { name: 'Cerrar' }))],
@@ -255,11 +260,12 @@ describe('the deleted dialog', () => {
           screen.getByTestId('custom-dialog-backdrop', { includeHiddenElements: true }),
         ),
     ],
-  ])('%s only closes it: the identity stays signed in', async (_how, close) => {
+  ])('%s closes it and ends the session here, without a banner', async (_how, close) => {
     const view = openSettings();
     await deleteAccount();
     await act(async () => close());
     expect(screen.queryByTestId('custom-dialog')).not.toBeOnTheScreen();
+    expect(view.endSession).toHaveBeenCalledWith();
     expect(view.logout).not.toHaveBeenCalled();
     expect(installedFakes().links.opened).toEqual([]);
   });

@@ -157,17 +157,29 @@ describe('changing the password', () => {
     expect(screen.getByRole('button', { name: 'Actualizar' })).toBeEnabled();
   });
 
-  test('a wrong old password leaves the password unchanged; the message stays until replaced', async () => {
+  test('a wrong old password leaves the password unchanged; the message goes once the fields change', async () => {
     const identity = await openPasswordScreen();
     fill('equivocada', 'nuevaclave1');
     update();
     expect(await screen.findByText('Contraseña anterior incorrecta.')).toBeOnTheScreen();
     expect(identity.passwordChanges).toEqual([]);
 
-    // Right this time: the message is not cleared by the success.
     type(OLD_LABEL, OLD);
+    expect(screen.queryByText('Contraseña anterior incorrecta.')).not.toBeOnTheScreen();
     update();
     await screen.findByText('Cambio exitoso');
-    expect(screen.getByText('Contraseña anterior incorrecta.')).toBeOnTheScreen();
+    expect(screen.queryByText('Contraseña anterior incorrecta.')).not.toBeOnTheScreen();
+  });
+
+  test('a success clears a message left by the try before it', async () => {
+    const identity = await openPasswordScreen();
+    identity.nextFailureCode = 'auth/wrong-password';
+    fill(OLD, 'nuevaclave1');
+    update();
+    expect(await screen.findByText('Contraseña anterior incorrecta.')).toBeOnTheScreen();
+    // The same fields, the service right this time.
+    update();
+    await screen.findByText('Cambio exitoso');
+    expect(screen.queryByText('Contraseña anterior incorrecta.')).not.toBeOnTheScreen();
   });
 });

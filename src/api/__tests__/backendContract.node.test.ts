@@ -265,6 +265,8 @@ const NOT_OPERATIONS = new Set([
   'setToken',
   'removeToken',
   'setCountryCode',
+  'onTokenRefused',
+  'carriedCurrentToken',
   'refreshToken',
   'orderAction',
   'withIds',

@@ -530,6 +530,51 @@ describe('failures', () => {
     expect(crash.exceptions).toHaveLength(reported ? 1 : 0);
   });
 
+  describe("a 401 tells the session only when it refused the session's own token", () => {
+    test.each([
+      [
+        'signed in, with a reason',
+        'tok',
+        { detail: 'Esta cuenta fue eliminada.' },
+        401,
+        ['Esta cuenta fue eliminada.'],
+      ],
+      ['signed in, without one', 'tok', {}, 401, ['']],
+      ['a guest', null, { detail: 'Se requiere iniciar sesión.' }, 401, []],
+      ['signed in, another failure', 'tok', { detail: 'No encontrado.' }, 404, []],
+    ])('%s', async (_name, token, body, status, told) => {
+      if (token) identity.signIn({ uid: 'u1' }, token);
+      const api = client();
+      if (token) api.setToken(token);
+      const heard: string[] = [];
+      api.onTokenRefused((detail) => heard.push(detail));
+      server.answer({ status, body });
+      await rejection(api.getOrders({ status: [] }));
+      expect(heard).toEqual(told);
+    });
+
+    test("a refusal of a token replaced meanwhile is not this session's", async () => {
+      identity.signIn({ uid: 'u1' }, 'old');
+      const api = client();
+      api.setToken('old');
+      const heard: string[] = [];
+      api.onTokenRefused((detail) => heard.push(detail));
+      const answer = held();
+      server.answer({
+        status: 401,
+        body: { detail: 'Token de identidad inválido o vencido.' },
+        after: answer.promise,
+      });
+      const request = rejection(api.getUser());
+      while (server.requests.length === 0) await settle();
+      identity.signIn({ uid: 'u2' }, 'new');
+      api.setToken('new');
+      answer.resolve();
+      await request;
+      expect(heard).toEqual([]);
+    });
+  });
+
   test('a failure is an error of its own class with a stack, and never holds the request', async () => {
     identity.signIn({ uid: 'u1' }, 'secret-token');
     const api = client();

@@ -11,6 +11,7 @@ import { useCountry } from '../../shell/CountryContext';
 import { useError } from '../../shell/ErrorContext';
 import {
   CART_SCREEN,
+  COUNTRY_SCREEN,
   INSTRUMENTS_SCREEN,
   MERCADOPAGO_OR_EDENRED_SCREEN,
   REGISTER_INSTRUMENT_MERCADOPAGO_SCREEN,
@@ -33,6 +34,8 @@ export function newestInstrument(instruments: Instrument[]): Instrument | undefi
 
 const NO_CARDS: Instrument[] = [];
 
+const CANNOT_ADD_INSTRUMENT_MSG = 'No se puede agregar un medio de pago en este momento.';
+
 /**
  * The payment choice at the cart's store: the cards, asked again on every visit, the local
  * choice until "Seleccionar", deleting and adding cards.
@@ -42,7 +45,7 @@ export function useInstrumentChoice() {
   const { params } = useRoute<RouteProp<HomeStackParamList, typeof INSTRUMENTS_SCREEN>>();
   const instrumentCreated = params?.instrumentCreated === true;
   const { cart, selectedInstrument, setSelectedInstrument } = useCart();
-  const { currentCountryConfig } = useCountry();
+  const { countryCode, currentCountryConfig } = useCountry();
   const { showError } = useError();
   const { gates } = useFeatureGates();
   const store = cart.store;
@@ -104,7 +107,15 @@ export function useInstrumentChoice() {
 
   const addInstrument = () => {
     gates.logEvent(AnalyticsEvent.ADD_INSTRUMENT_PRESSED);
-    if (!currentCountryConfig) return;
+    // The gateways' forms belong to a country: without one the user picks it, then comes back.
+    if (!countryCode) {
+      navigation.navigate(COUNTRY_SCREEN);
+      return;
+    }
+    if (!currentCountryConfig) {
+      showError(CANNOT_ADD_INSTRUMENT_MSG);
+      return;
+    }
     if (store?.has_plexo_edenred) navigation.navigate(MERCADOPAGO_OR_EDENRED_SCREEN);
     else if (store?.payment_gateways.includes(PaymentGateway.MERCADOPAGO)) {
       navigation.navigate(REGISTER_INSTRUMENT_MERCADOPAGO_SCREEN);
@@ -112,7 +123,7 @@ export function useInstrumentChoice() {
       crashReporting.captureMessage(
         `onAddInstrument called for store without MercadoPago or Edenred(Plexo): ${store?.id}`,
       );
-      showError('No se puede agregar un medio de pago en este momento.');
+      showError(CANNOT_ADD_INSTRUMENT_MSG);
     }
   };
 

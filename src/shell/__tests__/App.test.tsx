@@ -233,7 +233,8 @@ describe('signed in', () => {
 
   test('the drawer shows the user and every destination, without the sign-in button', async () => {
     render(<App />);
-    await screen.findByText('Ana Pérez');
+    // The saved profile's name, which the identity's may lag behind.
+    await screen.findByText('Ana');
     for (const label of [
       'Inicio',
       'Mi cuenta',
@@ -248,6 +249,8 @@ describe('signed in', () => {
   });
 
   test('choosing a country saves it on the backend first', async () => {
+    // Nothing kept on this device: the country is asked for.
+    await AsyncStorage.removeItem(StorageKey.countryCode);
     const patch = jest.spyOn(API, 'patchUser').mockResolvedValue(answer(undefined));
     render(<App />);
     await screen.findByText('¿En qué país estás?');

@@ -1,5 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import {
+  focusManager,
+  onlineManager,
+  QueryClientProvider,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosResponse } from 'axios';
 import { Pressable, Text } from 'react-native';
@@ -17,7 +22,7 @@ import { CountryContextProvider, useCountry } from '../CountryContext';
 import { ErrorContextProvider } from '../ErrorContext';
 import { usePatchUserMutation } from '../queries';
 import { createQueryClient, ME } from '../queryClient';
-import { UserContextProvider, useUser } from '../UserContext';
+import { SESSION_ENDED_MSG, UserContextProvider, useUser } from '../UserContext';
 import { deferred, fakes } from './support/platform';
 
 const ana = aBackendUser({ display_name: 'Ana', country_code: CountryCode.CO });
@@ -92,7 +97,9 @@ function renderSession(queryClient = createQueryClient({ gcTime: Infinity })) {
   return { queryClient };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The country kept by one test would be the next one's start.
+  await AsyncStorage.clear();
   jest.spyOn(API, 'getCountryConfigurations').mockResolvedValue(answer<CountryConfig[]>([]));
   jest.spyOn(API, 'postDeviceToken').mockResolvedValue(answer({ id: 77 }));
   jest.spyOn(API, 'deleteDeviceId').mockResolvedValue(answer(undefined));
@@ -133,22 +140,87 @@ describe('following the identity service', () => {
     await waitFor(() => expect(API.postDeviceToken).toHaveBeenCalledWith('push-token'));
   });
 
-  test('a backend user that cannot be loaded shows why and signs out', async () => {
-    // The banner hides itself after five seconds: on fake time it stays until the test has looked.
+  test.each([
+    {
+      returns: 'the app coming back to the front',
+      back: () => focusManager.setFocused(true),
+      away: () => focusManager.setFocused(false),
+    },
+    {
+      returns: 'the network coming back',
+      back: () => onlineManager.setOnline(true),
+      away: () => onlineManager.setOnline(false),
+    },
+  ])(
+    'a backend user that cannot be loaded shows why, keeps the session and is asked again on $returns',
+    async ({ back, away }) => {
+      // The banner hides itself after five seconds: on fake time it stays until the test has looked.
+      jest.useFakeTimers();
+      const getUser = jest
+        .spyOn(API, 'getUser')
+        .mockImplementationOnce(() =>
+          clientAnswering(503, { detail: 'Servicio no disponible' }).getUser(),
+        )
+        .mockResolvedValue(answer(ana));
+      fakes().identity.signIn({ uid: 'ana' });
+      renderSession();
+      await screen.findByText('Servicio no disponible');
+      // A start shows the kept identity signed in while its record is missing.
+      await screen.findByText('signed in as ana');
+      expect(fakes().identity.signOuts).toBe(0);
+      expect(
+        fakes().crashReporting.exceptions.map(({ error }) => (error as Error).message),
+      ).toEqual(['GET api/users/me/ answered 503']);
+
+      await act(async () => away());
+      await act(async () => back());
+      await screen.findByText('signed in as ana backend Ana country CO');
+      expect(getUser).toHaveBeenCalledTimes(2);
+      // Once loaded, nothing asks again.
+      await act(async () => away());
+      await act(async () => back());
+      expect(getUser).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  test.each([
+    {
+      when: 'the backend says why',
+      body: { detail: 'Esta cuenta fue eliminada.' },
+      shown: 'Esta cuenta fue eliminada.',
+    },
+    { when: 'it does not', body: {}, shown: SESSION_ENDED_MSG },
+  ])('a backend user refused signs out, saying so, when $when', async ({ body, shown }) => {
     jest.useFakeTimers();
-    jest
-      .spyOn(API, 'getUser')
-      .mockImplementation(() =>
-        clientAnswering(503, { detail: 'Servicio no disponible' }).getUser(),
-      );
+    jest.spyOn(API, 'getUser').mockImplementation(() => clientAnswering(401, body).getUser());
     fakes().identity.signIn({ uid: 'ana' });
     renderSession();
-    await screen.findByText('Servicio no disponible');
+    await screen.findByText(shown);
     await screen.findByText('signed out');
     expect(fakes().identity.signOuts).toBe(1);
-    expect(fakes().crashReporting.exceptions.map(({ error }) => (error as Error).message)).toEqual([
-      'GET api/users/me/ answered 503',
-    ]);
+    // Its device is not asked to be deleted with a token the backend refuses.
+    expect(API.deleteDeviceId).not.toHaveBeenCalled();
+  });
+
+  test('a kept country is sent to a backend user that has none', async () => {
+    await AsyncStorage.setItem(StorageKey.countryCode, 'PY');
+    jest.spyOn(API, 'getUser').mockResolvedValue(answer(bruno));
+    const patch = jest.spyOn(API, 'patchUser').mockResolvedValue(answer(undefined));
+    fakes().identity.signIn({ uid: 'bruno' });
+    renderSession();
+    await screen.findByText('signed in as bruno backend Bruno country PY');
+    await waitFor(() => expect(patch).toHaveBeenCalledWith(bruno.id, { country_code: 'PY' }));
+  });
+
+  test("a kept country gives way to the backend user's", async () => {
+    await AsyncStorage.setItem(StorageKey.countryCode, 'PY');
+    jest.spyOn(API, 'getUser').mockResolvedValue(answer(ana));
+    const patch = jest.spyOn(API, 'patchUser');
+    fakes().identity.signIn({ uid: 'ana' });
+    renderSession();
+    await screen.findByText('signed in as ana backend Ana country CO');
+    expect(await AsyncStorage.getItem(StorageKey.countryCode)).toBe('CO');
+    expect(patch).not.toHaveBeenCalled();
   });
 
   test('a late answer for an earlier identity does not replace the current one', async () => {

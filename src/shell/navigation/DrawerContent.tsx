@@ -98,7 +98,7 @@ const ITEMS: Item[] = [
 /** The side drawer's panel: who is signed in, the destinations, and the way to sign in. */
 export function DrawerContent(props: DrawerContentComponentProps) {
   const { navigation } = props;
-  const { user, isSignedIn } = useUser();
+  const { user, backendUser, isSignedIn } = useUser();
   const open = useDrawerStatus() === 'open';
   const panel = useRef<View>(null);
   // Closed, the panel only slides off screen: in the browser it must leave the Tab order and
@@ -127,7 +127,8 @@ export function DrawerContent(props: DrawerContentComponentProps) {
                 }
                 style={styles.photo}
               />
-              <Text style={styles.name}>{user.displayName}</Text>
+              {/* The profile's name is the one the user edits; the identity's may lag behind. */}
+              <Text style={styles.name}>{backendUser?.display_name || user.displayName}</Text>
             </>
           ) : (
             <Text accessibilityRole="header" style={styles.logo}>

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { useCountry } from '../CountryContext';
 import { UpdateScreen } from '../UpdateScreen';
 import { useMinVersion } from '../MinVersionContext';
 import { logMounts } from '../mounts';
@@ -14,11 +15,15 @@ import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The root stack: nothing until the identity state and the version check are in. */
+/**
+ * The root stack: nothing until the identity state, the version check and the kept country
+ * are in (the home stack's first screen depends on the country).
+ */
 export function Router() {
   logMounts('Router');
   const { user, isSignedIn } = useUser();
   const { minVersionChecked, shouldUpdate } = useMinVersion();
+  const { countryRestored } = useCountry();
 
   useEffect(() => {
     // Home is where every way in leads next, and the location screen where home sends
@@ -28,7 +33,7 @@ export function Router() {
     void SCREENS.LocationScreen.preload();
   }, []);
 
-  if (user === undefined || !minVersionChecked) return null;
+  if (user === undefined || !minVersionChecked || !countryRestored) return null;
 
   return (
     <Stack.Navigator

@@ -17,6 +17,7 @@ import {
 } from '../../../shell/__tests__/support/renderWithProviders';
 import {
   CART_SCREEN,
+  COUNTRY_SCREEN,
   INSTRUMENTS_SCREEN,
   MERCADOPAGO_OR_EDENRED_SCREEN,
   REGISTER_INSTRUMENT_MERCADOPAGO_SCREEN,
@@ -53,6 +54,8 @@ interface Options {
   selected?: PaymentChoice;
   instrumentCreated?: boolean;
   withCountry?: boolean;
+  /** No country chosen at all, as after a start from a store link. */
+  noCountry?: boolean;
 }
 
 /**
@@ -65,6 +68,7 @@ async function openInstruments({
   selected,
   instrumentCreated,
   withCountry = true,
+  noCountry = false,
 }: Options = {}) {
   const getInstruments = jest.spyOn(API, 'getInstruments').mockResolvedValue(cards);
   const { wrap, cart } = withCart([], store);
@@ -87,7 +91,11 @@ async function openInstruments({
     component: CartStandIn,
     screens: { [INSTRUMENTS_SCREEN]: InstrumentsScreen },
     user: SIGNED_IN_USER,
-    country: withCountry ? { currentCountryConfig: aCountryConfig() } : {},
+    country: noCountry
+      ? { countryCode: undefined, getCountryCode: () => undefined }
+      : withCountry
+        ? { currentCountryConfig: aCountryConfig() }
+        : {},
     wrap,
   });
   await act(async () => {
@@ -390,10 +398,19 @@ describe('InstrumentsScreen', () => {
       expect(screen.getByRole('header', { name: INSTRUMENTS_SCREEN })).toBeOnTheScreen();
     });
 
-    test('does nothing before the country configuration is known', async () => {
+    test('without a chosen country, asks for one first', async () => {
+      const { showError } = await openInstruments({ noCountry: true });
+      fireEvent.press(await screen.findByRole('button', { name: 'Añadir medio de pago' }));
+      expect(await screen.findByText(`pantalla ${COUNTRY_SCREEN}`)).toBeOnTheScreen();
+      expect(showError).not.toHaveBeenCalled();
+    });
+
+    test('says it cannot while the country configuration is not known', async () => {
       const { showError } = await openInstruments({ withCountry: false });
       fireEvent.press(await screen.findByRole('button', { name: 'Añadir medio de pago' }));
-      expect(showError).not.toHaveBeenCalled();
+      expect(showError).toHaveBeenCalledWith(
+        'No se puede agregar un medio de pago en este momento.',
+      );
       expect(screen.getByRole('header', { name: INSTRUMENTS_SCREEN })).toBeOnTheScreen();
     });
   });

@@ -96,6 +96,7 @@ export function renderWithProviders(options: ProvidersOptions) {
   const showError = jest.fn();
   const hideError = jest.fn();
   const logout = jest.fn(async () => {});
+  const endSession = jest.fn(async () => {});
   const logGateEvent = jest.fn(options.logGateEvent ?? (() => {}));
   const current: { location: UserLocation; setLocation?: UserContextValue['setLocation'] } = {
     location: options.location ?? CHOSEN_LOCATION,
@@ -119,12 +120,17 @@ export function renderWithProviders(options: ProvidersOptions) {
         setLocation,
         clearLocation: () => setLocation({ ...DEFAULT_LOCATION }),
         logout,
+        endSession,
+        endedSessions: 0,
         refreshUser: async () => {},
       }),
       [location, user],
     );
+    const countryCode = options.countryCode ?? CountryCode.UY;
     const countryValue: CountryContextValue = {
-      countryCode: options.countryCode ?? CountryCode.UY,
+      countryCode,
+      countryRestored: true,
+      getCountryCode: () => countryCode,
       countryConfigs: [],
       currentCountryConfig: undefined,
       setCountryCode: () => {},
@@ -184,6 +190,7 @@ export function renderWithProviders(options: ProvidersOptions) {
     queryClient,
     showError,
     logout,
+    endSession,
     /** The events logged to the feature-gate service. */
     logGateEvent,
     /** The user location as the screen left it. */
