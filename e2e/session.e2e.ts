@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { SEED } from '../server/src/seed/catalog';
 import { backendDev, setUpBrowser } from './support/browser';
 import { backend, fillCart, PASSWORD, shown } from './support/cart';
-import { signInToHome } from './support/checkout';
+import { pastLocation, signInToHome } from './support/checkout';
 import { createEmulatorAccount, signInEmulatorAccount } from './support/env';
 
 const openApp = setUpBrowser();
@@ -32,18 +32,6 @@ async function drawerSignedOut(page: Page) {
   const menu = page.getByRole('dialog', { name: 'Menú' });
   await menu.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
   expect(await menu.getByRole('button', { name: 'Mi cuenta' }).count()).toBe(0);
-}
-
-/** After a start without a chosen location: past the location screen to home. */
-async function pastLocation(page: Page) {
-  const home = page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true });
-  const chooseLocation = shown(page, 'button', 'Elegir ubicación');
-  for (let tries = 0; tries < 3; tries += 1) {
-    await home.or(chooseLocation).first().waitFor();
-    if (await home.count()) return;
-    await chooseLocation.click({ timeout: 5000 }).catch(() => {});
-  }
-  await home.first().waitFor();
 }
 
 const banner = (page: Page, text: string) =>
@@ -188,7 +176,8 @@ test('from a store link, adding a card first asks for the country, then goes on 
   const token = await createEmulatorAccount(email, PASSWORD);
   const { page, context, errors } = await openApp(`/stores/${SEED.accentedStoreId}/`);
   await fillCart(page, SEED.accentedStoreId, 1, { email, untilTotals: false });
-  await shown(page, 'button', /Elegir medio de pago/).click();
+  // The store takes only cards: for a user without one the cart leads to adding it.
+  await shown(page, 'button', 'Añade una tarjeta para pagar').click();
   await shown(page, 'heading', 'Elegir medio de pago').waitFor();
 
   await shown(page, 'button', 'Añadir medio de pago').click();

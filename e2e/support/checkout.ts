@@ -40,6 +40,11 @@ export async function signInToHome(page: Page, email: string) {
   await page.getByLabel('Contraseña *', { exact: true }).fill(PASSWORD);
   await shown(page, 'button', 'Iniciar sesión').click();
   await shown(page, 'button', 'Uruguay').click();
+  await pastLocation(page);
+}
+
+/** After a start without a chosen location: past the location screen to home. */
+export async function pastLocation(page: Page) {
   // Without the browser's position the location screen comes first.
   const home = page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true });
   const chooseLocation = shown(page, 'button', 'Elegir ubicación');
