@@ -23,6 +23,7 @@ export function setUpBrowser() {
       userAgentTag,
       timezoneId,
       beforeOpening,
+      viewport = { width: 420, height: 860 },
     }: {
       seenSlides?: boolean;
       /** Where the browser says the phone is; without it the page may not read the position. */
@@ -33,12 +34,14 @@ export function setUpBrowser() {
       timezoneId?: string;
       /** Runs on the new page before the app loads, to follow it from the first request. */
       beforeOpening?: (page: Page) => void | Promise<void>;
+      /** The window's size in CSS pixels; a phone's unless given. */
+      viewport?: { width: number; height: number };
     } = {},
   ): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
     const browser = state.browser!;
     if (userAgentTag) state.userAgent ??= defaultUserAgent(browser);
     const context = await browser.newContext({
-      viewport: { width: 420, height: 860 },
+      viewport,
       ...(position ? { geolocation: position, permissions: ['geolocation'] } : {}),
       ...(userAgentTag ? { userAgent: `${await state.userAgent} ${userAgentTag}` } : {}),
       ...(timezoneId ? { timezoneId } : {}),

@@ -13,7 +13,16 @@ import { logger } from '../shell/logger';
 import { logMounts, stateIfMounted } from '../shell/mounts';
 import { CONTENT_DRAWER, LOGIN_SCREEN, REGISTER_SCREEN } from '../shell/navigation/routes';
 import type { LoginStackNavigation } from '../shell/navigation/types';
-import { BlockingLoader, COLORS, CustomDialog, FONTS, PillButton, TEXT_SIZES } from '../ui';
+import {
+  BlockingLoader,
+  COLORS,
+  CustomDialog,
+  FONTS,
+  PillButton,
+  TEXT_SIZES,
+  useWideLayout,
+  WIDE_LAYOUT,
+} from '../ui';
 import { Logo } from '../ui/pictures';
 import { TextLink } from './TextLink';
 import { SIDE_MARGIN, useLogoSize } from './useLogoSize';
@@ -62,6 +71,7 @@ export function InitialScreen() {
   const { setCountryCode } = useCountry();
   const insets = useSafeAreaInsets();
   const logoSize = useLogoSize(96);
+  const wide = useWideLayout();
   const [busy, setBusy] = stateIfMounted(false);
   const [termsVisible, setTermsVisible] = useState(false);
   const [provider, setProvider] = useState<Provider | null>(null);
@@ -106,7 +116,7 @@ export function InitialScreen() {
       <View style={styles.logo}>
         <Logo size={logoSize} tone="white" />
       </View>
-      <View style={styles.buttons}>
+      <View style={[styles.buttons, wide && styles.wideButtons]}>
         <PillButton
           text="Iniciar sesión"
           onPress={() => navigation.navigate(LOGIN_SCREEN)}
@@ -197,6 +207,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.GREEN_YT, paddingHorizontal: SIDE_MARGIN },
   logo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttons: { gap: 14 },
+  // As wide as a dialog: buttons across a laptop's window read as bars, not buttons.
+  wideButtons: { width: WIDE_LAYOUT.dialogWidth, alignSelf: 'center' },
   provider: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,6 +12,7 @@ import {
   ImageWithLoader,
   MIN_TOUCH_SIZE,
   TEXT_SIZES,
+  useWideLayout,
 } from '../ui';
 import { buildStoreDynamicLink } from './shareLink';
 import { ShareButton } from './ShareButton';
@@ -20,6 +21,8 @@ export const SHARE_FAILURE_TEXT =
   '¡Ups! No pudimos generar un link para compartir. Por favor intenta de nuevo en unos minutos.';
 
 const LOGO_SIZE = 72;
+// On a wide window the half-width picture would fill the first view and hide the packs.
+const WIDE_BANNER_HEIGHT = 220;
 
 export interface StoreScreenHeaderProps {
   store: Store;
@@ -28,9 +31,14 @@ export interface StoreScreenHeaderProps {
 /** The banner with the way back, the heart and sharing over it, then the name and logo. */
 export function StoreScreenHeader({ store }: StoreScreenHeaderProps) {
   const insets = useSafeAreaInsets();
+  const wide = useWideLayout();
   return (
     <View>
-      <ImageWithLoader source={{ uri: store.banner_image }} containerStyle={styles.banner} />
+      <ImageWithLoader
+        source={{ uri: store.banner_image }}
+        containerStyle={wide ? styles.wideBanner : styles.banner}
+        imageProps={{ testID: 'store-picture' }}
+      />
       <GoBack />
       <View style={[styles.actions, { top: insets.top + 8, right: insets.right + 12 }]}>
         <FavButton store={store} style={styles.circle} />
@@ -56,6 +64,7 @@ export function StoreScreenHeader({ store }: StoreScreenHeaderProps) {
 
 const styles = StyleSheet.create({
   banner: { width: '100%', aspectRatio: 2, backgroundColor: COLORS.GRAY },
+  wideBanner: { width: '100%', height: WIDE_BANNER_HEIGHT, backgroundColor: COLORS.GRAY },
   actions: { position: 'absolute', flexDirection: 'row', gap: 8 },
   circle: {
     width: MIN_TOUCH_SIZE,

@@ -9,6 +9,7 @@ import { useModalFocus } from './modalFocus';
 import { PillButton } from './PillButton';
 import { theme } from './theme';
 import { webAria } from './pageAccessibility';
+import { useWideLayout, WIDE_LAYOUT } from './useWideLayout';
 
 export interface CustomDialogProps {
   visible: boolean;
@@ -53,6 +54,7 @@ function DialogLayer({
   const contentId = useId();
   const { top, bottom } = useSafeAreaInsets();
   const cancelAction = cancel ?? dismiss;
+  const wide = useWideLayout();
 
   useModalFocus(layer, { active: true, onEscape: dismiss, inertOthers: true });
 
@@ -77,7 +79,7 @@ function DialogLayer({
         aria-labelledby={title ? titleId : contentId}
         {...webAria({ 'aria-describedby': title ? contentId : undefined })}
         onAccessibilityEscape={dismiss}
-        style={styles.dialog}
+        style={[styles.dialog, wide && styles.wideDialog]}
       >
         {title ? (
           <Text nativeID={titleId} accessibilityRole="header" style={styles.title}>
@@ -116,6 +118,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.surface,
     boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
   },
+  wideDialog: { width: WIDE_LAYOUT.dialogWidth, alignSelf: 'center' },
   title: {
     fontFamily: FONTS.semiBold,
     fontSize: TEXT_SIZES.title,

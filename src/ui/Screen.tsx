@@ -11,6 +11,7 @@ import {
 
 import { isIOS } from '../platform/os';
 import { COLORS } from './colors';
+import { useWideLayout, WIDE_LAYOUT } from './useWideLayout';
 
 export interface ScreenProps {
   /** The top bar: a `Header`, the location header, or a screen's own. */
@@ -34,19 +35,26 @@ export interface ScreenProps {
  */
 export const KEYBOARD_BEHAVIOR = isIOS ? 'padding' : undefined;
 
-/** The frame of a screen: white, full height, its header on top and an optional footer. */
+/**
+ * The frame of a screen: white, full height, its header on top and an optional footer. On a
+ * wide window it is a centred column, so that every screen keeps a phone's proportions.
+ */
 export function Screen({ header, children, form = false, footer, style, testID }: ScreenProps) {
+  const wide = useWideLayout();
+  // The same two views at every width, so that crossing the threshold keeps the screen's state.
   return (
-    <View style={[styles.screen, style]} testID={testID}>
-      {header}
-      {form ? (
-        <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
-          {children}
-        </KeyboardAvoidingView>
-      ) : (
-        children
-      )}
-      {footer}
+    <View style={[styles.fill, wide && styles.backdrop]}>
+      <View style={[styles.screen, style, wide && styles.column]} testID={testID}>
+        {header}
+        {form ? (
+          <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
+            {children}
+          </KeyboardAvoidingView>
+        ) : (
+          children
+        )}
+        {footer}
+      </View>
     </View>
   );
 }
@@ -63,4 +71,6 @@ export function FormScroll({ children, ...props }: ScrollViewProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
   fill: { flex: 1 },
+  backdrop: { backgroundColor: COLORS.GRAY_MEDIUM },
+  column: { width: '100%', maxWidth: WIDE_LAYOUT.contentMaxWidth, alignSelf: 'center' },
 });

@@ -1,8 +1,8 @@
 import { useCallback, type ComponentProps } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Store } from '../../api/types';
-import { EmptyState } from '../../ui';
+import { EmptyState, useWideLayout } from '../../ui';
 import { StoreCard } from './StoreCard';
 
 type StoreFlatListProps = ComponentProps<typeof FlatList<Store>>;
@@ -21,7 +21,10 @@ export interface StoreListProps {
 
 const keyExtractor = (store: Store) => String(store.id);
 
-/** The vertical list of full-width store cards, with pull-to-refresh. */
+/** Cards side by side on a wide window: one card across its column would be a stretched phone. */
+const WIDE_COLUMNS = 2;
+
+/** The vertical list of full-width store cards, with pull-to-refresh; a grid on a wide window. */
 export function StoreList({
   stores,
   refreshing,
@@ -32,16 +35,24 @@ export function StoreList({
   ListHeaderComponent,
   contentContainerStyle,
 }: StoreListProps) {
+  const columns = useWideLayout() ? WIDE_COLUMNS : 1;
   // A card's heart reads the user's marks itself, so a card drawn again shows the change.
   const renderItem = useCallback<ListRenderItem<Store>>(
-    ({ item }) => (
-      <StoreCard store={item} fullWidth openStore={openStore} showIsFavorite={showIsFavorite} />
-    ),
-    [openStore, showIsFavorite],
+    ({ item }) => {
+      const card = (
+        <StoreCard store={item} fullWidth openStore={openStore} showIsFavorite={showIsFavorite} />
+      );
+      // A fixed share rather than a flex one, so that a last card alone keeps its width.
+      return columns > 1 ? <View style={styles.gridCell}>{card}</View> : card;
+    },
+    [openStore, showIsFavorite, columns],
   );
 
   return (
     <FlatList
+      // The list cannot change its number of columns in place.
+      key={columns}
+      numColumns={columns}
       data={stores}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
@@ -61,4 +72,5 @@ export function StoreList({
 
 const styles = StyleSheet.create({
   content: { paddingVertical: 6 },
+  gridCell: { width: `${100 / WIDE_COLUMNS}%`, paddingHorizontal: 4 },
 });

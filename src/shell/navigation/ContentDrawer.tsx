@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CartContextProvider } from '../../checkout/CartContext';
 import { useInert } from '../../ui/modalFocus';
+import { useWideLayout, WIDE_LAYOUT } from '../../ui/useWideLayout';
 import { useCountry } from '../CountryContext';
 import { logMounts } from '../mounts';
 import { useUser } from '../UserContext';
@@ -59,6 +60,8 @@ export function ContentDrawerScreens() {
   logMounts('ContentDrawer');
   const { isSignedIn, location } = useUser();
   const { countryCode } = useCountry();
+  // A share of a phone, a phone's width on a wide window.
+  const drawerWidth = useWideLayout() ? WIDE_LAYOUT.drawerWidth : '80%';
 
   return (
     <CartContextProvider>
@@ -69,7 +72,7 @@ export function ContentDrawerScreens() {
         screenLayout={({ children }) => <BehindOpenDrawer>{children}</BehindOpenDrawer>}
         screenOptions={({ route }) => ({
           headerShown: false,
-          drawerStyle: { width: '80%' },
+          drawerStyle: { width: drawerWidth },
           overlayAccessibilityLabel: 'Cerrar menú',
           swipeEnabled: drawerSwipeEnabled(
             route,
