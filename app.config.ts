@@ -27,7 +27,10 @@ const OWN_PLUGINS = {
 };
 
 const GREEN = '#222B27';
-const GREEN_YT = '#3C5537';
+export const GREEN_YT = '#3C5537';
+/** What a search result or a shared link says of the web app; the manifest says the same. */
+export const WEB_DESCRIPTION =
+  'Packs de comida rica que sobró en las tiendas cerca de ti, a mejor precio.';
 const ICONS = './src/assets/images/icons';
 
 /** Other apps the app opens and asks the phone about first: WhatsApp chats, the maps app. */
@@ -241,7 +244,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         ...(attribution ? [] : ['com.google.android.gms.permission.AD_ID']),
       ],
     },
-    web: { bundler: 'metro', output: 'single', lang: 'es' },
+    // The page's icons and its manifest are files of public/, which the export copies.
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      lang: 'es',
+      themeColor: GREEN_YT,
+      description: WEB_DESCRIPTION,
+    },
     plugins,
     extra: {
       ...config.extra,

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { checkAccessibility, setUpBrowser, untilFullyShown } from './support/browser';
 import { shown } from './support/cart';
 import { pastLocation } from './support/checkout';
+import { stack } from './support/env';
 import { storeCard } from './support/stores';
 
 const openApp = setUpBrowser();
@@ -131,6 +132,60 @@ test('on a phone the screens keep the whole width as before', async () => {
   near(screens.cards[1].x, screens.cards[0].x);
   near(screens.picture.width, width);
   near(screens.picture.height, width / 2);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('the page names its icons, colour and manifest, and the manifest installs the app', async () => {
+  const { page, context, errors } = await openApp('/');
+  const head = await page.evaluate(() => ({
+    icon: document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href,
+    touchIcon: document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')?.href,
+    manifest: document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href,
+    themeColor: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content,
+    description: document.querySelector<HTMLMetaElement>('meta[name="description"]')?.content,
+    lang: document.documentElement.lang,
+    title: document.title,
+  }));
+  expect(head).toMatchObject({
+    themeColor: '#3C5537',
+    description: expect.stringMatching(/packs de comida/i),
+    lang: 'es',
+    title: 'Yantaria',
+  });
+
+  const answer = await fetch(head.manifest!);
+  expect(answer.status).toBe(200);
+  expect(answer.headers.get('content-type')).toMatch(/^application\/manifest\+json/);
+  const manifest = (await answer.json()) as {
+    icons: { src: string; sizes: string; type: string }[];
+    [field: string]: unknown;
+  };
+  expect(manifest).toMatchObject({
+    name: 'Yantaria',
+    short_name: 'Yantaria',
+    lang: 'es',
+    start_url: '/',
+    display: 'standalone',
+    theme_color: '#3C5537',
+    background_color: '#3C5537',
+  });
+  expect(manifest.icons.map((icon) => icon.sizes)).toEqual(
+    expect.arrayContaining(['192x192', '512x512']),
+  );
+  // Every icon the page and the manifest name loads as a picture.
+  const icons = [
+    head.icon!,
+    head.touchIcon!,
+    `${stack().web}/favicon.ico`,
+    ...manifest.icons.map((icon) => new URL(icon.src, head.manifest).href),
+  ];
+  for (const icon of icons) {
+    const picture = await fetch(icon);
+    expect({ icon, status: picture.status }).toEqual({ icon, status: 200 });
+    expect(picture.headers.get('content-type')).toMatch(/^image\//);
+    expect((await picture.arrayBuffer()).byteLength).toBeGreaterThan(0);
+  }
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Draws the app's icons into src/assets/images/icons/: the store icon, Android's adaptive
-// foreground, the splash mark and the notification glyph. They are geometry (a "Y" of three
+// foreground, the splash mark and the notification glyph; and the browser's into public/icons/
+// (the web export copies public/ as it is): the tab's icon and the installed web app's. They are geometry (a "Y" of three
 // rounded strokes), so they are drawn by code rather than kept as exported artwork; run it
 // again after changing a colour or a size.
 const fs = require('node:fs');
@@ -110,9 +111,44 @@ const ICONS = [
   { file: 'notification.png', size: 96, ink: WHITE, scale: 1.1 },
 ];
 
-const folder = path.join(__dirname, '..', 'src', 'assets', 'images', 'icons');
-fs.mkdirSync(folder, { recursive: true });
-for (const { file, size, ...look } of ICONS) {
-  fs.writeFileSync(path.join(folder, file), png(size, draw(size, look)));
-  console.log(`drew ${file} (${size}×${size})`);
+// The store icon's square at the sizes browsers ask for; the maskable one keeps the "Y" inside
+// the middle circle that launchers may cut it to.
+const WEB_ICONS = [
+  { file: 'favicon-32.png', size: 32, background: GREEN_YT, ink: CREAM, scale: 1 },
+  { file: 'apple-touch-icon.png', size: 180, background: GREEN_YT, ink: CREAM, scale: 1 },
+  { file: 'icon-192.png', size: 192, background: GREEN_YT, ink: CREAM, scale: 1 },
+  { file: 'icon-512.png', size: 512, background: GREEN_YT, ink: CREAM, scale: 1 },
+  { file: 'icon-maskable-512.png', size: 512, background: GREEN_YT, ink: CREAM, scale: 0.7 },
+];
+
+/** An .ico holding one PNG, which every browser reads; they ask for /favicon.ico unprompted. */
+function ico(size, pngBytes) {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // one image
+  header[6] = size;
+  header[7] = size;
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(pngBytes.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  return Buffer.concat([header, pngBytes]);
 }
+
+const root = path.join(__dirname, '..');
+const folder = path.join(root, 'src', 'assets', 'images', 'icons');
+const webFolder = path.join(root, 'public', 'icons');
+for (const [into, icons] of [
+  [folder, ICONS],
+  [webFolder, WEB_ICONS],
+]) {
+  fs.mkdirSync(into, { recursive: true });
+  for (const { file, size, ...look } of icons) {
+    fs.writeFileSync(path.join(into, file), png(size, draw(size, look)));
+    console.log(`drew ${file} (${size}×${size})`);
+  }
+}
+const faviconSize = 32;
+const favicon = png(faviconSize, draw(faviconSize, { background: GREEN_YT, ink: CREAM, scale: 1 }));
+fs.writeFileSync(path.join(root, 'public', 'favicon.ico'), ico(faviconSize, favicon));
+console.log('drew favicon.ico');

@@ -13,6 +13,7 @@ const FILES: Record<string, string> = {
   'index.html': '<!DOCTYPE html><title>Yantaria</title>',
   'metadata.json': '{}',
   'favicon.ico': 'ico',
+  'manifest.webmanifest': '{"name":"Yantaria"}',
   [`_expo/static/js/web/index-${HASH}.js`]: 'app',
   [`_expo/static/css/leaflet-${HASH}.css`]: 'css',
   [`assets/node_modules/@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.${HASH}.ttf`]:
@@ -91,4 +92,14 @@ describe('cache headers', () => {
     expect(answer).toMatchObject({ status: 200, body });
     expect(answer.headers['cache-control']).toBe(cache);
   });
+});
+
+// The browser reads the page's files by their type: an icon as text draws nothing.
+test.each([
+  ['/', 'text/html; charset=utf-8'],
+  ['/favicon.ico', 'image/x-icon'],
+  ['/manifest.webmanifest', 'application/manifest+json'],
+  ['/assets/unhashed/logo.png', 'image/png'],
+])('%s is answered as %s', async (address, type) => {
+  expect((await get(address)).headers['content-type']).toBe(type);
 });
