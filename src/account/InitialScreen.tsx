@@ -13,17 +13,9 @@ import { logger } from '../shell/logger';
 import { logMounts, stateIfMounted } from '../shell/mounts';
 import { CONTENT_DRAWER, LOGIN_SCREEN, REGISTER_SCREEN } from '../shell/navigation/routes';
 import type { LoginStackNavigation } from '../shell/navigation/types';
-import {
-  BlockingLoader,
-  COLORS,
-  CustomDialog,
-  FONTS,
-  PillButton,
-  TEXT_SIZES,
-  useWideLayout,
-  WIDE_LAYOUT,
-} from '../ui';
+import { BlockingLoader, COLORS, CustomDialog, FONTS, PillButton, TEXT_SIZES } from '../ui';
 import { Logo } from '../ui/pictures';
+import { useWideLayout, WIDE_LAYOUT } from '../ui/useWideLayout';
 import { TextLink } from './TextLink';
 import { SIDE_MARGIN, useLogoSize } from './useLogoSize';
 

@@ -12,8 +12,8 @@ import {
   ImageWithLoader,
   MIN_TOUCH_SIZE,
   TEXT_SIZES,
-  useWideLayout,
 } from '../ui';
+import { useWideLayout } from '../ui/useWideLayout';
 import { buildStoreDynamicLink } from './shareLink';
 import { ShareButton } from './ShareButton';
 

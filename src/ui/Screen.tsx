@@ -40,21 +40,19 @@ export const KEYBOARD_BEHAVIOR = isIOS ? 'padding' : undefined;
  * wide window it is a centred column, so that every screen keeps a phone's proportions.
  */
 export function Screen({ header, children, form = false, footer, style, testID }: ScreenProps) {
-  const wide = useWideLayout();
-  // The same two views at every width, so that crossing the threshold keeps the screen's state.
+  // Beside the column shows the navigator's grey background.
+  const column = useWideLayout() && styles.column;
   return (
-    <View style={[styles.fill, wide && styles.backdrop]}>
-      <View style={[styles.screen, style, wide && styles.column]} testID={testID}>
-        {header}
-        {form ? (
-          <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
-            {children}
-          </KeyboardAvoidingView>
-        ) : (
-          children
-        )}
-        {footer}
-      </View>
+    <View style={[styles.screen, style, column]} testID={testID}>
+      {header}
+      {form ? (
+        <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
+          {children}
+        </KeyboardAvoidingView>
+      ) : (
+        children
+      )}
+      {footer}
     </View>
   );
 }
@@ -71,6 +69,5 @@ export function FormScroll({ children, ...props }: ScrollViewProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
   fill: { flex: 1 },
-  backdrop: { backgroundColor: COLORS.GRAY_MEDIUM },
   column: { width: '100%', maxWidth: WIDE_LAYOUT.contentMaxWidth, alignSelf: 'center' },
 });

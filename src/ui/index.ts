@@ -3,7 +3,6 @@ export { FONTS, TEXT_SIZES, fontConfig } from './fonts';
 export { theme } from './theme';
 export { useAppFonts } from './useAppFonts';
 export { useAnimatedNumber } from './useAnimatedNumber';
-export { useWideLayout, WIDE_LAYOUT } from './useWideLayout';
 export { headingLevel, pageProps, toggleState, type PageOnlyProps } from './pageAccessibility';
 
 export { BlockingLoader } from './BlockingLoader';

@@ -2,7 +2,8 @@ import { useCallback, type ComponentProps } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Store } from '../../api/types';
-import { EmptyState, useWideLayout } from '../../ui';
+import { EmptyState } from '../../ui';
+import { useWideLayout } from '../../ui/useWideLayout';
 import { StoreCard } from './StoreCard';
 
 type StoreFlatListProps = ComponentProps<typeof FlatList<Store>>;
