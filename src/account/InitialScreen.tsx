@@ -15,7 +15,7 @@ import { CONTENT_DRAWER, LOGIN_SCREEN, REGISTER_SCREEN } from '../shell/navigati
 import type { LoginStackNavigation } from '../shell/navigation/types';
 import { BlockingLoader, COLORS, CustomDialog, FONTS, PillButton, TEXT_SIZES } from '../ui';
 import { Logo } from '../ui/pictures';
-import { useWideLayout, WIDE_LAYOUT } from '../ui/useWideLayout';
+import { WIDE_LAYOUT } from '../ui/useWideLayout';
 import { TextLink } from './TextLink';
 import { SIDE_MARGIN, useLogoSize } from './useLogoSize';
 
@@ -63,7 +63,6 @@ export function InitialScreen() {
   const { setCountryCode } = useCountry();
   const insets = useSafeAreaInsets();
   const logoSize = useLogoSize(96);
-  const wide = useWideLayout();
   const [busy, setBusy] = stateIfMounted(false);
   const [termsVisible, setTermsVisible] = useState(false);
   const [provider, setProvider] = useState<Provider | null>(null);
@@ -108,7 +107,7 @@ export function InitialScreen() {
       <View style={styles.logo}>
         <Logo size={logoSize} tone="white" />
       </View>
-      <View style={[styles.buttons, wide && styles.wideButtons]}>
+      <View style={styles.buttons}>
         <PillButton
           text="Iniciar sesión"
           onPress={() => navigation.navigate(LOGIN_SCREEN)}
@@ -198,9 +197,8 @@ function ProviderButton({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.GREEN_YT, paddingHorizontal: SIDE_MARGIN },
   logo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttons: { gap: 14 },
-  // As wide as a dialog: buttons across a laptop's window read as bars, not buttons.
-  wideButtons: { width: WIDE_LAYOUT.dialogWidth, alignSelf: 'center' },
+  // As wide as a dialog at most: across a laptop's window buttons read as bars.
+  buttons: { gap: 14, width: '100%', maxWidth: WIDE_LAYOUT.dialogMaxWidth, alignSelf: 'center' },
   provider: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,7 +9,7 @@ import { useModalFocus } from './modalFocus';
 import { PillButton } from './PillButton';
 import { theme } from './theme';
 import { webAria } from './pageAccessibility';
-import { useWideLayout, WIDE_LAYOUT } from './useWideLayout';
+import { WIDE_LAYOUT } from './useWideLayout';
 
 export interface CustomDialogProps {
   visible: boolean;
@@ -54,7 +54,6 @@ function DialogLayer({
   const contentId = useId();
   const { top, bottom } = useSafeAreaInsets();
   const cancelAction = cancel ?? dismiss;
-  const wide = useWideLayout();
 
   useModalFocus(layer, { active: true, onEscape: dismiss, inertOthers: true });
 
@@ -79,7 +78,7 @@ function DialogLayer({
         aria-labelledby={title ? titleId : contentId}
         {...webAria({ 'aria-describedby': title ? contentId : undefined })}
         onAccessibilityEscape={dismiss}
-        style={[styles.dialog, wide && styles.wideDialog]}
+        style={styles.dialog}
       >
         {title ? (
           <Text nativeID={titleId} accessibilityRole="header" style={styles.title}>
@@ -108,17 +107,23 @@ function DialogLayer({
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 26,
+  },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.colors.backdrop },
   dialog: {
-    marginHorizontal: 26,
+    width: '100%',
+    // A phone's width at most: across a wide window its lines would be hard to read.
+    maxWidth: WIDE_LAYOUT.dialogMaxWidth,
     borderRadius: 16,
     paddingVertical: 20,
     paddingHorizontal: 20,
     backgroundColor: theme.colors.surface,
     boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
   },
-  wideDialog: { width: WIDE_LAYOUT.dialogWidth, alignSelf: 'center' },
   title: {
     fontFamily: FONTS.semiBold,
     fontSize: TEXT_SIZES.title,

@@ -8,8 +8,8 @@ export const WIDE_LAYOUT = {
   contentMaxWidth: 720,
   /** The side drawer's width, a phone's. */
   drawerWidth: 320,
-  /** A dialog's width, a phone's. */
-  dialogWidth: 400,
+  /** The widest a dialog grows at any window width, a phone's width. */
+  dialogMaxWidth: 400,
 } as const;
 
 /** Whether the window is wide enough for the centred column; phones never are. */
