@@ -269,3 +269,32 @@ test('without a share sheet, the link is copied and the app says so', async () =
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('where the clipboard is refused too, the link is shown to copy by hand', async () => {
+  const { page, context, errors } = await openApp(`/stores/${STORE_ID}/`, {
+    beforeOpening: async (tab) => {
+      await tab.addInitScript(() => {
+        navigator.clipboard.writeText = () =>
+          Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+      });
+    },
+  });
+  const store = await backend<Store>(`/api/mobile/stores/${STORE_ID}/`);
+  await shown(page, 'heading', store.name).waitFor();
+
+  const share = shown(page, 'button', 'Compartir');
+  await share.click();
+  const dialog = shown(page, 'dialog', 'Copia el link para compartir');
+  const field = dialog.getByLabel('Link para compartir');
+  expect(await field.inputValue()).toMatch(/\/links\/[A-Za-z0-9]+$/);
+  expect(await page.getByText('Link copiado').filter({ visible: true }).count()).toBe(0);
+  expect(await page.getByText(/No pudimos generar un link/).count()).toBe(0);
+  await checkAccessibility(page, 'store (link to copy by hand)');
+
+  // By keyboard: the dialog is left with Escape, and focus goes back to the share button.
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  expect(await share.evaluate((element) => element === document.activeElement)).toBe(true);
+  expect(errors).toEqual([]);
+  await context.close();
+});
