@@ -28,8 +28,9 @@ test('the questions open side by side, and WhatsApp opens a chat with support', 
   expect(faqs.length).toBeGreaterThanOrEqual(3);
   const [first, second, third] = faqs;
   const { page, context, errors } = await openApp('/', { position: POCITOS });
-  // WhatsApp's site is outside: its page is answered here, to read the address it was given.
-  await page.route('https://wa.me/**', (route) =>
+  // WhatsApp's site is outside: its page, in a tab of its own, is answered here, to read the
+  // address it was given.
+  await context.route('https://wa.me/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }),
   );
   await openFromDrawer(page, 'Ayuda');
@@ -54,11 +55,16 @@ test('the questions open side by side, and WhatsApp opens a chat with support', 
   // The chat goes to the number of the country chosen, Uruguay.
   const configs = await backend<CountryConfig[]>('/api/country-configurations');
   const uruguay = configs.find((config) => config.country_code === 'UY')!;
-  await shown(page, 'button', 'Más ayuda vía WhatsApp').click();
-  await page.waitForURL(/^https:\/\/wa\.me\//);
-  const address = new URL(page.url());
+  const [chat] = await Promise.all([
+    context.waitForEvent('page'),
+    shown(page, 'button', 'Más ayuda vía WhatsApp').click(),
+  ]);
+  await chat.waitForURL(/^https:\/\/wa\.me\//);
+  const address = new URL(chat.url());
   expect(address.pathname).toBe(`/${uruguay.whatsapp_support_number.replace(/\D/g, '')}`);
   expect(address.searchParams.get('text')).toBe('¡Hola! Necesito ayuda con la app de Yantaria.');
+  // The app's tab stays where it was.
+  await shown(page, 'heading', 'Ayuda').waitFor();
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -6,7 +6,7 @@ import { buildApp } from '../src/app';
 import { firebaseVerifier } from '../src/auth';
 import { ManualClock } from '../src/clock';
 import { openDb } from '../src/db';
-import { addStore, stockOf } from './support/fixtures';
+import { addCountry, addStore, stockOf } from './support/fixtures';
 import { PROJECT_ID, signUp, startServer, type TestServer, type TestUser } from './support/harness';
 
 const START = '2026-12-23T15:00:00.000Z';
@@ -39,6 +39,7 @@ const OPERATIONS = [
   'orders/1/expire',
   'stores/1/restock',
   'settings/min-version',
+  'banners/link',
 ];
 
 const dev = (path: string, body?: unknown) => server.request('POST', `/dev/${path}`, { body });
@@ -181,6 +182,36 @@ describe('the minimum app version', () => {
 
   test('a version that is not X.Y.Z is refused', async () => {
     expect((await dev('settings/min-version', { version: 'nueva' })).status).toBe(400);
+  });
+});
+
+describe("a banner's link", () => {
+  const banners = async () =>
+    (await server.request('GET', '/api/banners/', { headers: { 'X-Country-Code': 'UY' } })).body;
+
+  beforeAll(() => {
+    addCountry(server.db, 'UY');
+    server.db
+      .prepare(
+        "INSERT INTO banners (country_code, name, image, url, position) VALUES ('UY', 'Verano', '/media/v.svg', NULL, 1)",
+      )
+      .run();
+  });
+
+  test.each([['https://example.com/promo'], ['yantaria://en-ninguna-parte/'], [null]])(
+    'set to %j is what the app reads',
+    async (url) => {
+      const answer = await dev('banners/link', { country_code: 'UY', name: 'Verano', url });
+      expect(answer.body).toEqual({ name: 'Verano', url });
+      expect(await banners()).toEqual([expect.objectContaining({ name: 'Verano', url })]);
+    },
+  );
+
+  test('a banner the country does not have is a 404, and nothing changes', async () => {
+    const before = await banners();
+    const answer = await dev('banners/link', { country_code: 'UY', name: 'Otro', url: 'x' });
+    expect(answer.status).toBe(404);
+    expect(await banners()).toEqual(before);
   });
 });
 

@@ -1,10 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AnalyticsEvent } from '../domain/analytics';
 import { analytics, crashReporting, device } from '../platform';
+import { useError } from '../shell/ErrorContext';
 import { logger } from '../shell/logger';
 import { COLORS, CustomDialog, IconButton, TEXT_SIZES } from '../ui';
+
+export const LINK_COPIED_TEXT = 'Link copiado';
 
 export interface ShareButtonProps {
   /** Yields the text to share. */
@@ -14,9 +17,14 @@ export interface ShareButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** Opens the share sheet with a generated text, and logs a completed share. */
+/**
+ * Opens the share sheet with a generated text, and logs a completed share. A browser without
+ * one gets the text in its clipboard, or shown to copy by hand where the clipboard is refused.
+ */
 export function ShareButton({ generateMessage, errorMessage, style }: ShareButtonProps) {
+  const { showError } = useError();
   const [failed, setFailed] = useState(false);
+  const [toCopy, setToCopy] = useState<string | null>(null);
 
   const share = async () => {
     try {
@@ -25,6 +33,8 @@ export function ShareButton({ generateMessage, errorMessage, style }: ShareButto
       if (outcome.action === 'sharedAction') {
         analytics.logEvent(AnalyticsEvent.SHARED, { platform: device.os }).catch(() => {});
       }
+      if (outcome.action === 'copiedAction') showError(LINK_COPIED_TEXT, { type: 'info' });
+      if (outcome.action === 'notCopiedAction') setToCopy(message);
     } catch (error) {
       logger.withContext('store.share').warn('sharing failed', error);
       crashReporting.captureException(error);
@@ -50,10 +60,35 @@ export function ShareButton({ generateMessage, errorMessage, style }: ShareButto
       >
         <Text style={styles.text}>{errorMessage}</Text>
       </CustomDialog>
+      <CustomDialog
+        visible={toCopy !== null}
+        title="Copia el link para compartir"
+        accept={() => setToCopy(null)}
+        acceptText="Aceptar"
+        dismiss={() => setToCopy(null)}
+      >
+        <TextInput
+          value={toCopy ?? ''}
+          aria-label="Link para compartir"
+          // Read-only, yet the link can be selected and copied; a focus selects it whole.
+          editable={false}
+          selectTextOnFocus
+          style={styles.field}
+        />
+      </CustomDialog>
     </>
   );
 }
 
 const styles = StyleSheet.create({
   text: { textAlign: 'center', color: COLORS.GREEN, fontSize: TEXT_SIZES.body },
+  field: {
+    minHeight: 44,
+    paddingHorizontal: 8,
+    borderWidth: 1,
+    borderColor: COLORS.GREEN,
+    borderRadius: 4,
+    color: COLORS.GREEN,
+    fontSize: TEXT_SIZES.body,
+  },
 });

@@ -34,6 +34,14 @@ const windowBody = strictBody({ startedSecondsAgo: secondsField, endsInSeconds: 
 const registrationsQuery = z.object({
   email: z.string({ error: 'Falta el email.' }).trim().min(1, { error: 'Falta el email.' }),
 });
+const bannerLinkBody = strictBody({
+  country_code: z
+    .string({ error: 'Falta el país.' })
+    .regex(/^[A-Z]{2}$/, { error: 'País inválido.' }),
+  name: z.string({ error: 'Falta el nombre.' }).min(1, { error: 'Falta el nombre.' }),
+  // Any text on purpose: the app must cope with whatever address a campaign carries.
+  url: z.string({ error: 'El link debe ser un texto.' }).max(2000).nullable(),
+});
 const minVersionBody = strictBody({
   version: z.string().regex(/^\d+\.\d+\.\d+$/, { error: 'Versión inválida (X.Y.Z).' }),
   message: z
@@ -153,6 +161,17 @@ export function registerDev(app: FastifyInstance, context: Context) {
     scope.get('/dev/store-registrations', async (request) => {
       const { email } = parse(registrationsQuery, request.query);
       return registrationsByEmail(db, email);
+    });
+
+    // What the team would do for a campaign: point a banner somewhere else, or nowhere.
+    scope.post('/dev/banners/link', async (request) => {
+      const { country_code: country, name, url } = parse(bannerLinkBody, request.body);
+      const changed = prepared(
+        db,
+        'UPDATE banners SET url = ? WHERE country_code = ? AND name = ?',
+      ).run(url, country, name).changes;
+      if (changed === 0) throw notFound('Banner no encontrado.');
+      return { name, url };
     });
 
     scope.post('/dev/settings/min-version', async (request) => {

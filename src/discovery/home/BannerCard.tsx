@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Banner } from '../../api/types';
 import { AnalyticsEvent } from '../../domain/analytics';
-import { analytics, links } from '../../platform';
+import { analytics } from '../../platform';
 import { logger } from '../../shell/logger';
+import { useOpenLink } from '../../shell/navigation/useOpenLink';
 import { ImageWithLoader } from '../../ui';
 
 export const BANNER_WIDTH = 235;
@@ -15,6 +16,7 @@ export const BANNER_SPAN = BANNER_WIDTH + BANNER_GAP;
 /** One promotional picture; a banner with an address opens it when pressed. */
 export function BannerCard({ banner }: { banner: Banner }) {
   const { url } = banner;
+  const openLink = useOpenLink();
   const picture = (
     <ImageWithLoader
       source={{ uri: banner.image }}
@@ -38,11 +40,11 @@ export function BannerCard({ banner }: { banner: Banner }) {
 
   const open = () => {
     void analytics.logEvent(AnalyticsEvent.BANNER_CLICKED, { banner: banner.name }).catch(() => {});
-    // An address no app on the phone can open is simply ignored. The address stays out of the
-    // line: a campaign's address may carry its own tokens.
-    links
-      .openURL(url)
-      .catch((error: unknown) => logger.withContext('home').warn('banner link not opened', error));
+    // An address that cannot be opened, or names nothing the app has, is simply ignored. The
+    // address stays out of the line: a campaign's address may carry its own tokens.
+    openLink(url).catch((error: unknown) =>
+      logger.withContext('home').warn('banner link not opened', error),
+    );
   };
 
   return (

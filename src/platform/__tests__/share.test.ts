@@ -25,7 +25,24 @@ describe('share outcome', () => {
     await expect(shareInBrowser('hola', () => Promise.reject(abort))).resolves.toEqual(dismissed);
     const denied = Object.assign(new Error('denied'), { name: 'NotAllowedError' });
     await expect(shareInBrowser('hola', () => Promise.reject(denied))).rejects.toBe(denied);
-    await expect(shareInBrowser('hola', undefined)).rejects.toThrow('cannot share');
+  });
+
+  test.each<[string, ((text: string) => Promise<void>) | undefined, string]>([
+    ['copies the text when the clipboard takes it', async () => {}, 'copiedAction'],
+    [
+      'leaves it to copy by hand when the clipboard is refused',
+      () => Promise.reject(Object.assign(new Error('denied'), { name: 'NotAllowedError' })),
+      'notCopiedAction',
+    ],
+    ['leaves it to copy by hand without a clipboard', undefined, 'notCopiedAction'],
+  ])('in a browser without a share sheet, sharing %s', async (_case, writeClipboard, action) => {
+    const written: string[] = [];
+    const copy = writeClipboard && ((text: string) => (written.push(text), writeClipboard(text)));
+    await expect(shareInBrowser('https://links.test/s1', undefined, copy)).resolves.toEqual({
+      action,
+      activityType: null,
+    });
+    expect(written).toEqual(writeClipboard ? ['https://links.test/s1'] : []);
   });
 
   test('the browser is handed the message as the text to share', async () => {

@@ -19,6 +19,9 @@ export const device: Device = {
       typeof navigator !== 'undefined' && navigator.share
         ? (data) => navigator.share(data)
         : undefined,
+      typeof navigator !== 'undefined' && navigator.clipboard
+        ? (text) => navigator.clipboard.writeText(text)
+        : undefined,
     ),
   randomId: () => randomUuid(crypto.getRandomValues(new Uint8Array(16))),
 };

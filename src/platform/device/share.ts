@@ -16,12 +16,25 @@ export function toShareOutcome(
   return dismissed;
 }
 
-/** The browser's share dialog: it resolves on a share and rejects with AbortError when closed. */
+/**
+ * The browser's share dialog: it resolves on a share and rejects with AbortError when closed.
+ * Most desktop browsers have none; there the text goes to the clipboard.
+ */
 export async function shareInBrowser(
   message: string,
   navigatorShare: ((data: { text: string }) => Promise<void>) | undefined,
+  writeClipboard?: (text: string) => Promise<void>,
 ): Promise<ShareOutcome> {
-  if (!navigatorShare) throw new Error('This browser cannot share');
+  if (!navigatorShare) {
+    try {
+      if (!writeClipboard) throw new Error('This browser has no clipboard');
+      await writeClipboard(message);
+      return { action: 'copiedAction', activityType: null };
+    } catch {
+      // Refused (no permission, the page out of focus): the text is shown to copy by hand.
+      return { action: 'notCopiedAction', activityType: null };
+    }
+  }
   try {
     await navigatorShare({ text: message });
     return { action: 'sharedAction', activityType: null };

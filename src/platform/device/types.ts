@@ -1,5 +1,9 @@
 export type ShareOutcome = {
-  action: 'sharedAction' | 'dismissedAction';
+  /**
+   * A browser without a share sheet puts the text in the clipboard instead (`copiedAction`),
+   * or, where the clipboard is refused too, leaves it to be copied by hand (`notCopiedAction`).
+   */
+  action: 'sharedAction' | 'dismissedAction' | 'copiedAction' | 'notCopiedAction';
   activityType?: string | null;
 };
 

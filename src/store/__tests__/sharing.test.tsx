@@ -8,7 +8,7 @@ import { createShortLinks } from '../../platform/shortLinks/shortLinks';
 import { renderWithProviders } from '../../shell/__tests__/support/renderWithProviders';
 import { STORE_DETAIL_SCREEN } from '../../shell/navigation/routes';
 import { storeLongLink } from '../shareLink';
-import { ShareButton } from '../ShareButton';
+import { LINK_COPIED_TEXT, ShareButton } from '../ShareButton';
 import { SHARE_FAILURE_TEXT, StoreScreenHeader } from '../StoreScreenHeader';
 
 const SETTINGS = {
@@ -135,6 +135,37 @@ describe('sharing a store', () => {
       expect(screen.queryByText('Hubo un error inesperado')).toBeNull();
     },
   );
+
+  test('in a browser without a share sheet, a copied link is said to be copied', async () => {
+    const fakes = installedFakes();
+    fakes.device.os = 'web';
+    fakes.device.shareOutcome = { action: 'copiedAction' };
+    const { showError } = renderHeader();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Compartir' }));
+
+    await waitFor(() => expect(showError).toHaveBeenCalledWith(LINK_COPIED_TEXT, { type: 'info' }));
+    expect(fakes.device.shared).toEqual(['https://links.test/s1']);
+    expect(screen.queryByText(SHARE_FAILURE_TEXT)).toBeNull();
+    expect(fakes.crashReporting.exceptions).toEqual([]);
+  });
+
+  test('where the clipboard is refused too, the link is shown to copy by hand', async () => {
+    const fakes = installedFakes();
+    fakes.device.os = 'web';
+    fakes.device.shareOutcome = { action: 'notCopiedAction' };
+    renderHeader();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Compartir' }));
+
+    const field = await screen.findByLabelText('Link para compartir');
+    expect(field.props.value).toBe('https://links.test/s1');
+    expect(screen.getByText('Copia el link para compartir')).toBeOnTheScreen();
+    expect(screen.queryByText(SHARE_FAILURE_TEXT)).toBeNull();
+    expect(screen.queryByText(LINK_COPIED_TEXT)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+    await waitFor(() => expect(screen.queryByLabelText('Link para compartir')).toBeNull());
+  });
 
   test.each<{ name: string; fail: () => void }>([
     {

@@ -134,7 +134,8 @@ const UNKNOWN_PATHS = [
   'ContentDrawer/HomeStack/Inicio',
 ];
 
-function otherLinks(): string[] {
+/** Addresses of other schemes and hosts, and look-alikes of the app's own. */
+export function otherLinks(): string[] {
   const web = SETTINGS.WEB_HOST;
   return [
     'javascript:alert(1)',
