@@ -258,36 +258,4 @@ describe('a slow link', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
-
-  test('a map that fails after its screen was left says nothing on the next one', async () => {
-    const isMap = (path: string) => path.startsWith('/api/mobile/stores/map/');
-    let mapFailed!: () => void;
-    const failed = new Promise<void>((resolve) => (mapFailed = resolve));
-    const { page, held, opening } = await openHolding(isMap, {
-      position: POCITOS,
-      beforeOpening(page) {
-        page.on('requestfailed', (request) => {
-          if (isMap(new URL(request.url()).pathname)) mapFailed();
-        });
-      },
-    });
-    await welcome(page).click();
-    await shown(page, 'button', 'Uruguay').click();
-    await pastLocation(page);
-    await page.getByText('Ver todas las tiendas').first().waitFor();
-    expect(held.paths()).toEqual(['/api/mobile/stores/map/']);
-
-    await held.fail();
-    await failed;
-    const { context, errors } = await opening;
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
-    );
-    // A banner would come with its close button.
-    await expect(
-      page.getByRole('button', { name: 'Cerrar', exact: true }).filter({ visible: true }).count(),
-    ).resolves.toBe(0);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
 });

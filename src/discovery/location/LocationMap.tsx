@@ -59,9 +59,8 @@ export function LocationMap() {
 
   const mapStores = useMapStoresQuery(countryCode, MAP_STORES_PAGE_SIZE);
   useFailure(mapStores.error, (failure) => {
+    showError(failureText(failure));
     log.warn('map stores could not be loaded', failure);
-    // The screen stays mounted under the one it led to; a map that failed after is not news there.
-    if (navigation.isFocused()) showError(failureText(failure));
   });
 
   const centre = useMemo(
