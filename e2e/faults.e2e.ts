@@ -9,7 +9,7 @@ import {
   GENERIC_ERROR_MSG,
   GENERIC_GET_INSTRUMENTS_MSG,
   GENERIC_REGISTER_INSTRUMENT_MSG,
-  TIMEOUT_ERROR_MSG,
+  NO_CONNECTION_ERROR_MSG,
 } from '../src/api/constants';
 import { GENERIC_CART_ERROR_MSG, PLACEMENT_UNKNOWN_MSG } from '../src/checkout/texts';
 import { COLORS } from '../src/ui/colors';
@@ -32,14 +32,29 @@ const DETAIL = 'Servicio en mantenimiento (prueba).';
 
 type FaultRule = { method?: string; path: string };
 
-/** The columns: each fault kind, and the text the backend client maps it to. */
+/**
+ * The columns: each fault kind, the text the backend client maps it to, and the text of a
+ * retry box standing in for the load (the connection's only where no answer came).
+ */
 const FAULTS = {
-  delay: { rule: { kind: 'delay', delayMs: 1500 }, message: null },
-  'status+detail': { rule: { kind: 'status', status: 503, detail: DETAIL }, message: DETAIL },
-  status: { rule: { kind: 'status', status: 500 }, message: GENERIC_ERROR_MSG },
-  malformed: { rule: { kind: 'malformed' }, message: GENERIC_ERROR_MSG },
-  drop: { rule: { kind: 'drop' }, message: GENERIC_ERROR_MSG },
-  timeout: { rule: { kind: 'timeout' }, message: TIMEOUT_ERROR_MSG },
+  delay: { rule: { kind: 'delay', delayMs: 1500 }, message: null, box: null },
+  'status+detail': {
+    rule: { kind: 'status', status: 503, detail: DETAIL },
+    message: DETAIL,
+    box: GENERIC_ERROR_MSG,
+  },
+  status: {
+    rule: { kind: 'status', status: 500 },
+    message: GENERIC_ERROR_MSG,
+    box: GENERIC_ERROR_MSG,
+  },
+  malformed: { rule: { kind: 'malformed' }, message: GENERIC_ERROR_MSG, box: GENERIC_ERROR_MSG },
+  drop: { rule: { kind: 'drop' }, message: NO_CONNECTION_ERROR_MSG, box: NO_CONNECTION_ERROR_MSG },
+  timeout: {
+    rule: { kind: 'timeout' },
+    message: NO_CONNECTION_ERROR_MSG,
+    box: NO_CONNECTION_ERROR_MSG,
+  },
 } as const;
 type FaultName = keyof typeof FAULTS;
 const FAULT_NAMES = Object.keys(FAULTS) as FaultName[];
@@ -202,8 +217,8 @@ const SCREENS: Screen[] = [
       await page.getByRole('button', { name: 'Registrarme', exact: true }).click();
     },
     failure: 'red message',
-    // The form words a failure itself, whatever the backend said.
-    messages: { 'status+detail': GENERIC_ERROR_MSG, timeout: GENERIC_ERROR_MSG },
+    // The form words a failure itself, whatever the backend answered.
+    messages: { 'status+detail': GENERIC_ERROR_MSG },
     succeeded: countries,
     afterFailure: (page) => visible(page, 'button', 'Registrarme'),
   },
@@ -435,8 +450,8 @@ const SCREENS: Screen[] = [
         .getByRole('button', { name: 'Aceptar' })
         .click();
     },
-    // The order stays as it was shown.
-    failure: 'nothing',
+    // The failure is told, and the order stays as it was shown.
+    failure: 'banner',
     succeeded: (page) => text(page, /^Cancelado$/),
     afterFailure: (page) => stillPending(page, 'Cancelar pedido'),
   },
@@ -728,9 +743,9 @@ async function redMessageShows(page: Page, message: string) {
   }
 }
 
-async function retryBoxShows(page: Page) {
+async function retryBoxShows(page: Page, message: string) {
   await visible(page, 'button', 'Reintentar');
-  await text(page, GENERIC_ERROR_MSG);
+  await text(page, message);
 }
 
 async function noFailureShows(page: Page) {
@@ -801,7 +816,7 @@ async function runCell(index: number, fault: FaultName): Promise<Outcome> {
     } else {
       if (screen.failure === 'banner') await bannerShows(page, message);
       if (screen.failure === 'red message') await redMessageShows(page, message);
-      if (screen.failure === 'retry box') await retryBoxShows(page);
+      if (screen.failure === 'retry box') await retryBoxShows(page, FAULTS[fault].box!);
       if (fault === 'status' && screen.failure !== 'nothing') {
         // A banner that comes with another display is judged once it has faded in.
         const banner = page.getByRole('button', { name: 'Cerrar' }).filter({ visible: true });

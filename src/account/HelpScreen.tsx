@@ -25,7 +25,7 @@ export const HELP_WHATSAPP_TEXT = '¡Hola! Necesito ayuda con la app de Yantaria
 export function HelpScreen() {
   logMounts('HelpScreen');
   const { currentCountryConfig } = useCountry();
-  const { data: faqs, isError, isFetching, refetch } = useFaqsQuery();
+  const { data: faqs, isError, error, isFetching, refetch } = useFaqsQuery();
   const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
 
   const toggle = (id: number) =>
@@ -41,7 +41,7 @@ export function HelpScreen() {
         {faqs === undefined ? (
           // A retry shows the spinner again until it settles.
           isError && !isFetching ? (
-            <RequestError actionFunction={() => void refetch()} />
+            <RequestError failure={error} actionFunction={() => void refetch()} />
           ) : (
             <Loader />
           )

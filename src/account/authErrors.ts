@@ -1,5 +1,5 @@
 import { GENERIC_ERROR_MSG } from '../api/constants';
-import { reportUnlessApiFailure } from '../api/failures';
+import { failureText, isUnanswered, reportUnlessApiFailure } from '../api/failures';
 
 type CodeMessages = Readonly<Record<string, string>>;
 
@@ -33,6 +33,8 @@ export function authErrorMessage(error: unknown, messages: CodeMessages): string
   const code = codeOf(error);
   const known = code !== undefined && Object.hasOwn(messages, code) ? messages[code] : undefined;
   if (known !== undefined) return known;
+  // The backend's own part of a registration that got no answer: the connection is to blame.
+  if (isUnanswered(error)) return failureText(error);
   reportUnlessApiFailure(error);
   return GENERIC_ERROR_MSG;
 }

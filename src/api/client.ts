@@ -10,7 +10,7 @@ import {
 
 import type { CrashReporting } from '../platform/crashReporting/types';
 import type { Identity } from '../platform/identity/types';
-import { GENERIC_ERROR_MSG, PaymentGateway, TIMEOUT_ERROR_MSG } from './constants';
+import { GENERIC_ERROR_MSG, NO_CONNECTION_ERROR_MSG, PaymentGateway } from './constants';
 import { ApiFailure, ApiRequestError, InvalidIdentifierError } from './failures';
 import { pathId } from './pathId';
 import { serializeQuery, type QueryParams } from './query';
@@ -456,7 +456,7 @@ export class ApiClient {
     const described = ApiRequestError.from(error);
     if (!error.response) {
       this.crashReporting.captureException(described);
-      return new ApiFailure(error.code === 'ECONNABORTED' ? TIMEOUT_ERROR_MSG : GENERIC_ERROR_MSG);
+      return new ApiFailure(NO_CONNECTION_ERROR_MSG, { unanswered: true });
     }
     const { status } = error.response;
     const body: unknown = error.response.data;

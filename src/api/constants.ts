@@ -14,8 +14,9 @@ export enum PaymentGateway {
 
 export const GENERIC_ERROR_MSG =
   '¡Ups! Algo salió mal.\nPor favor intenta de nuevo en unos minutos.';
-export const TIMEOUT_ERROR_MSG =
-  '¡Ups! Algo salió mal.\nPor favor intenta de nuevo en unos minutos, o comprueba tu conexión a internet.';
+/** For a request that got no answer at all: the network, not the backend, is the likely cause. */
+export const NO_CONNECTION_ERROR_MSG =
+  '¡Ups! No pudimos conectarnos.\nRevisa tu conexión a internet e intenta de nuevo.';
 export const CASH_INSTRUMENT_NAME = 'Pago en la tienda';
 export const INVALID_CVC_LENGTH_ERROR_MSG = 'El código de seguridad debe ser de 3 o 4 números.';
 export const GENERIC_CARD_DATA_ERROR_MSG =

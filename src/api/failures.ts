@@ -1,7 +1,7 @@
 import type { AxiosError } from 'axios';
 
 import { crashReporting } from '../platform';
-import { GENERIC_ERROR_MSG } from './constants';
+import { GENERIC_ERROR_MSG, NO_CONNECTION_ERROR_MSG } from './constants';
 import type { DuplicatedOrderError, UnavailableItemsError } from './types';
 
 export interface ApiFailureDetails {
@@ -11,6 +11,8 @@ export interface ApiFailureDetails {
   body?: Record<string, unknown>;
   /** The identifier that was refused before any request. */
   invalidId?: unknown;
+  /** The request was sent and no answer came: no network, a dropped connection, a time-out. */
+  unanswered?: boolean;
 }
 
 /**
@@ -22,14 +24,29 @@ export class ApiFailure extends Error {
   readonly status?: number;
   readonly body?: Record<string, unknown>;
   readonly invalidId?: unknown;
+  readonly unanswered: boolean;
 
-  constructor(message: string, { status, body, invalidId }: ApiFailureDetails = {}) {
+  constructor(message: string, { status, body, invalidId, unanswered }: ApiFailureDetails = {}) {
     super(message);
     this.name = 'ApiFailure';
     this.status = status;
     this.body = body;
     this.invalidId = invalidId;
+    this.unanswered = unanswered ?? false;
   }
+}
+
+/** A request that got no answer at all, which the connection rather than the backend explains. */
+export function isUnanswered(failure: unknown): failure is ApiFailure {
+  return failure instanceof ApiFailure && failure.unanswered;
+}
+
+/**
+ * The text of a box that stands in for a failed load: the connection's when no answer came,
+ * else the generic one (a backend's own text speaks of the operation, not of the screen).
+ */
+export function loadFailureText(failure: unknown): string {
+  return isUnanswered(failure) ? NO_CONNECTION_ERROR_MSG : GENERIC_ERROR_MSG;
 }
 
 /** The text to show for any rejection; a fault of the app's own code gets the generic one. */

@@ -66,7 +66,7 @@ export function Orders() {
         />
         {loading || failed ? (
           <View style={{ paddingTop: selectorHeight }}>
-            {loading ? <Loader /> : <RequestError actionFunction={refresh} />}
+            {loading ? <Loader /> : <RequestError failure={error} actionFunction={refresh} />}
           </View>
         ) : (
           <OrderList

@@ -8,12 +8,13 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { reportUnlessApiFailure } from '../api/failures';
+import { failureText, reportUnlessApiFailure } from '../api/failures';
 import { serverTimeMs } from '../api/serverClock';
 import type { Order } from '../api/types';
 import { AnalyticsEvent, getAnalyticsPurchase } from '../domain/analytics';
 import { getTimeUntilString } from '../domain/calendar';
 import { useCountry } from '../shell/CountryContext';
+import { useError } from '../shell/ErrorContext';
 import { logger } from '../shell/logger';
 import {
   CONTENT_DRAWER,
@@ -65,6 +66,7 @@ export function useOrderDetail() {
   const { data: order, isPending, refetch, error, errorUpdateCount } = useOrderQuery(orderId);
   const action = useOrderActionMutation();
   const [dialog, setDialog] = useState<OrderDialog>();
+  const { showError } = useError();
 
   const leave = useCallback(
     (failure: unknown) => {
@@ -118,13 +120,17 @@ export function useOrderDetail() {
     return () => clearInterval(timer);
   }, [target, refetch]);
 
-  /** Resolves to what followed once the backend took the action, to nothing if it refused. */
-  const run = async (kind: OrderAction, shown: Order) => {
+  /**
+   * Resolves to what followed once the backend took the action, to nothing if it refused or
+   * no answer came; `told` shows that failure, so a cancel never looks as if it went through.
+   */
+  const run = async (kind: OrderAction, shown: Order, told = false) => {
     try {
       return await action.mutateAsync({ action: kind, order: shown });
     } catch (failure) {
       log.warn(ACTION_FAILURES[kind], failure);
       reportUnlessApiFailure(failure);
+      if (told) showError(failureText(failure));
       return undefined;
     }
   };
@@ -157,7 +163,7 @@ export function useOrderDetail() {
   const cancel = async () => {
     setDialog(undefined);
     if (!order) return;
-    const outcome = await run('cancel', order);
+    const outcome = await run('cancel', order, true);
     if (!outcome) return;
     logRefund(order);
     if (!outcome.order) leave(outcome.readFailure);

@@ -9,6 +9,7 @@ import { crashReporting, device } from '../platform';
 import { SETTINGS } from '../platform/settings';
 import { theme, useAppFonts } from '../ui';
 import { AnalyticsWrapper } from './AnalyticsWrapper';
+import { ConnectionNotice } from './ConnectionNotice';
 import { startAdvertisingAttribution } from './attribution';
 import { CountryContextProvider } from './CountryContext';
 import { ErrorContextProvider } from './ErrorContext';
@@ -19,6 +20,7 @@ import { NavigationContainer } from './navigation/NavigationContainer';
 import { Router } from './navigation/Router';
 import { createQueryClient, wireActivity } from './queryClient';
 import { createNotificationChannel, handleLocalNotifications } from './notifications';
+import { removeStartScreen } from './startScreen';
 import { UserContextProvider } from './UserContext';
 
 let started = false;
@@ -55,6 +57,11 @@ export default function App() {
     }
   }, []);
 
+  const drawing = fontsLoaded && showIntro !== undefined;
+  useEffect(() => {
+    if (drawing) removeStartScreen();
+  }, [drawing]);
+
   const introDone = useCallback(async () => {
     // The flag is written before the slides go, so a killed app never loses it.
     await setInStorage('true', StorageKey.hasOpenedApp);
@@ -71,11 +78,13 @@ export default function App() {
                 <AnalyticsWrapper>
                   <NavigationContainer>
                     <PaperProvider theme={theme}>
-                      {!fontsLoaded || showIntro === undefined ? null : showIntro ? (
-                        <IntroSlider done={() => void introDone()} />
-                      ) : (
-                        <Router />
-                      )}
+                      <ConnectionNotice>
+                        {!drawing ? null : showIntro ? (
+                          <IntroSlider done={() => void introDone()} />
+                        ) : (
+                          <Router />
+                        )}
+                      </ConnectionNotice>
                       <StatusBar style="dark" />
                     </PaperProvider>
                   </NavigationContainer>

@@ -25,10 +25,10 @@ export function createQueryClient({ gcTime = 5 * 60_000 } = {}): QueryClient {
         retry: false,
         staleTime: FRESH_MS,
         // Requests run offline too and fail as they always have, so the failure shows; the
-        // network's return reads the shown answers again.
+        // network's return reads the shown answers again, and a failed one even if it is fresh.
         networkMode: 'always',
         refetchOnWindowFocus: true,
-        refetchOnReconnect: true,
+        refetchOnReconnect: (query) => (query.state.status === 'error' ? 'always' : true),
       },
       mutations: { retry: false, networkMode: 'always' },
     },

@@ -135,7 +135,7 @@ export function StoreDetailScreen() {
   const emptyList = packs.isFetching ? (
     <Loader />
   ) : packs.isError ? (
-    <RequestError actionFunction={refreshPacks} />
+    <RequestError failure={packs.error} actionFunction={refreshPacks} />
   ) : (
     <EmptyState message="Esta tienda no tiene packs disponibles en este momento." />
   );

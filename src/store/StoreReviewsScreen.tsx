@@ -71,7 +71,15 @@ function useReviewPages(storeId: number) {
     [retry, more, isError, isFetching, reviews.length],
   );
 
-  return { reviews, loading: isFetching, failed: isError, more, retry, onScroll };
+  return {
+    reviews,
+    loading: isFetching,
+    failed: isError,
+    failure: query.error,
+    more,
+    retry,
+    onScroll,
+  };
 }
 
 /** All the reviews of the cart's store, eight at a time, under the store's average. */
@@ -85,10 +93,10 @@ export function StoreReviewsScreen() {
 }
 
 function StoreReviews({ store }: { store: Store }) {
-  const { reviews, loading, failed, more, retry, onScroll } = useReviewPages(store.id);
+  const { reviews, loading, failed, failure, more, retry, onScroll } = useReviewPages(store.id);
 
   const empty = loading ? null : failed ? (
-    <RequestError actionFunction={retry} />
+    <RequestError failure={failure} actionFunction={retry} />
   ) : (
     <EmptyState message="Esta tienda no ha recibido reseñas todavía." />
   );

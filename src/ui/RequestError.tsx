@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GENERIC_ERROR_MSG } from '../api/constants';
+import { loadFailureText } from '../api/failures';
 import { COLORS } from './colors';
 import { FONTS, TEXT_SIZES } from './fonts';
 import { PillButton } from './PillButton';
@@ -8,14 +8,16 @@ import { useAnnounce } from './useAnnounce';
 
 export interface RequestErrorProps {
   message?: string;
+  /** The failed load's rejection, which words the box when no `message` is given. */
+  failure?: unknown;
   /** The reload step the button runs. */
   actionFunction: () => void;
   actionName?: string;
 }
 
 /** Stands in for content whose loading failed, with a button to try again. */
-export function RequestError({ message, actionFunction, actionName }: RequestErrorProps) {
-  const text = message || GENERIC_ERROR_MSG;
+export function RequestError({ message, failure, actionFunction, actionName }: RequestErrorProps) {
+  const text = message || loadFailureText(failure);
   // It takes the place of the content, so the failure is read out rather than left to be found.
   useAnnounce(text);
   return (

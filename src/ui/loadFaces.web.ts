@@ -2,9 +2,15 @@ import { Asset } from 'expo-asset';
 
 import type { Faces } from './loadFaces';
 
-// A face that has not loaded by then is given up on, so that a stalled request cannot keep
-// the page blank (expo-font's own loader gave up after the same time).
+// A face that has not loaded by then is given up on, so that a stalled request cannot hold
+// back the faces loaded after it (expo-font's own loader gave up after the same time).
 const GIVE_UP_AFTER_MS = 12000;
+
+/**
+ * The browser draws text in a face still on its way in the system font and swaps the face in
+ * when it comes, so the first screen need not wait for the faces on a slow link.
+ */
+export const SWAPS_IN_LATE_FACES = true;
 
 /** Each family's load, started once for the life of the page. */
 const loads = new Map<string, Promise<void>>();
@@ -33,7 +39,7 @@ function loadFace(family: string, file: number): Promise<void> {
       display: 'swap',
     });
     document.fonts.add(face);
-    load = withDeadline(face.load(), family).then(
+    const arriving = face.load().then(
       () => {
         loaded.add(family);
       },
@@ -44,6 +50,8 @@ function loadFace(family: string, file: number): Promise<void> {
         throw error;
       },
     );
+    // Given up on, a face still on its way stays registered: the browser swaps it in if it comes.
+    load = withDeadline(arriving, family);
     loads.set(family, load);
   }
   return load;

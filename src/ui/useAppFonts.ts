@@ -5,7 +5,7 @@ import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import { useEffect, useState } from 'react';
 
 import { FONTS } from './fonts';
-import { facesLoaded, loadFaces, type Faces } from './loadFaces';
+import { facesLoaded, loadFaces, SWAPS_IN_LATE_FACES, type Faces } from './loadFaces';
 
 // Only the faces below are bundled, each imported on its own. No text uses the italic or the
 // light names of `FONTS`, so no file stands behind them; a screen that starts using a face adds
@@ -30,11 +30,11 @@ const ignore = () => {
 
 /**
  * True once the first screens' faces are loaded, or failed to load (the app then falls back to
- * the system font instead of staying blank); the other faces load after, without holding the
- * first draw.
+ * the system font instead of staying blank), and at once where late faces are swapped in; the
+ * other faces load after, without holding the first draw.
  */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(() => facesLoaded(FIRST_FACES));
+  const [ready, setReady] = useState(() => SWAPS_IN_LATE_FACES || facesLoaded(FIRST_FACES));
   useEffect(() => {
     let mounted = true;
     const drawn = () => {

@@ -4,7 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { FakeCrashReporting } from '../../platform/crashReporting/fake';
 import { FakeIdentity } from '../../platform/identity/fake';
 import { ApiClient, resolveApiUrl, type ApiClientOptions } from '../client';
-import { CountryCode, GENERIC_ERROR_MSG, PaymentGateway, TIMEOUT_ERROR_MSG } from '../constants';
+import {
+  CountryCode,
+  GENERIC_ERROR_MSG,
+  NO_CONNECTION_ERROR_MSG,
+  PaymentGateway,
+} from '../constants';
 import { ApiFailure, failureText, isDuplicatedOrder, isUnavailableItems } from '../failures';
 import { resetServerClock, serverOffsetMs } from '../serverClock';
 import type { OrderRequest } from '../types';
@@ -645,23 +650,31 @@ describe('failures', () => {
     expect(logged).toContainEqual(['the backend answered 503', { detail: 'Mantenimiento' }]);
   });
 
-  test('no answer at all gives the generic text and is reported', async () => {
+  test('no answer at all gives the connection text and is reported', async () => {
     const closed = http.createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
 
     const failure = await rejection(client({ baseUrl: `http://127.0.0.1:${port}` }).getBanners());
-    expect(contents(failure)).toEqual({ message: GENERIC_ERROR_MSG });
+    expect(failure).toMatchObject({
+      message: NO_CONNECTION_ERROR_MSG,
+      unanswered: true,
+      status: undefined,
+    });
     expect(crash.exceptions).toHaveLength(1);
   });
 
-  test('a request over its time limit gives the time-out text', async () => {
+  test('a request over its time limit gives the connection text too', async () => {
     const release = held();
     server.answer({ status: 200, body: [], after: release.promise });
     const failure = await rejection(client({ timeoutMs: 50 }).getBanners());
     release.resolve();
-    expect(contents(failure)).toEqual({ message: TIMEOUT_ERROR_MSG });
+    expect(failure).toMatchObject({
+      message: NO_CONNECTION_ERROR_MSG,
+      unanswered: true,
+      status: undefined,
+    });
     expect(crash.exceptions).toHaveLength(1);
   });
 
@@ -671,7 +684,7 @@ describe('failures', () => {
     server.answer({ status: 201, body: { id: 1 }, after: release.promise });
     const api = client({ timeoutMs: 50 });
     const placed = api.postOrder(7, order);
-    expect((await rejection(api.calculateTotals(7, order))).message).toBe(TIMEOUT_ERROR_MSG);
+    expect((await rejection(api.calculateTotals(7, order))).message).toBe(NO_CONNECTION_ERROR_MSG);
     release.resolve();
     await expect(placed).resolves.toMatchObject({ data: { id: 1 } });
   });

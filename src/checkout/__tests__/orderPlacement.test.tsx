@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API } from '../../api/API';
-import { GENERIC_ERROR_MSG, PaymentGateway, TIMEOUT_ERROR_MSG } from '../../api/constants';
+import { GENERIC_ERROR_MSG, NO_CONNECTION_ERROR_MSG, PaymentGateway } from '../../api/constants';
 import { ApiFailure } from '../../api/failures';
 import { answer, anOrder, aPage, aStore, NOW } from '../../api/__tests__/support/records';
 import type { Order, OrderRequest, OrderTotals, Pack } from '../../api/types';
@@ -296,14 +296,14 @@ describe('order placement', () => {
   );
 
   describe('a post whose answer was lost', () => {
-    const lost = new ApiFailure(TIMEOUT_ERROR_MSG);
+    const lost = new ApiFailure(NO_CONNECTION_ERROR_MSG, { unanswered: true });
     const postedKeys = () => postOrder.mock.calls.map(([, , key]) => key as string);
     const purchases = () =>
       installedFakes().analytics.calls.filter((call) => call.method === 'logPurchase');
 
     test.each<[string, ApiFailure]>([
       ['no answer came in time', lost],
-      ['the network failed', new ApiFailure(GENERIC_ERROR_MSG)],
+      ['the network failed', new ApiFailure(NO_CONNECTION_ERROR_MSG, { unanswered: true })],
       ['a server failure said nothing', new ApiFailure('', { status: 502 })],
       ['the success arrived unreadable', new ApiFailure(GENERIC_ERROR_MSG, { status: 201 })],
     ])(

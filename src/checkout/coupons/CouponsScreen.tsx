@@ -81,7 +81,7 @@ export function CouponsScreen() {
       {query.isFetching ? (
         <Loader />
       ) : query.isError ? (
-        <RequestError actionFunction={reload} />
+        <RequestError failure={query.error} actionFunction={reload} />
       ) : (
         <ScrollView
           style={styles.panel}

@@ -44,7 +44,7 @@ export function MercadoPagoOrEdenredScreen() {
       {issuers.isFetching ? (
         <Loader />
       ) : issuers.isError ? (
-        <RequestError actionFunction={retry} />
+        <RequestError failure={issuers.error} actionFunction={retry} />
       ) : (
         <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
           {takesBankCards && (

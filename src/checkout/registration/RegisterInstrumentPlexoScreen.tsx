@@ -46,7 +46,7 @@ export function RegisterInstrumentPlexoScreen() {
       {address.isFetching ? (
         <Loader />
       ) : address.isError ? (
-        <RequestError actionFunction={retry} />
+        <RequestError failure={address.error} actionFunction={retry} />
       ) : (
         <WebPage
           title="Registro de tarjeta de Plexo"

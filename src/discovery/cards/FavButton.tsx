@@ -3,7 +3,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { failureText } from '../../api/failures';
 import type { Store } from '../../api/types';
+import { useError } from '../../shell/ErrorContext';
 import { INITIAL_SCREEN, LOGIN_STACK } from '../../shell/navigation/routes';
 import type { HomeStackNavigation } from '../../shell/navigation/types';
 import { useUser } from '../../shell/UserContext';
@@ -22,7 +24,8 @@ export interface FavButtonProps {
 
 /**
  * The heart that marks a store as a favourite. It answers at once, on every heart of the
- * store, and goes back when the backend refuses; signed-out users are offered the sign-in.
+ * store, and goes back with the failure shown when the change is refused or gets no answer;
+ * signed-out users are offered the sign-in.
  */
 export function FavButton({ store, onChange, style }: FavButtonProps) {
   const navigation = useNavigation<HomeStackNavigation>();
@@ -30,6 +33,7 @@ export function FavButton({ store, onChange, style }: FavButtonProps) {
   const favorite = useIsFavorite(store);
   const { mutate: change } = useFavoriteMutation();
   const [askSignIn, setAskSignIn] = useState(false);
+  const { showError } = useError();
 
   const toggle = () => {
     if (!isSignedIn) {
@@ -38,7 +42,8 @@ export function FavButton({ store, onChange, style }: FavButtonProps) {
     }
     const next = !favorite;
     onChange?.(next);
-    change({ store, favorite: next });
+    // The heart goes back by itself; the banner says why it did.
+    change({ store, favorite: next }, { onError: (failure) => showError(failureText(failure)) });
   };
 
   const signIn = () => {

@@ -32,7 +32,7 @@ export function FavoritesScreen() {
       {loading ? (
         <Loader noMargin />
       ) : failed ? (
-        <RequestError actionFunction={refresh} />
+        <RequestError failure={favorites.error} actionFunction={refresh} />
       ) : (
         <StoreList
           stores={favorites.data ?? NO_STORES}

@@ -129,7 +129,7 @@ export function HomeScreen() {
       {home.loading ? (
         <Loader />
       ) : home.failed ? (
-        <RequestError actionFunction={home.retry} />
+        <RequestError failure={home.failure} actionFunction={home.retry} />
       ) : (
         <FlatList
           testID="home-list"

@@ -66,6 +66,8 @@ export function useHomeLoads() {
     refreshing: categories.isFetching || currentOrders.isFetching,
     /** The categories failed: the screen offers the retry. */
     failed: categoriesState.failed,
+    /** What the categories' load failed with, which words the retry box. */
+    failure: categories.error,
     /** Categories and orders again (banners follow the country alone). */
     refresh,
     retry,

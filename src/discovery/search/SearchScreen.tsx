@@ -197,7 +197,7 @@ export function SearchScreen() {
               {storesState.loading || retrying ? (
                 <Loader noMargin />
               ) : storesState.failed ? (
-                <RequestError actionFunction={retry} />
+                <RequestError failure={stores.error} actionFunction={retry} />
               ) : (
                 <StoreList
                   stores={storeList}

@@ -1,5 +1,7 @@
+import { onlineManager } from '@tanstack/react-query';
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { NO_CONNECTION_ERROR_MSG } from '../../api/constants';
 import { loadOnce } from '../../platform/loadOnce';
 import { Loader, RequestError, Screen as Frame } from '../../ui';
 import { logger } from '../logger';
@@ -22,7 +24,8 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
 
   function Screen(props: object) {
     const [screen, setScreen] = useState<ComponentType | undefined>(code.current);
-    const [missing, setMissing] = useState(false);
+    // Whether the code failed to come, and whether the network was known lost then.
+    const [missing, setMissing] = useState<false | 'missing' | 'offline'>(false);
     const [tries, setTries] = useState(0);
 
     useEffect(() => {
@@ -32,13 +35,23 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
         (code) => shown && setScreen(() => code),
         (error: unknown) => {
           logger.withContext('navigation').warn('screen code could not be fetched', error);
-          if (shown) setMissing(true);
+          if (shown) setMissing(onlineManager.isOnline() ? 'missing' : 'offline');
         },
       );
       return () => {
         shown = false;
       };
     }, [screen, tries]);
+
+    // Code that could not be fetched offline is fetched again once the network returns.
+    useEffect(() => {
+      if (!missing) return;
+      return onlineManager.subscribe((online) => {
+        if (!online) return;
+        setMissing(false);
+        setTries((count) => count + 1);
+      });
+    }, [missing]);
 
     if (screen) {
       const Loaded = screen;
@@ -48,6 +61,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
       <Frame>
         {missing ? (
           <RequestError
+            message={missing === 'offline' ? NO_CONNECTION_ERROR_MSG : undefined}
             actionFunction={() => {
               setMissing(false);
               setTries((count) => count + 1);

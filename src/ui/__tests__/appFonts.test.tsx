@@ -10,7 +10,15 @@ import { deferred } from '../../shell/__tests__/support/platform';
 import { FONTS } from '../fonts';
 import { loadFaces, type Faces } from '../loadFaces';
 
-jest.mock('../loadFaces', () => ({ loadFaces: jest.fn(), facesLoaded: () => false }));
+// Phones by default: text waits for its face. The browser swaps a late face in.
+let mockSwapsInLateFaces = false;
+jest.mock('../loadFaces', () => ({
+  loadFaces: jest.fn(),
+  facesLoaded: () => false,
+  get SWAPS_IN_LATE_FACES() {
+    return mockSwapsInLateFaces;
+  },
+}));
 
 /** Each batch of faces the app asked for, in order, with the test settling it. */
 let batches: { families: string[]; load: ReturnType<typeof deferred<void>> }[];
@@ -46,6 +54,18 @@ describe('the first screen waits for its own faces only', () => {
 
     expect(firstSlide()).not.toBeNull();
     expect(batches.map((batch) => batch.families)).toEqual([FIRST, [FONTS.medium]]);
+  });
+
+  test('where a late face is swapped in, the slides show before any face has loaded', async () => {
+    mockSwapsInLateFaces = true;
+    try {
+      render(<App />);
+      await act(async () => {});
+      expect(firstSlide()).not.toBeNull();
+      expect(batches.map((batch) => batch.families)).toEqual([FIRST]);
+    } finally {
+      mockSwapsInLateFaces = false;
+    }
   });
 
   test('a later face that fails leaves the screen as it is', async () => {

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { GENERIC_ERROR_MSG } from '../../api/constants';
+import { GENERIC_ERROR_MSG, NO_CONNECTION_ERROR_MSG } from '../../api/constants';
+import { ApiFailure } from '../../api/failures';
 import { EmptyState } from '../EmptyState';
 import { COLORS } from '../colors';
 import { ErrorMessage } from '../ErrorMessage';
@@ -20,6 +21,24 @@ describe('RequestError', () => {
     {
       case: 'with an empty message',
       props: { message: '' },
+      text: GENERIC_ERROR_MSG,
+      button: 'Reintentar',
+    },
+    {
+      case: 'for a load that got no answer',
+      props: { failure: new ApiFailure(NO_CONNECTION_ERROR_MSG, { unanswered: true }) },
+      text: NO_CONNECTION_ERROR_MSG,
+      button: 'Reintentar',
+    },
+    {
+      case: 'for a load the backend answered with a text of its own',
+      props: { failure: new ApiFailure('Servicio en mantenimiento.', { status: 503 }) },
+      text: GENERIC_ERROR_MSG,
+      button: 'Reintentar',
+    },
+    {
+      case: 'for a fault of the app itself',
+      props: { failure: new TypeError('undefined is not a function') },
       text: GENERIC_ERROR_MSG,
       button: 'Reintentar',
     },

@@ -83,3 +83,22 @@ test('a face whose file never arrives is given up on, so that the app is not kep
     jest.useRealTimers();
   }
 });
+
+test('a face given up on stays registered, and counts as loaded once its file comes late', async () => {
+  jest.useFakeTimers();
+  try {
+    const load = loadFaces({ Light: 5 });
+    const outcome = expect(load).rejects.toThrow('Light did not load');
+    jest.advanceTimersByTime(12000);
+    await outcome;
+    const [late] = made('Light');
+    expect(registered.has(late)).toBe(true);
+
+    late.loading.resolve(late);
+    await late.loading.promise;
+    await Promise.resolve();
+    expect(facesLoaded({ Light: 5 })).toBe(true);
+  } finally {
+    jest.useRealTimers();
+  }
+});
