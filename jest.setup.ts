@@ -18,8 +18,10 @@ configure({ asyncUtilTimeout: 5000 });
 // No test loads an SDK: modules that read a service as they load (the backend client)
 // find fakes already, and every test starts from fresh ones.
 installFakePlatform();
-beforeEach(() => {
+beforeEach(async () => {
   installFakePlatform();
+  // A cart kept by one test is no cart of the next one's user.
+  await mockAsyncStorage.removeItem('cart');
 });
 
 // The navigation tree's native parts do not exist under Jest.

@@ -13,6 +13,7 @@ import type { Coupon, Pack, Store } from '../api/types';
 import { useUser } from '../shell/UserContext';
 import { cartWithPack, cartWithoutPack, EMPTY_CART, type Cart } from './cartPrices';
 import type { PaymentChoice } from './cash';
+import { dropKeptCart, keepCart, readKeptCart } from './keptCart';
 import type { Placement } from './placement';
 
 /** A coupon the cart took off by itself because it stopped applying, with the reason. */
@@ -67,14 +68,25 @@ export const CartContext = createContext<CartContextValue>({
   pendingPlacementRef: { current: undefined },
 });
 
+/**
+ * False while the signed-in user's kept cart is still being read; apart from the cart, so that
+ * its arrival redraws only the screens that wait for it.
+ */
+const CartRestoredContext = createContext(true);
+
+export function useCartRestored() {
+  return useContext(CartRestoredContext);
+}
+
 export function useCart() {
   return useContext(CartContext);
 }
 
 /**
  * The cart's holder. It wraps the side drawer so that the cart lives as long as the drawer
- * does; nothing of it is stored, so a restart begins with an empty cart. It holds only the
- * user's choices: the store's packs and the user's cards are the query layer's answers.
+ * does, and keeps the signed-in user's cart on the device, so that a reload or a restart
+ * finds it again. It holds only the user's choices: the store's packs and the user's cards
+ * are the query layer's answers.
  */
 export function CartContextProvider({ children }: { children: ReactNode }) {
   const [cart, setCart] = useState<Cart>(EMPTY_CART);
@@ -115,14 +127,51 @@ export function CartContextProvider({ children }: { children: ReactNode }) {
     setMercadoPagoToken(undefined);
     pendingPlacementRef.current = undefined;
   }, [setSelectedCoupon]);
-  // A session the backend ended takes its cart along; signing out on purpose keeps it.
-  const { endedSessions } = useUser();
+  // A session the backend ended takes its cart along.
+  const { endedSessions, user } = useUser();
   const seenEnded = useRef(endedSessions);
   useEffect(() => {
     if (endedSessions === seenEnded.current) return;
     seenEnded.current = endedSessions;
     emptyCart();
   }, [endedSessions, emptyCart]);
+
+  // The cart belongs to whoever is signed in: another user, or nobody, starts without it,
+  // and the signed-in user's kept cart comes back once that user is known.
+  const userId = user?.uid;
+  const userKnown = user !== undefined;
+  const [restoredFor, setRestoredFor] = useState<string | undefined>(undefined);
+  const cartOwner = useRef<string | undefined>(userId);
+  useEffect(() => {
+    if (!userKnown) return;
+    if (cartOwner.current !== userId) {
+      cartOwner.current = userId;
+      emptyCart();
+      void dropKeptCart();
+    }
+    if (!userId) return;
+    let current = true;
+    void readKeptCart(userId).then((kept) => {
+      if (!current) return;
+      // A cart filled meanwhile is newer than the kept one.
+      if (kept) {
+        setCart((shown) => (shown.items.length ? shown : kept.cart));
+        setInstrument((shown) => shown ?? kept.instrument);
+        setCoupon((shown) => shown ?? kept.coupon);
+      }
+      setRestoredFor(userId);
+    });
+    return () => {
+      current = false;
+    };
+  }, [userKnown, userId, emptyCart]);
+  const restored = !userId || restoredFor === userId;
+
+  // Kept on every change once read, so that the read never finds the cart's own first drawing.
+  useEffect(() => {
+    if (!userId || restoredFor !== userId) return;
+    void keepCart({ userId, cart, coupon: selectedCoupon, instrument: selectedInstrument });
+  }, [userId, restoredFor, cart, selectedCoupon, selectedInstrument]);
   const setSelectedInstrument = useCallback((instrument: PaymentChoice, clearToken = true) => {
     if (clearToken) setMercadoPagoToken(undefined);
     setInstrument(instrument);
@@ -161,5 +210,9 @@ export function CartContextProvider({ children }: { children: ReactNode }) {
     ],
   );
 
-  return <CartContext.Provider value={value}>{children}</CartContext.Provider>;
+  return (
+    <CartContext.Provider value={value}>
+      <CartRestoredContext.Provider value={restored}>{children}</CartRestoredContext.Provider>
+    </CartContext.Provider>
+  );
 }

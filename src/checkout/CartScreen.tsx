@@ -20,6 +20,7 @@ import {
   Screen,
   TEXT_SIZES,
 } from '../ui';
+import { CartAddressGate } from './CartAddressGate';
 import { useCart } from './CartContext';
 import { usePaymentsHint } from './CartInstrumentButton';
 import { CartItemCard } from './CartItemCard';
@@ -37,6 +38,14 @@ export const ENDED_TODAY_TEXT = 'El horario de retiro de la tienda de hoy ya fin
 
 /** The cart just before checkout: the store, the lines, the summary and "Confirmar pedido". */
 export function CartScreen() {
+  return (
+    <CartAddressGate title={CART_SCREEN}>
+      <CartScreenContent />
+    </CartAddressGate>
+  );
+}
+
+function CartScreenContent() {
   const { cart, addToCart, removeFromCart } = useCart();
   const navigation = useNavigation<HomeStackNavigation>();
   const [editing, setEditing] = useState(false);

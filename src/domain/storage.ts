@@ -8,11 +8,15 @@ export enum StorageKey {
   hasSeenPaymentsMessage = 'hasSeenPaymentsMessage',
   hasSeenLocationMessage = 'hasSeenLocationMessage',
   countryCode = 'countryCode',
+  cart = 'cart',
 }
 
-// Only the device registration belongs to the signed-in user; hints, slides, country and
-// the last push registration stay with the phone.
-export const keysThatShouldBeClearedOnLogout: readonly StorageKey[] = [StorageKey.deviceId];
+// Only the device registration and the cart belong to the signed-in user; hints, slides,
+// country and the last push registration stay with the phone.
+export const keysThatShouldBeClearedOnLogout: readonly StorageKey[] = [
+  StorageKey.deviceId,
+  StorageKey.cart,
+];
 
 export function setInStorage(value: string, key: StorageKey): Promise<void> {
   return AsyncStorage.setItem(key, value);

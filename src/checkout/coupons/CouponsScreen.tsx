@@ -21,6 +21,7 @@ import {
   Screen,
   TEXT_SIZES,
 } from '../../ui';
+import { CartAddressGate } from '../CartAddressGate';
 import { useCart } from '../CartContext';
 import { getCartPrice } from '../cartPrices';
 import { useCouponsQuery, useRedeemCouponMutation } from '../queries';
@@ -33,6 +34,14 @@ const NO_COUPONS: Coupon[] = [];
  * one by its code. Choosing a coupon stays on the screen; "Volver" goes back to the cart.
  */
 export function CouponsScreen() {
+  return (
+    <CartAddressGate title={COUPONS_SCREEN}>
+      <CouponsScreenContent />
+    </CartAddressGate>
+  );
+}
+
+function CouponsScreenContent() {
   logMounts('CouponsScreen');
   const navigation = useNavigation();
   const { cart } = useCart();

@@ -18,6 +18,7 @@ import {
 } from '../../ui';
 import { webAria } from '../../ui/pageAccessibility';
 import type { Instrument } from '../../api/types';
+import { CartAddressGate } from '../CartAddressGate';
 import { CASH, type PaymentChoice } from '../cash';
 import { InstrumentComponent, spokenInstrument } from './InstrumentComponent';
 import { useInstrumentChoice } from './useInstrumentChoice';
@@ -35,6 +36,14 @@ const sameChoice = (a: PaymentChoice, b: PaymentChoice) =>
  * store. The choice is local until "Seleccionar"; cards are deleted and added from here too.
  */
 export function InstrumentsScreen() {
+  return (
+    <CartAddressGate title={INSTRUMENTS_SCREEN}>
+      <InstrumentsScreenContent />
+    </CartAddressGate>
+  );
+}
+
+function InstrumentsScreenContent() {
   logMounts('InstrumentsScreen');
   const {
     loading,

@@ -43,6 +43,7 @@ import type {
 } from './routes';
 
 export type OrderDetailParams = { orderId: number | string };
+export type CartAddressParams = { storeId?: number | string };
 
 export type HomeStackParamList = {
   [HOME_SCREEN]: undefined;
@@ -61,13 +62,14 @@ export type HomeStackParamList = {
   [LOCATION_SCREEN]: undefined;
   [COUNTRY_SCREEN]: undefined;
   [FAVORITES_SCREEN]: undefined;
-  [CART_SCREEN]: undefined;
+  /** Given only by the address a reload opens: the cart kept for that store comes back. */
+  [CART_SCREEN]: CartAddressParams | undefined;
   /** Set by the card-registration screens on their way back, so the cards are read again. */
-  [INSTRUMENTS_SCREEN]: { instrumentCreated?: boolean } | undefined;
+  [INSTRUMENTS_SCREEN]: (CartAddressParams & { instrumentCreated?: boolean }) | undefined;
   [REGISTER_INSTRUMENT_PLEXO_SCREEN]: { storeId: number; issuerId: number };
   [REGISTER_INSTRUMENT_MERCADOPAGO_SCREEN]: undefined;
   [MERCADOPAGO_OR_EDENRED_SCREEN]: undefined;
-  [COUPONS_SCREEN]: undefined;
+  [COUPONS_SCREEN]: CartAddressParams | undefined;
   [ORDER_DETAIL_SCREEN]: OrderDetailParams;
   /** Also here, so that a review returns to the detail it was opened from. */
   [REVIEW_SCREEN]: { order: Order };

@@ -50,6 +50,17 @@ export const LINK_PATHS = {
   order: 'orders/:orderId/',
 } as const;
 
+/** The buying path's addresses in the browser: a reload there finds the kept cart again. */
+export const CART_PATHS = {
+  [CART_SCREEN]: 'stores/:storeId/cart/',
+  [COUPONS_SCREEN]: 'stores/:storeId/cart/coupons/',
+  [INSTRUMENTS_SCREEN]: 'stores/:storeId/cart/payment/',
+} as const;
+
+type CartScreenName = keyof typeof CART_PATHS;
+const isCartScreen = (name: string | undefined): name is CartScreenName =>
+  name !== undefined && Object.hasOwn(CART_PATHS, name);
+
 /**
  * The home stack's order detail had an address of its own, which tabs and bookmarks may still
  * hold: it opens the order at its one address now.
@@ -120,12 +131,10 @@ function browserConfig(searchPath: string, homeOrderPath: string): Config {
               [LOCATION_SCREEN]: 'ubicacion',
               [COUNTRY_SCREEN]: 'pais',
               [FAVORITES_SCREEN]: 'favoritos',
-              [CART_SCREEN]: 'mi-pedido',
-              [INSTRUMENTS_SCREEN]: 'medios-de-pago',
+              ...CART_PATHS,
               [REGISTER_INSTRUMENT_PLEXO_SCREEN]: 'medios-de-pago/tarjeta',
               [REGISTER_INSTRUMENT_MERCADOPAGO_SCREEN]: 'medios-de-pago/mercado-pago',
               [MERCADOPAGO_OR_EDENRED_SCREEN]: 'medios-de-pago/elegir',
-              [COUPONS_SCREEN]: 'cupones',
               // Parsed, this address would name two screens: addresses are made with the
               // order's one address (see `browserPathFromState`).
               [ORDER_DETAIL_SCREEN]: homeOrderPath,
@@ -165,17 +174,26 @@ type State = Parameters<typeof getPathFromState>[0];
 const isText = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
 
-/** The state with only the parameters an address can carry: texts, numbers and flags. */
+type StateRoute = { name: string; params?: object; state?: unknown };
+
+/**
+ * The state with only the parameters an address can carry: texts, numbers and flags. The
+ * cart's screens are always opened from their store, which names the store in their address.
+ */
 function addressable(state: State): State {
+  let storeId: unknown;
   return {
     ...state,
-    routes: (state.routes as { params?: object; state?: unknown }[]).map((route) => ({
-      ...route,
-      params: route.params
+    routes: (state.routes as StateRoute[]).map((route) => {
+      let params = route.params
         ? Object.fromEntries(Object.entries(route.params).filter(([, value]) => isText(value)))
-        : undefined,
-      state: route.state && addressable(route.state as State),
-    })),
+        : undefined;
+      if (route.name === STORE_DETAIL_SCREEN) storeId = params?.storeId;
+      if (isCartScreen(route.name) && params?.storeId === undefined && isText(storeId)) {
+        params = { ...params, storeId };
+      }
+      return { ...route, params, state: route.state && addressable(route.state as State) };
+    }),
   } as State;
 }
 
@@ -200,11 +218,50 @@ const BROWSER_LINK_TABLE = linkTableConfig(false, [FORMER_ORDER_PATH]);
  * usual on its first screen.
  */
 export function browserStateFromPath(path: string) {
+  const cart = cartStateFromPath(path.replace(/#.*$/s, ''));
+  if (cart) return cart;
   const state = getStateFromPath(path.replace(/#.*$/s, ''), BROWSER_LINK_TABLE);
   const focused = state && findFocusedRoute(state);
   // A route keeps the address it was opened at unless it has none: a former one gives way.
   if (focused?.path && FORMER_ORDER_ADDRESS.test(focused.path)) delete focused.path;
   return state;
+}
+
+const CART_TABLE: Config = {
+  screens: { [CONTENT_DRAWER]: { screens: { [HOME_STACK]: { screens: CART_PATHS } } } },
+};
+
+/**
+ * A cart address opens the way there again: home, the store, its cart and, on top, the
+ * screen the address names, so that Back steps through them as before the reload.
+ */
+function cartStateFromPath(path: string) {
+  const state = getStateFromPath(path, CART_TABLE);
+  const focused = state && findFocusedRoute(state);
+  if (!focused || !isCartScreen(focused.name)) return undefined;
+  const storeId = (focused.params as { storeId?: string } | undefined)?.storeId;
+  if (!storeId) return undefined;
+  const params = { storeId };
+  const routes = [
+    { name: HOME_SCREEN },
+    { name: STORE_DETAIL_SCREEN, params },
+    { name: CART_SCREEN, params },
+    ...(focused.name === CART_SCREEN ? [] : [{ name: focused.name, params }]),
+  ];
+  return {
+    routes: [
+      {
+        name: CONTENT_DRAWER,
+        state: { routes: [{ name: HOME_STACK, state: { index: routes.length - 1, routes } }] },
+      },
+    ],
+  } as ReturnType<typeof getStateFromPath>;
+}
+
+/** Whether a link's state opens one of the cart's screens. */
+export function isCartLink(state: ReturnType<typeof getStateFromPath>): boolean {
+  const focused = state && findFocusedRoute(state);
+  return isCartScreen(focused?.name);
 }
 
 /** The part of a navigator's state that tells which screens it has now. */

@@ -3,6 +3,8 @@ import { findFocusedRoute } from '@react-navigation/native';
 import {
   CART_SCREEN,
   CONTENT_DRAWER,
+  COUPONS_SCREEN,
+  INSTRUMENTS_SCREEN,
   FAVORITES_SCREEN,
   HOME_SCREEN,
   HOME_STACK,
@@ -123,6 +125,48 @@ describe('browser addresses', () => {
     },
   );
 
+  // The cart's screens stand over their store: a reload builds that way again.
+  const overStore = (...names: string[]) => ({
+    routes: [
+      {
+        name: CONTENT_DRAWER,
+        state: {
+          routes: [
+            {
+              name: HOME_STACK,
+              state: {
+                index: names.length + 1,
+                routes: [
+                  { name: HOME_SCREEN },
+                  { name: STORE_DETAIL_SCREEN, params: { storeId: 7 } },
+                  ...names.map((name) => ({ name })),
+                ],
+              },
+            },
+          ],
+        },
+      },
+    ],
+  });
+
+  test.each([
+    ['the cart', [CART_SCREEN], '/stores/7/cart'],
+    ['the coupons', [CART_SCREEN, COUPONS_SCREEN], '/stores/7/cart/coupons'],
+    ['the payment choice', [CART_SCREEN, INSTRUMENTS_SCREEN], '/stores/7/cart/payment'],
+  ])('%s has its store in its address and reopens over it', (_screen, names, path) => {
+    expect(browserPathFromState(overStore(...names))).toBe(path);
+    for (const given of [path, `${path}/`]) {
+      const opened = browserStateFromPath(given)!;
+      const stack = (opened.routes[0].state!.routes[0].state! as { routes: object[] }).routes;
+      expect(stack).toEqual([
+        { name: HOME_SCREEN },
+        { name: STORE_DETAIL_SCREEN, params: { storeId: '7' } },
+        ...names.map((name) => ({ name, params: { storeId: '7' } })),
+      ]);
+      expect(browserPathFromState(opened as Parameters<typeof browserPathFromState>[0])).toBe(path);
+    }
+  });
+
   test.each(['/', '/nada/aqui'])(
     'the address %s leaves the app to start on its own first screen',
     (path) => expect(browserStateFromPath(path)).toBeUndefined(),
@@ -159,9 +203,9 @@ describe('a browser entry whose screen has left the app', () => {
   test.each([
     ['/iniciar-sesion', signedIn, true],
     ['/bienvenida', signedIn, true],
-    ['/mi-pedido', signedOut, true],
+    ['/stores/7/cart/', signedOut, true],
     ['/mis-pedidos', signedOut, true],
-    ['/mi-pedido', signedIn, false],
+    ['/stores/7/cart/', signedIn, false],
     ['/bienvenida', signedOut, false],
     ['/inicio', signedOut, false],
     ['/stores/7/', signedIn, false],
