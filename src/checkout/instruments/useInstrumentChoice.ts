@@ -8,7 +8,7 @@ import { AnalyticsEvent } from '../../domain/analytics';
 import { crashReporting } from '../../platform';
 import { useFeatureGates } from '../../platform/featureGates/context';
 import { useCountry } from '../../shell/CountryContext';
-import { useError } from '../../shell/ErrorContext';
+import { useError, useScreenError } from '../../shell/ErrorContext';
 import {
   CART_SCREEN,
   COUNTRY_SCREEN,
@@ -47,6 +47,8 @@ export function useInstrumentChoice() {
   const { cart, selectedInstrument, setSelectedInstrument } = useCart();
   const { countryCode, currentCountryConfig } = useCountry();
   const { showError } = useError();
+  // The screen's own messages; a failed action is told wherever the user has gone meanwhile.
+  const screenBanner = useScreenError();
   const { gates } = useFeatureGates();
   const store = cart.store;
 
@@ -67,8 +69,8 @@ export function useInstrumentChoice() {
 
   const { data, error, errorUpdatedAt, isFetching } = instruments;
   useEffect(() => {
-    if (focused && error && !isFetching) showError(GENERIC_GET_INSTRUMENTS_MSG);
-  }, [focused, error, errorUpdatedAt, isFetching, showError]);
+    if (focused && error && !isFetching) screenBanner.showError(GENERIC_GET_INSTRUMENTS_MSG);
+  }, [focused, error, errorUpdatedAt, isFetching, screenBanner]);
 
   // Back from registering a card, the visit's own answer picks it; without one, cash.
   // null: no answer of this visit yet; undefined: it holds no card.
@@ -90,7 +92,8 @@ export function useInstrumentChoice() {
   };
 
   const pressCash = () => {
-    if (inStoreRefused) showError('Esta tienda no acepta pago en el local.', { type: 'info' });
+    if (inStoreRefused)
+      screenBanner.showError('Esta tienda no acepta pago en el local.', { type: 'info' });
     else setChoice(CASH);
   };
 

@@ -10,7 +10,7 @@ import { getFromStorage, setInStorage, StorageKey } from '../../domain/storage';
 import { analytics, device, links } from '../../platform';
 import type { MapRegion } from '../../platform/maps/types';
 import { useCountry } from '../../shell/CountryContext';
-import { useError } from '../../shell/ErrorContext';
+import { useScreenError } from '../../shell/ErrorContext';
 import { logger } from '../../shell/logger';
 import { stateIfMounted } from '../../shell/mounts';
 import { leaveStartScreen } from '../../shell/navigation/leaveStartScreen';
@@ -47,7 +47,7 @@ export function LocationMap() {
   const { key: routeKey } = useRoute();
   const { location, setLocation } = useUser();
   const { countryCode, currentCountryConfig } = useCountry();
-  const { showError } = useError();
+  const { showError } = useScreenError();
   const insets = useSafeAreaInsets();
 
   const [radius, setRadius] = useState(location.distance);
