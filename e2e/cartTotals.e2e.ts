@@ -39,9 +39,10 @@ async function confirmSaysWhy(page: Page, text: string | RegExp) {
   expect(await countShown(page, text)).toBeGreaterThanOrEqual(2);
 }
 
-async function changeQuantity(page: Page, control: 'Aumentar cantidad' | 'Reducir cantidad') {
+/** The cart's steppers name the pack they change. */
+async function changeQuantity(page: Page, control: 'Agregar uno de' | 'Quitar uno de') {
   await shown(page, 'button', 'Editar').click();
-  await shown(page, 'button', control).click();
+  await shown(page, 'button', new RegExp(`^${control} `)).click();
 }
 
 /** On the coupons screen, the seeded coupon with a minimum of 500. */
@@ -80,7 +81,7 @@ describe('coupons that stop applying', () => {
     await fillCart(page, STORE_ID, 2, { email });
     await chooseMinimumCoupon(page);
 
-    await changeQuantity(page, 'Reducir cantidad');
+    await changeQuantity(page, 'Quitar uno de');
     await shown(page, 'button', 'Listo').click();
     await onScreen(page, `Quitamos el cupón ${MINIMUM_COUPON}: ${BELOW_MINIMUM}`).waitFor();
     await shown(page, 'button', 'Añadir cupón de descuento').waitFor();
@@ -103,7 +104,7 @@ describe('coupons that stop applying', () => {
     await chooseMinimumCoupon(page);
 
     // Lowered in edit mode, nothing is calculated yet: the coupon is still chosen.
-    await changeQuantity(page, 'Reducir cantidad');
+    await changeQuantity(page, 'Quitar uno de');
     await shown(page, 'button', `Cupón aplicado: ${MINIMUM_COUPON}`).click();
     await shown(page, 'heading', 'No disponibles para esta orden').waitFor();
     const coupon = minimumCoupon(page);
@@ -128,7 +129,7 @@ test('totals show only for the cart as it is: never while editing or after a ref
   await fillCart(page, STORE_ID, 1, { email });
   await onScreen(page, 'Subtotal').waitFor();
 
-  await changeQuantity(page, 'Aumentar cantidad');
+  await changeQuantity(page, 'Agregar uno de');
   await onScreen(page, EDITING).waitFor();
   expect(await countShown(page, 'Subtotal')).toBe(0);
   expect(await countShown(page, 'Total')).toBe(0);
@@ -139,7 +140,7 @@ test('totals show only for the cart as it is: never while editing or after a ref
     await shown(page, 'button', 'Listo').click();
     await onScreen(page, REFUSED).waitFor();
     // And once more in edit mode: the totals of before the refusal do not come back.
-    await changeQuantity(page, 'Reducir cantidad');
+    await changeQuantity(page, 'Quitar uno de');
     await onScreen(page, EDITING).waitFor();
     expect(await countShown(page, 'Subtotal')).toBe(0);
     await shown(page, 'button', 'Listo').click();
@@ -163,7 +164,7 @@ test('a failed calculation heals: when the network comes back, when the cart sho
 
   // Offline, a change cannot be calculated; back online, it is, with no touch.
   await context.setOffline(true);
-  await changeQuantity(page, 'Aumentar cantidad');
+  await changeQuantity(page, 'Agregar uno de');
   await shown(page, 'button', 'Listo').click();
   await onScreen(page, new RegExp(FAILED)).waitFor();
   await shown(page, 'button', 'Reintentar').waitFor();
@@ -176,7 +177,7 @@ test('a failed calculation heals: when the network comes back, when the cart sho
 
   await faultTotals(tag, { kind: 'drop' });
   try {
-    await changeQuantity(page, 'Reducir cantidad');
+    await changeQuantity(page, 'Quitar uno de');
     await shown(page, 'button', 'Listo').click();
     await shown(page, 'button', 'Reintentar').waitFor();
     await clearFaults();
@@ -187,7 +188,7 @@ test('a failed calculation heals: when the network comes back, when the cart sho
     await totalShown(page);
 
     await faultTotals(tag, { kind: 'status', status: 503 });
-    await changeQuantity(page, 'Aumentar cantidad');
+    await changeQuantity(page, 'Agregar uno de');
     await shown(page, 'button', 'Listo').click();
     await shown(page, 'button', 'Reintentar').waitFor();
     await clearFaults();

@@ -53,7 +53,7 @@ test('a stored card is listed and deleted, and cash where the store refuses it o
   await openCartAt(page, MERCADOPAGO_STORE_ID);
 
   // The cart chose the only card by itself.
-  await shown(page, 'button', '· · · ·  3704').click();
+  await shown(page, 'button', 'Medio de pago: Visa terminada en 3704').click();
   await shown(page, 'heading', 'Elegir medio de pago').waitFor();
   const card = page.getByRole('radio', { name: CARD });
   const cash = page.getByRole('radio', { name: 'Pago en la tienda' });

@@ -5,14 +5,20 @@ import type { Locator, Page } from 'playwright-core';
 
 import { RECORDS_FILE, type AccessibilityRecord, type Finding } from './accessibilityReport';
 
-// axe-core's checks for WCAG 2.1 A and AA, run in the page on each screen a journey
-// reaches, once at the journey's size and once at 200 % text size, with a measure of the
+// axe-core's checks for WCAG 2.2 A and AA, with its rule that every piece of the page sits in
+// a landmark, run in the page on each screen a journey reaches: at the journey's size, at a
+// 390 × 844 phone's when the journey's differs, and at 200 % text size, with a measure of the
 // touch targets. Journey files run in separate module registries, so each appends its
 // records to the run's folder, and the global teardown prints them and fails the run on
 // any serious or critical finding.
 
 const AXE_SOURCE = path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js');
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+/** Rules outside the WCAG tags whose findings fail the run whatever axe's impact for them. */
+const FAILING_EXTRA_RULES = ['region'];
+
+/** The phone every screen is judged on, whatever window the journey uses. */
+export const PHONE_SIZE = { width: 390, height: 844 };
 
 /** 200 % zoom of a 390-point phone: half as many CSS pixels across, at the same device scale. */
 export const ZOOMED_WIDTH = 195;
@@ -28,19 +34,26 @@ async function runAxe(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: axeSource });
   const results = (await page.evaluate(
-    (tags) =>
+    ({ tags, extra }) =>
       (
         window as unknown as { axe: { run(context: Document, options: unknown): Promise<unknown> } }
-      ).axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] }),
-    TAGS,
+      ).axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        rules: Object.fromEntries(extra.map((rule) => [rule, { enabled: true }])),
+        resultTypes: ['violations'],
+      }),
+    { tags: TAGS, extra: FAILING_EXTRA_RULES },
   )) as AxeResults;
   const findings = results.violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+    (violation) =>
+      violation.impact === 'serious' ||
+      violation.impact === 'critical' ||
+      FAILING_EXTRA_RULES.includes(violation.id),
   );
   return Promise.all(
     findings.map(async (violation) => ({
       rule: violation.id,
-      impact: violation.impact as Finding['impact'],
+      impact: (violation.impact ?? 'moderate') as Finding['impact'],
       elements: numbered(
         await page.evaluate(
           describeElements,
@@ -175,16 +188,23 @@ function save(record: AccessibilityRecord) {
 }
 
 /**
- * Runs axe on the page as it is now, and again at 200 % text size, and records the
- * screen's serious and critical findings with the touch targets under 44 × 44.
+ * Runs axe on the page as it is now, on a 390 × 844 phone when the page is another size, and
+ * at 200 % text size, and records the screen's failing findings with the touch targets under
+ * 44 × 44.
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
   await settled(page);
   save({ screen, findings: await runAxe(page), smallTargets: await smallTargets(page) });
   const size = page.viewportSize();
   if (!size) return;
-  await page.setViewportSize({ width: ZOOMED_WIDTH, height: Math.round(size.height / 2) });
+  const isPhone = size.width === PHONE_SIZE.width && size.height === PHONE_SIZE.height;
   try {
+    if (!isPhone) {
+      await page.setViewportSize(PHONE_SIZE);
+      await nextFrames(page);
+      save({ screen: `${screen} (390 × 844)`, findings: await runAxe(page) });
+    }
+    await page.setViewportSize({ width: ZOOMED_WIDTH, height: PHONE_SIZE.height / 2 });
     await nextFrames(page);
     save({ screen: `${screen} (200 %)`, findings: await runAxe(page) });
   } finally {

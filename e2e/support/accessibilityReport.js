@@ -5,12 +5,13 @@ const path = require('node:path');
 const RECORDS_FILE = 'accessibility.jsonl';
 
 /**
- * Whether a serious or critical finding fails the run. The findings are listed either way.
+ * Whether a failing finding (serious, critical, or a missing landmark) fails the run. The
+ * findings are listed either way.
  */
 const ACCESSIBILITY_MUST_PASS = true;
 
 /**
- * @typedef {{rule: string, impact: 'serious' | 'critical', elements: string[]}} Finding
+ * @typedef {{rule: string, impact: 'moderate' | 'serious' | 'critical', elements: string[]}} Finding
  * @typedef {{screen: string, findings: Finding[], smallTargets?: {name: string, width: number, height: number}[]}} AccessibilityRecord
  */
 
@@ -77,7 +78,7 @@ function table(title, header, rows) {
 }
 
 /**
- * One line per screen: elements failing serious and critical rules, and those rules.
+ * One line per screen: elements failing the rules that fail the run, and those rules.
  * @param {AccessibilityRecord[]} records
  */
 function accessibilityTable(records) {
@@ -88,18 +89,19 @@ function accessibilityTable(records) {
         .reduce((sum, rule) => sum + rule.elements.size, 0);
     const rules = [...screen.rules].map(
       ([id, rule]) =>
-        `${id} (${rule.impact === 'critical' ? 'critical, ' : ''}${rule.elements.size})`,
+        `${id} (${rule.impact === 'serious' ? '' : `${rule.impact}, `}${rule.elements.size})`,
     );
     return [
       screen.screen,
+      String(count('moderate')),
       String(count('serious')),
       String(count('critical')),
       rules.join(', ') || '-',
     ];
   });
   return table(
-    'Accessibility (axe-core, WCAG 2.1 A and AA): elements failing serious and critical rules',
-    ['screen', 'serious', 'critical', 'rules (elements)'],
+    'Accessibility (axe-core, WCAG 2.2 A and AA, and landmarks): elements failing its rules',
+    ['screen', 'moderate', 'serious', 'critical', 'rules (elements)'],
     rows,
   );
 }
@@ -123,7 +125,7 @@ function touchTargetTable(records) {
 }
 
 /**
- * Every serious or critical finding, one line each: screen, rule, element.
+ * Every failing finding, one line each: screen, rule, element.
  * @param {AccessibilityRecord[]} records
  */
 function accessibilityFailures(records) {

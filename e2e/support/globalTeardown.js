@@ -16,11 +16,11 @@ module.exports = async function globalTeardown() {
   process.stdout.write(
     `\n${accessibilityTable(records)}\n\n${touchTargetTable(records)}\n\n` +
       (failures.length
-        ? `Serious and critical accessibility findings (screen | rule | element):\n${failures.join('\n')}\n\n`
+        ? `Failing accessibility findings (screen | rule | element):\n${failures.join('\n')}\n\n`
         : ''),
   );
   if (ACCESSIBILITY_MUST_PASS && failures.length)
     throw new Error(
-      `${failures.length} serious or critical accessibility findings: the screens must have none (listed above)`,
+      `${failures.length} failing accessibility findings: the screens must have none (listed above)`,
     );
 };

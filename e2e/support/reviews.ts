@@ -19,14 +19,15 @@ export async function accountWithCompletedOrder(storeId: number, email = newEmai
 export const newEmail = (prefix: string) =>
   `${prefix}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
 
-/** The star button `position` of the scale `label` on the review screen. */
+/** The star `position` of the scale `label` on the review screen. */
 export const starButton = (page: Page, position: number, label: string) =>
   page
-    .getByRole('button', {
+    .getByRole('radiogroup', { name: label, exact: true })
+    .filter({ visible: true })
+    .getByRole('radio', {
       name: `${position} ${position === 1 ? 'estrella' : 'estrellas'}, ${label}`,
       exact: true,
-    })
-    .filter({ visible: true });
+    });
 
 /** Rates the three scales of the review screen, writes `comment` and sends the review. */
 export async function rateAndSend(

@@ -23,6 +23,13 @@ export function instrumentText(choice: PaymentChoice): string {
   return 'Elegir medio de pago';
 }
 
+/** What the payment button says to a screen reader: what it is for, and the card by brand. */
+export function instrumentButtonName(choice: PaymentChoice): string {
+  if (choice && choice !== CASH)
+    return `Medio de pago: ${choice.issuer.name} terminada en ${choice.last_four}`;
+  return instrumentText(choice);
+}
+
 export interface PaymentsHint {
   shown: boolean;
   /** The label has faded: it does not come back while the cart screen stays open. */
@@ -75,6 +82,7 @@ export function CartInstrumentButton({
     <View>
       <SummaryButton
         text={needsCard ? ADD_CARD_TEXT : instrumentText(selectedInstrument)}
+        label={needsCard ? ADD_CARD_TEXT : instrumentButtonName(selectedInstrument)}
         onPress={() => navigation.navigate(INSTRUMENTS_SCREEN)}
       >
         <InstrumentImage instrument={selectedInstrument} noExtraWidth />

@@ -42,6 +42,7 @@ export function CartItemCard({
           min={1}
           max={pack ? pack.quantity : Number.POSITIVE_INFINITY}
           onChange={change}
+          packName={name}
         />
       ) : (
         <PackQuantityLabel quantity={quantity} />

@@ -20,6 +20,7 @@ import {
   Screen,
   TEXT_SIZES,
 } from '../ui';
+import { headingLevel } from '../ui/pageAccessibility';
 import { CartAddressGate } from './CartAddressGate';
 import { useCart } from './CartContext';
 import { usePaymentsHint } from './CartInstrumentButton';
@@ -89,7 +90,7 @@ function CartScreenContent() {
         {store && <CartStoreCard store={store} hidePaymentMethods={inAppPayments} />}
         {closingSoon && (
           <View style={styles.warning}>
-            <Text role="heading" style={styles.warningTitle}>
+            <Text role="heading" {...headingLevel(2)} style={styles.warningTitle}>
               {minutesLeft < 0 ? '¡Atención!' : '¡Última oportunidad!'}
             </Text>
             {minutesLeft < 0 ? (

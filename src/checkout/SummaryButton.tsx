@@ -7,10 +7,13 @@ import { COLORS, FONTS, MIN_TOUCH_SIZE, TemporalLabel, TEXT_SIZES } from '../ui'
 /** The summary's full-width grey choice button: what is chosen, and a caret. */
 export function SummaryButton({
   text,
+  label = text,
   onPress,
   children,
 }: {
   text: string;
+  /** The name a screen reader gives it, when the text alone does not say what it chooses. */
+  label?: string;
   onPress: () => void;
   /** Drawn before the text (the payment choice's picture). */
   children?: ReactNode;
@@ -18,7 +21,7 @@ export function SummaryButton({
   return (
     <Pressable
       role="button"
-      aria-label={text}
+      aria-label={label}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >

@@ -5,10 +5,13 @@ import type { Order } from '../api/types';
 import { CartItemCard } from '../checkout/CartItemCard';
 import { getOriginalCartPriceFromOrder } from '../checkout/cartPrices';
 import { CartSummary } from '../checkout/CartSummary';
+import { ratingSpokenText } from '../store/reviewPages';
 import { StoreDetails } from '../store/StoreDetails';
+import { SpokenText } from '../ui/SpokenText';
 import {
   COLORS,
   FONTS,
+  headingLevel,
   ImageWithLoader,
   MIN_TOUCH_SIZE,
   PillButton,
@@ -24,6 +27,7 @@ export const PICKUP_HINT = 'Confírmanos aquí cuando hayas retirado tu pack';
 export const CANCEL_NOTE =
   'Recuerda que solo puedes cancelar tu pedido hasta 1 hora antes del fin del horario de retiro.';
 export const PROMOTION_NOTE = 'Este descuento no se suma a otras promociones.';
+const PICKED_UP_QUESTION = 'El horario de retiro ha finalizado. ¿Retiraste tus packs?';
 
 const LOGO_SIZE = 56;
 
@@ -58,7 +62,9 @@ export function OrderContent({
           <ImageWithLoader source={{ uri: order.store.logo_image }} containerStyle={styles.logo} />
         </View>
         <View style={styles.storeLines}>
-          <Text accessibilityRole="header" style={styles.code}>{`Pedido ${order.code}`}</Text>
+          <Text accessibilityRole="header" {...headingLevel(2)} style={styles.code}>
+            {`Pedido ${order.code}`}
+          </Text>
           <Text numberOfLines={1} style={styles.storeName}>
             {order.store.name}
           </Text>
@@ -87,10 +93,9 @@ export function OrderContent({
       )}
       {order.status === OrderStatus.NOT_CONFIRMED && (
         <View style={styles.area}>
-          <Text style={styles.areaText}>
-            El horario de retiro ha finalizado. ¿Retiraste tus packs?
-          </Text>
-          <View style={styles.answers}>
+          <Text style={styles.areaText}>{PICKED_UP_QUESTION}</Text>
+          {/* Named by the question, so that a bare "Sí" or "No" says what it answers. */}
+          <View role="group" aria-label={PICKED_UP_QUESTION} style={styles.answers}>
             <PillButton text="Sí" onPress={onConfirmPickup} style={styles.answer} />
             <PillButton text="No" secondary onPress={onNotPickedUp} style={styles.answer} />
           </View>
@@ -109,9 +114,12 @@ export function OrderContent({
         {order.review && (
           <View style={styles.factLine}>
             <MaterialCommunityIcons aria-hidden name="star" size={20} color={COLORS.GREEN_YT} />
-            <Text style={[styles.factText, styles.bold]}>
+            <SpokenText
+              spoken={`Tu evaluación: ${ratingSpokenText(order.review.average_rating)}`}
+              style={[styles.factText, styles.bold]}
+            >
               {order.review.average_rating.toFixed(1)}
-            </Text>
+            </SpokenText>
             <Text style={styles.factText}>¡Gracias por tu opinión!</Text>
           </View>
         )}

@@ -7,7 +7,7 @@ import type { Order } from '../api/types';
 import { logger } from '../shell/logger';
 import { logMounts } from '../shell/mounts';
 import { ORDERS_SCREEN } from '../shell/navigation/routes';
-import { Header, Loader, RequestError, Screen } from '../ui';
+import { Header, Loader, RequestError, Screen, tabPanelProps } from '../ui';
 import { OrderList } from './OrderList';
 import { FINISHED_TAB, PENDING_TAB, statusesOfTab, type OrdersTab } from './orderTabs';
 import { OrdersTabSelector } from './OrdersTabSelector';
@@ -62,25 +62,33 @@ export function Orders() {
           setSelectedTab={setSelectedTab}
           firstTabTitle={PENDING_TAB}
           secondTabTitle={FINISHED_TAB}
+          panelId={ORDERS_PANEL}
           onLayout={measureSelector}
         />
-        {loading || failed ? (
-          <View style={{ paddingTop: selectorHeight }}>
-            {loading ? <Loader /> : <RequestError failure={error} actionFunction={refresh} />}
-          </View>
-        ) : (
-          <OrderList
-            orders={orders}
-            refreshing={refreshing}
-            refreshOrders={refresh}
-            selectedTab={selectedTab}
-            topInset={selectorHeight}
-          />
-        )}
+        <View
+          style={styles.content}
+          {...tabPanelProps(ORDERS_PANEL, [PENDING_TAB, FINISHED_TAB], selectedTab)}
+        >
+          {loading || failed ? (
+            <View style={{ paddingTop: selectorHeight }}>
+              {loading ? <Loader /> : <RequestError failure={error} actionFunction={refresh} />}
+            </View>
+          ) : (
+            <OrderList
+              orders={orders}
+              refreshing={refreshing}
+              refreshOrders={refresh}
+              selectedTab={selectedTab}
+              topInset={selectorHeight}
+            />
+          )}
+        </View>
       </View>
     </Screen>
   );
 }
+
+const ORDERS_PANEL = 'orders-list';
 
 const styles = StyleSheet.create({
   content: { flex: 1 },

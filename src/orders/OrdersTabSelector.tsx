@@ -7,6 +7,8 @@ export interface OrdersTabSelectorProps<T extends string> {
   setSelectedTab: (title: T) => void;
   firstTabTitle: T;
   secondTabTitle: T;
+  /** The id of the element the tabs switch. */
+  panelId: string;
   /** Tells the screen how tall the selector is, so its content starts below it. */
   onLayout?: (event: LayoutChangeEvent) => void;
 }
@@ -17,6 +19,7 @@ export function OrdersTabSelector<T extends string>({
   setSelectedTab,
   firstTabTitle,
   secondTabTitle,
+  panelId,
   onLayout,
 }: OrdersTabSelectorProps<T>) {
   return (
@@ -26,6 +29,8 @@ export function OrdersTabSelector<T extends string>({
         selected={selectedTab}
         onSelect={setSelectedTab}
         look="underlined"
+        label="Estado de los pedidos"
+        panelId={panelId}
       />
     </View>
   );

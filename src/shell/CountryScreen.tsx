@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { CountryCode } from '../api/constants';
 import { reportUnlessApiFailure } from '../api/failures';
 import { device } from '../platform';
-import { BlockingLoader, COLORS, FONTS, Header, Screen, TEXT_SIZES } from '../ui';
+import { BlockingLoader, COLORS, FONTS, Header, headingLevel, Screen, TEXT_SIZES } from '../ui';
 import { useCountry } from './CountryContext';
 import { logger } from './logger';
 import { leaveStartScreen } from './navigation/leaveStartScreen';
@@ -47,7 +47,7 @@ export function CountryScreen() {
     <Screen header={<Header title={COUNTRY_SCREEN} withGoBack={canGoBack} />}>
       {countryConfigs && (
         <ScrollView contentContainerStyle={styles.body}>
-          <Text accessibilityRole="header" style={styles.heading}>
+          <Text accessibilityRole="header" {...headingLevel(2)} style={styles.heading}>
             ¿En qué país estás?
           </Text>
           {countryConfigs.map((config) => {

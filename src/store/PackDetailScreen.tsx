@@ -40,6 +40,8 @@ export function PackDetailScreen() {
   const pack = packOf(params);
   return (
     <Screen>
+      {/* First in the reading and Tab order; it floats over the picture wherever it comes. */}
+      <GoBack />
       {pack ? (
         <PackDetail pack={pack} />
       ) : (
@@ -47,7 +49,6 @@ export function PackDetailScreen() {
           <EmptyState message={PACK_GONE_TEXT} />
         </ScrollView>
       )}
-      <GoBack />
     </Screen>
   );
 }

@@ -9,12 +9,14 @@ export interface QuantityStepperProps {
   min: number;
   max: number;
   onChange: (quantity: number) => void;
+  /** Where several steppers share a screen (the cart), the pack each one changes. */
+  packName?: string;
 }
 
 const QUANTITY_PREFIX = 'Cantidad: ';
 
 /** The grey pill with "-", the chosen quantity and "+", each sign stopping at its bound. */
-export function QuantityStepper({ quantity, min, max, onChange }: QuantityStepperProps) {
+export function QuantityStepper({ quantity, min, max, onChange, packName }: QuantityStepperProps) {
   const step = (by: -1 | 1) => {
     const next = quantity + by;
     onChange(next);
@@ -39,11 +41,11 @@ export function QuantityStepper({ quantity, min, max, onChange }: QuantitySteppe
 
   return (
     <View style={styles.pill}>
-      {sign('-', 'Reducir cantidad', -1, quantity <= min)}
+      {sign('-', packName ? `Quitar uno de ${packName}` : 'Reducir cantidad', -1, quantity <= min)}
       <SpokenText aria-live="polite" before={QUANTITY_PREFIX} style={styles.quantity}>
         {quantity}
       </SpokenText>
-      {sign('+', 'Aumentar cantidad', 1, quantity >= max)}
+      {sign('+', packName ? `Agregar uno de ${packName}` : 'Aumentar cantidad', 1, quantity >= max)}
     </View>
   );
 }

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Store } from '../api/types';
 import { COLORS, FONTS, MIN_TOUCH_SIZE, TEXT_SIZES } from '../ui';
+import { SpokenText } from '../ui/SpokenText';
+import { ratingSpokenText } from './reviewPages';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -41,10 +43,9 @@ export function StoreFactsRow({ store, distance, openReviews }: StoreFactsRowPro
       )}
       {rating !== 0 && (
         <Fact icon="star">
-          <Text style={styles.text}>
-            {rating.toFixed(1)}
-            {reviews !== 0 ? ` (${reviews})` : ''}
-          </Text>
+          <SpokenText spoken={ratingSpokenText(rating, reviews)} style={styles.text}>
+            {`${rating.toFixed(1)}${reviews !== 0 ? ` (${reviews})` : ''}`}
+          </SpokenText>
           <Pressable role="link" aria-label="Ver reseñas" onPress={openReviews} style={styles.link}>
             <Text style={[styles.text, styles.underlined]}>Ver reseñas</Text>
           </Pressable>

@@ -21,10 +21,11 @@ import {
   Screen,
   TEXT_SIZES,
 } from '../ui';
+import { SpokenText } from '../ui/SpokenText';
 import { ReviewCard } from './ReviewCard';
 import { StoreScreenHeader } from './StoreScreenHeader';
 import { useStoreReviewsQuery } from './queries';
-import { reviewsCountText, shownAverage } from './reviewPages';
+import { ratingSpokenText, reviewsCountText, shownAverage } from './reviewPages';
 import { Stars } from './Stars';
 
 /** How near the end, in list heights, the next page is asked for. */
@@ -130,7 +131,9 @@ function ReviewsHead({ store }: { store: Store }) {
     <View>
       <StoreScreenHeader store={store} />
       <View style={[styles.inset, styles.summary]}>
-        <Text style={styles.average}>{average.toFixed(1)}</Text>
+        <SpokenText spoken={ratingSpokenText(average)} style={styles.average}>
+          {average.toFixed(1)}
+        </SpokenText>
         <View style={styles.summaryColumn}>
           <Stars value={average} label="Promedio" size={20} />
           <Text style={styles.count}>{reviewsCountText(store.reviews_count)}</Text>

@@ -11,6 +11,15 @@ export function reviewsCountText(count: number | null | undefined): string {
   return `${n} ${n === 1 ? 'reseña' : 'reseñas'}`;
 }
 
+/**
+ * A rating as a screen reader says it: "3,5 de 5 estrellas", with the count of reviews when
+ * there are any.
+ */
+export function ratingSpokenText(average: number, reviews = 0): string {
+  const stars = `${shownAverage(average).toFixed(1).replace('.', ',')} de 5 estrellas`;
+  return reviews > 0 ? `${stars}, ${reviewsCountText(reviews)}` : stars;
+}
+
 /** Whether the backend holds reviews beyond those loaded. */
 export function hasMorePages(held: number, total: number): boolean {
   return held < total;

@@ -8,7 +8,7 @@ import { FONTS, TEXT_SIZES } from './fonts';
 import { useModalFocus } from './modalFocus';
 import { PillButton } from './PillButton';
 import { theme } from './theme';
-import { webAria } from './pageAccessibility';
+import { headingLevel, webAria } from './pageAccessibility';
 import { WIDE_LAYOUT } from './useWideLayout';
 
 export interface CustomDialogProps {
@@ -81,7 +81,12 @@ function DialogLayer({
         style={styles.dialog}
       >
         {title ? (
-          <Text nativeID={titleId} accessibilityRole="header" style={styles.title}>
+          <Text
+            nativeID={titleId}
+            accessibilityRole="header"
+            {...headingLevel(2)}
+            style={styles.title}
+          >
             {title}
           </Text>
         ) : null}

@@ -30,6 +30,17 @@ export interface FormTextInputProps extends TextInputProps {
   ref?: Ref<TextInput>;
 }
 
+/**
+ * The eye's name: which field it shows, where a form has several passwords ("Contraseña
+ * anterior *" gives "Mostrar contraseña: Contraseña anterior"); a lone "Contraseña" says it all.
+ */
+export function showPasswordLabel(label?: string): string {
+  const field = label?.replace(/\s*\*$/, '').trim();
+  return field && field.toLowerCase() !== 'contraseña'
+    ? `Mostrar contraseña: ${field}`
+    : 'Mostrar contraseña';
+}
+
 /** A labelled, underlined form field with its error line. */
 export function FormTextInput({
   label,
@@ -67,7 +78,7 @@ export function FormTextInput({
         />
         {password && (
           <Pressable
-            aria-label="Mostrar contraseña"
+            aria-label={showPasswordLabel(label)}
             // A toggle keeps its name and says whether it is on.
             {...(isWeb
               ? { role: 'button' as const, ...webAria({ 'aria-pressed': !secure }) }

@@ -38,21 +38,25 @@ export const KEYBOARD_BEHAVIOR = isIOS ? 'padding' : undefined;
 /**
  * The frame of a screen: white, full height, its header on top and an optional footer. On a
  * wide window it is a centred column, so that every screen keeps a phone's proportions.
+ * The header is the screen's banner and the rest its main content.
  */
 export function Screen({ header, children, form = false, footer, style, testID }: ScreenProps) {
   // Beside the column shows the navigator's grey background.
   const column = useWideLayout() && styles.column;
   return (
     <View style={[styles.screen, style, column]} testID={testID}>
-      {header}
-      {form ? (
-        <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
-          {children}
-        </KeyboardAvoidingView>
-      ) : (
-        children
-      )}
-      {footer}
+      {/* Landmarks, so that a screen reader can jump to the top bar or to the content. */}
+      {header ? <View role="banner">{header}</View> : null}
+      <View role="main" style={styles.fill}>
+        {form ? (
+          <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
+            {children}
+          </KeyboardAvoidingView>
+        ) : (
+          children
+        )}
+        {footer}
+      </View>
     </View>
   );
 }

@@ -8,6 +8,8 @@ export interface SpokenTextProps extends Omit<TextProps, 'children' | 'accessibi
   before?: string;
   /** Read out after the shown text, never drawn. */
   after?: string;
+  /** Read out in place of the shown text, when the eye's shorthand says nothing to the ear. */
+  spoken?: string;
 }
 
 /**
@@ -15,11 +17,11 @@ export interface SpokenTextProps extends Omit<TextProps, 'children' | 'accessibi
  * struck-through amount, a bare number). Phones take the whole as the text's label; a page
  * may not name a plain text, so there the words are in the text, drawn out of sight.
  */
-export function SpokenText({ children, before, after, ...props }: SpokenTextProps) {
+export function SpokenText({ children, before, after, spoken, ...props }: SpokenTextProps) {
   const shown = String(children);
   if (!isWeb) {
     return (
-      <Text accessibilityLabel={`${before ?? ''}${shown}${after ?? ''}`} {...props}>
+      <Text accessibilityLabel={`${before ?? ''}${spoken ?? shown}${after ?? ''}`} {...props}>
         {shown}
       </Text>
     );
@@ -27,7 +29,14 @@ export function SpokenText({ children, before, after, ...props }: SpokenTextProp
   return (
     <Text {...props}>
       {before ? <Text style={styles.unseen}>{before}</Text> : null}
-      {shown}
+      {spoken === undefined ? (
+        shown
+      ) : (
+        <>
+          <Text aria-hidden>{shown}</Text>
+          <Text style={styles.unseen}>{spoken}</Text>
+        </>
+      )}
       {after ? <Text style={styles.unseen}>{after}</Text> : null}
     </Text>
   );

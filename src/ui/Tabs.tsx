@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } fro
 import { COLORS } from './colors';
 import { FONTS, TEXT_SIZES } from './fonts';
 import { MIN_TOUCH_SIZE } from './IconButton';
-import { pageProps, type KeyDownEvent } from './pageAccessibility';
+import { pageProps, webAria, type KeyDownEvent } from './pageAccessibility';
 import { isWeb } from '../platform/os';
 
 export interface TabsProps<T extends string> {
@@ -14,6 +14,10 @@ export interface TabsProps<T extends string> {
   onSelect: (title: T) => void;
   /** Filled halves (the default), or green titles over an underline that thickens when selected. */
   look?: TabsLook;
+  /** What the strip switches, for screen readers, in Spanish. */
+  label: string;
+  /** The id of the element the tabs switch, drawn with `tabPanelProps`. */
+  panelId: string;
 }
 
 export type TabsLook = 'filled' | 'underlined';
@@ -36,12 +40,32 @@ export function tabAfterKey(key: string, index: number, count: number): number |
   }
 }
 
+const tabId = (panelId: string, index: number) => `${panelId}-tab-${index}`;
+
+/**
+ * The props of the element whose content the tabs switch: a screen reader names it after the
+ * selected tab and goes to it from the tabs.
+ */
+export function tabPanelProps<T extends string>(
+  panelId: string,
+  titles: readonly T[],
+  selected: T,
+): object {
+  return {
+    nativeID: panelId,
+    role: 'tabpanel',
+    ...webAria({ 'aria-labelledby': tabId(panelId, titles.indexOf(selected)) }),
+  };
+}
+
 /** A switch of equal halves, one tab per title; the selected one is brand green. */
 export function Tabs<T extends string>({
   titles,
   selected,
   onSelect,
   look = 'filled',
+  label,
+  panelId,
 }: TabsProps<T>) {
   // A new record for each key press, so that the same tab can be asked for focus again.
   const [focusRequest, setFocusRequest] = useState<{ index: number }>();
@@ -57,10 +81,12 @@ export function Tabs<T extends string>({
   };
 
   return (
-    <View role="tablist" style={styles.row}>
+    <View role="tablist" aria-label={label} style={styles.row}>
       {titles.map((title, index) => (
         <Tab
           key={title}
+          id={tabId(panelId, index)}
+          panelId={panelId}
           title={title}
           selected={title === selected}
           look={look}
@@ -74,6 +100,8 @@ export function Tabs<T extends string>({
 }
 
 interface TabProps {
+  id: string;
+  panelId: string;
   title: string;
   selected: boolean;
   look: TabsLook;
@@ -82,7 +110,7 @@ interface TabProps {
   onKeyDown: (event: KeyDownEvent) => void;
 }
 
-function Tab({ title, selected, look, focusRequest, onPress, onKeyDown }: TabProps) {
+function Tab({ id, panelId, title, selected, look, focusRequest, onPress, onKeyDown }: TabProps) {
   const tab = useRef<View>(null);
   useEffect(() => {
     if (focusRequest) tab.current?.focus();
@@ -91,9 +119,11 @@ function Tab({ title, selected, look, focusRequest, onPress, onKeyDown }: TabPro
   return (
     <Pressable
       ref={tab}
+      nativeID={id}
       role="tab"
       aria-label={title}
       aria-selected={selected}
+      {...webAria({ 'aria-controls': panelId })}
       // One stop for the strip in the browser's Tab order, the arrows doing the rest; phones
       // keep every tab reachable the way they reach any button.
       tabIndex={isWeb ? (selected ? 0 : -1) : undefined}

@@ -23,5 +23,5 @@ export { PillButton, type PillButtonProps } from './PillButton';
 export { RequestError, type RequestErrorProps } from './RequestError';
 export { FormScroll, KEYBOARD_BEHAVIOR, Screen, type ScreenProps } from './Screen';
 export { SnackbarText, snackbarStyle, type BannerType, type SnackbarTextProps } from './Snackbar';
-export { Tabs, type TabsProps } from './Tabs';
+export { Tabs, tabPanelProps, type TabsProps } from './Tabs';
 export { TemporalLabel, type TemporalLabelProps } from './TemporalLabel';

@@ -45,19 +45,35 @@ describe('CartScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Editar' }));
     expect(screen.getByRole('header', { name: 'Editar mi pedido' })).toBeOnTheScreen();
-    const minus = screen.getByRole('button', { name: 'Reducir cantidad' });
-    const plus = screen.getByRole('button', { name: 'Aumentar cantidad' });
+    const minus = screen.getByRole('button', { name: `Quitar uno de ${pack.name}` });
+    const plus = screen.getByRole('button', { name: `Agregar uno de ${pack.name}` });
     expect(minus).toBeDisabled();
     fireEvent.press(plus);
     expect(cart.value.cart.items[0].quantity).toBe(2);
-    expect(screen.getByRole('button', { name: 'Aumentar cantidad' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Reducir cantidad' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: `Agregar uno de ${pack.name}` })).toBeDisabled();
+    expect(screen.getByRole('button', { name: `Quitar uno de ${pack.name}` })).toBeEnabled();
     expect(calculateTotals).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
     await totalsShown();
     expect(screen.getByRole('header', { name: 'Mi pedido' })).toBeOnTheScreen();
     expect(bodies().at(-1)?.items).toEqual([{ pack: pack.id, quantity: 2 }]);
+  });
+
+  test("each line's stepper names its pack and changes that line only", async () => {
+    const sweet = aPack({ id: 1, name: 'Pack dulce', quantity: 5 });
+    const savoury = aPack({ id: 2, name: 'Pack salado', quantity: 5 });
+    const { cart } = renderCart({
+      lines: [
+        [sweet, 1],
+        [savoury, 1],
+      ],
+      store: aStore(),
+    });
+    await totalsShown();
+    fireEvent.press(screen.getByRole('button', { name: 'Editar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Agregar uno de Pack salado' }));
+    expect(cart.value.cart.items.map((item) => item.quantity)).toEqual([1, 2]);
   });
 
   test('removing the only line asks, empties the cart, leaves edit mode and offers the way back', async () => {

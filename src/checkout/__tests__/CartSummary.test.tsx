@@ -8,7 +8,7 @@ import { CART_SCREEN } from '../../shell/navigation/routes';
 import { CartContextProvider, useCart } from '../CartContext';
 import { CartSummary, FEE_HINT, type CartSummaryProps } from '../CartSummary';
 import { CASH, type PaymentChoice } from '../cash';
-import { anInstrument } from './support/cartRecords';
+import { anInstrument, anIssuer } from './support/cartRecords';
 
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
@@ -96,7 +96,11 @@ describe('CartSummary', () => {
 describe('CartInstrumentButton', () => {
   test.each<[string, PaymentChoice, string]>([
     ['paying in the store', CASH, 'Pago en la tienda'],
-    ['a card', anInstrument({ last_four: '4242' }), '· · · ·  4242'],
+    [
+      'a card by brand and last digits',
+      anInstrument({ last_four: '4242', issuer: anIssuer({ name: 'Visa' }) }),
+      'Medio de pago: Visa terminada en 4242',
+    ],
     ['nothing chosen', undefined, 'Elegir medio de pago'],
   ])('names %s and opens the payment choices', async (_, instrument, name) => {
     renderSummary({ showInstrumentButton: true }, { instrument });

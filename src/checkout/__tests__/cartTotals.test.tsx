@@ -82,7 +82,7 @@ describe('totals are shown only for the cart as it is', () => {
       'in edit mode, after a change of quantity',
       () => {
         fireEvent.press(screen.getByRole('button', { name: 'Editar' }));
-        fireEvent.press(screen.getByRole('button', { name: 'Aumentar cantidad' }));
+        fireEvent.press(screen.getByRole('button', { name: /^Agregar uno de / }));
       },
       TOTALS_EDITING_MSG,
     ],
@@ -91,7 +91,7 @@ describe('totals are shown only for the cart as it is', () => {
       () => {
         calculateTotals.mockRejectedValue(refusedWith({}, 'Tienda cerrada'));
         fireEvent.press(screen.getByRole('button', { name: 'Editar' }));
-        fireEvent.press(screen.getByRole('button', { name: 'Aumentar cantidad' }));
+        fireEvent.press(screen.getByRole('button', { name: /^Agregar uno de / }));
         fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
       },
       'Tienda cerrada',

@@ -116,7 +116,9 @@ describe('order placement', () => {
       }),
     ]);
     const { queryClient } = await openCart(inApp);
-    expect(await screen.findByRole('button', { name: '· · · ·  2222' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: /^Medio de pago: .+ terminada en 2222$/ }),
+    ).toBeOnTheScreen();
     expect(queryClient.getQueryData(checkoutKeys.instruments(inAppStore))).toHaveLength(3);
     await waitFor(() =>
       expect(calculateTotals.mock.calls.at(-1)?.[1].payment_info).toEqual({ instrument_id: 2 }),
@@ -134,13 +136,15 @@ describe('order placement', () => {
     await waitFor(() =>
       expect(calculateTotals.mock.calls.at(-1)?.[1].payment_info).toEqual({ instrument_id: 2 }),
     );
-    expect(await screen.findByRole('button', { name: '· · · ·  2222' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: /^Medio de pago: .+ terminada en 2222$/ }),
+    ).toBeOnTheScreen();
     expect(screen.getByText(PAYMENTS_HINT)).toBeOnTheScreen();
     expect(await AsyncStorage.getItem(StorageKey.hasSeenPaymentsMessage)).toBe('true');
     screen.unmount();
 
     await openCart(inApp);
-    await screen.findByRole('button', { name: '· · · ·  2222' });
+    await screen.findByRole('button', { name: /^Medio de pago: .+ terminada en 2222$/ });
     expect(screen.queryByText(PAYMENTS_HINT)).toBeNull();
   });
 
@@ -158,7 +162,7 @@ describe('order placement', () => {
       anInstrument({ id: 5, issuer: anIssuer({ requires_cvc: true }) }),
     ]);
     await openCart(inApp);
-    await screen.findByRole('button', { name: /· · · ·/ });
+    await screen.findByRole('button', { name: /^Medio de pago: .+ terminada en/ });
     await screen.findByText('Total');
     fireEvent.press(confirmButton());
     expect(screen.getByRole('header', { name: '¡Último paso!' })).toBeOnTheScreen();
@@ -333,7 +337,7 @@ describe('order placement', () => {
       ]);
       postOrder.mockRejectedValueOnce(lost).mockRejectedValueOnce(lost);
       const { cart, showError } = await openCart(inApp);
-      await screen.findByRole('button', { name: /· · · ·/ });
+      await screen.findByRole('button', { name: /^Medio de pago: .+ terminada en/ });
       await screen.findByText('Total');
       fireEvent.press(confirmButton());
       fireEvent.changeText(screen.getByLabelText('Código de seguridad'), '123');

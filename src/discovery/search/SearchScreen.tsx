@@ -22,6 +22,7 @@ import {
   Loader,
   RequestError,
   Screen,
+  tabPanelProps,
   Tabs,
   TEXT_SIZES,
 } from '../../ui';
@@ -45,6 +46,7 @@ import {
 } from './searchQuery';
 
 const TABS = ['Lista', 'Mapa'] as const;
+const RESULTS_PANEL = 'search-results';
 type TabTitle = (typeof TABS)[number];
 
 /** Typing sends one search this long after the last key. */
@@ -146,7 +148,13 @@ export function SearchScreen() {
         {/* First in the page order, so that the filters come before the results they change;
             it still lies over them. */}
         <View testID="search-filters" onLayout={measurePanel} style={styles.panel}>
-          <Tabs titles={TABS} selected={selectedTab} onSelect={selectTab} />
+          <Tabs
+            titles={TABS}
+            selected={selectedTab}
+            onSelect={selectTab}
+            label="Vista de las tiendas"
+            panelId={RESULTS_PANEL}
+          />
           <ScrollView
             horizontal
             keyboardShouldPersistTaps="handled"
@@ -176,41 +184,43 @@ export function SearchScreen() {
             ))}
           </ScrollView>
         </View>
-        {selectedTab === 'Mapa' ? (
-          <StoreMap
-            // Built again on a new location, since the map only opens on its first point.
-            key={`${latitude},${longitude},${distance}`}
-            stores={storeList}
-            openStore={openStore}
-            initialLatLng={{ latitude, longitude }}
-            hideStoresWithoutPacks
-          />
-        ) : (
-          panelHeight !== undefined && (
-            <View style={styles.listTab}>
-              <View style={{ height: panelHeight }} />
-              {!!categoryName && (
-                <Text accessibilityRole="header" {...headingLevel(1)} style={styles.title}>
-                  {categoryName}
-                </Text>
-              )}
-              {storesState.loading || retrying ? (
-                <Loader noMargin />
-              ) : storesState.failed ? (
-                <RequestError failure={stores.error} actionFunction={retry} />
-              ) : (
-                <StoreList
-                  stores={storeList}
-                  refreshing={stores.isFetching}
-                  refreshStores={search}
-                  openStore={openStore}
-                  noStoresMessage={NO_STORES_MESSAGE}
-                  showIsFavorite
-                />
-              )}
-            </View>
-          )
-        )}
+        <View style={styles.listTab} {...tabPanelProps(RESULTS_PANEL, TABS, selectedTab)}>
+          {selectedTab === 'Mapa' ? (
+            <StoreMap
+              // Built again on a new location, since the map only opens on its first point.
+              key={`${latitude},${longitude},${distance}`}
+              stores={storeList}
+              openStore={openStore}
+              initialLatLng={{ latitude, longitude }}
+              hideStoresWithoutPacks
+            />
+          ) : (
+            panelHeight !== undefined && (
+              <View style={styles.listTab}>
+                <View style={{ height: panelHeight }} />
+                {!!categoryName && (
+                  <Text accessibilityRole="header" {...headingLevel(1)} style={styles.title}>
+                    {categoryName}
+                  </Text>
+                )}
+                {storesState.loading || retrying ? (
+                  <Loader noMargin />
+                ) : storesState.failed ? (
+                  <RequestError failure={stores.error} actionFunction={retry} />
+                ) : (
+                  <StoreList
+                    stores={storeList}
+                    refreshing={stores.isFetching}
+                    refreshStores={search}
+                    openStore={openStore}
+                    noStoresMessage={NO_STORES_MESSAGE}
+                    showIsFavorite
+                  />
+                )}
+              </View>
+            )
+          )}
+        </View>
       </View>
     </Screen>
   );

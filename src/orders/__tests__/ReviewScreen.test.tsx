@@ -16,6 +16,7 @@ import { ORDER_DETAIL_SCREEN, REVIEW_SCREEN } from '../../shell/navigation/route
 import { createQueryClient } from '../../shell/queryClient';
 import { orderKeys } from '../queries';
 import { REVIEW_GONE_TEXT, ReviewScreen } from '../ReviewScreen';
+import { ratingAfterKey, starButtonName } from '../StarScale';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -64,9 +65,7 @@ async function openReview(
 }
 
 const star = (position: number, scale: string) =>
-  screen.getByRole('button', {
-    name: `${position} ${position === 1 ? 'estrella' : 'estrellas'}, ${scale}`,
-  });
+  screen.getByRole('radio', { name: starButtonName(position, scale) });
 const rate = (position: number, scale: string) => fireEvent.press(star(position, scale));
 const send = () => screen.getByRole('button', { name: 'Enviar' });
 
@@ -111,11 +110,11 @@ describe('ReviewScreen', () => {
   test('the third star and then the first leave the scale at 1, filled up to the first', async () => {
     const postReview = await openReview();
     rate(3, QUALITY);
-    expect(star(3, QUALITY)).toBeSelected();
+    expect(star(3, QUALITY)).toBeChecked();
     rate(1, QUALITY);
 
-    expect(star(1, QUALITY)).toBeSelected();
-    expect(star(3, QUALITY)).not.toBeSelected();
+    expect(star(1, QUALITY)).toBeChecked();
+    expect(star(3, QUALITY)).not.toBeChecked();
     expect(
       within(star(1, QUALITY)).getByTestId('star', { includeHiddenElements: true }),
     ).toBeOnTheScreen();
@@ -172,7 +171,7 @@ describe('ReviewScreen', () => {
       expect(await screen.findByRole('alert')).toHaveTextContent(text);
       expect(fakes().crashReporting.exceptions).toHaveLength(reported);
       expect(screen.queryByTestId('custom-dialog')).toBeNull();
-      expect(star(4, QUALITY)).toBeSelected();
+      expect(star(4, QUALITY)).toBeChecked();
       expect(screen.getByPlaceholderText('Déjanos tu comentario')).toHaveDisplayValue('Rico');
       expect(send()).toBeEnabled();
 
@@ -263,5 +262,24 @@ describe('ReviewScreen', () => {
     expect(await screen.findByText(REVIEW_GONE_TEXT)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Enviar' })).toBeNull();
     expect(postReview).not.toHaveBeenCalled();
+  });
+});
+
+describe('ratingAfterKey', () => {
+  test.each([
+    { key: 'ArrowRight', from: 0, to: 1 },
+    { key: 'ArrowRight', from: 3, to: 4 },
+    { key: 'ArrowRight', from: 5, to: 5 },
+    { key: 'ArrowUp', from: 2, to: 3 },
+    { key: 'ArrowLeft', from: 0, to: 1 },
+    { key: 'ArrowLeft', from: 3, to: 2 },
+    { key: 'ArrowLeft', from: 1, to: 1 },
+    { key: 'ArrowDown', from: 4, to: 3 },
+    { key: 'Home', from: 4, to: 1 },
+    { key: 'End', from: 0, to: 5 },
+    { key: 'Tab', from: 3, to: undefined },
+    { key: 'a', from: 3, to: undefined },
+  ])('$key from $from gives $to', ({ key, from, to }) => {
+    expect(ratingAfterKey(key, from)).toBe(to);
   });
 });

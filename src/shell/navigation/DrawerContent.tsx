@@ -11,6 +11,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TEXT_SIZES } from '../../ui/fonts';
 import { useInert, useModalFocus } from '../../ui/modalFocus';
+import { headingLevel } from '../../ui/pageAccessibility';
 import { useUser } from '../UserContext';
 import { closeDrawerThen } from './closeDrawerThen';
 import {
@@ -131,28 +132,30 @@ export function DrawerContent(props: DrawerContentComponentProps) {
               <Text style={styles.name}>{backendUser?.display_name || user.displayName}</Text>
             </>
           ) : (
-            <Text accessibilityRole="header" style={styles.logo}>
+            <Text accessibilityRole="header" {...headingLevel(2)} style={styles.logo}>
               Yantaria
             </Text>
           )}
         </View>
-        {ITEMS.filter((item) => isSignedIn || !item.signedInOnly).map((item) => (
-          <DrawerItem
-            key={item.label}
-            accessibilityLabel={item.label}
-            // The item's own label is cut to one line; this one wraps at large text sizes.
-            label={() => <Text style={styles.label}>{item.label}</Text>}
-            icon={({ size }) => (
-              <View aria-hidden importantForAccessibility="no-hide-descendants">
-                <MaterialCommunityIcons name={item.icon} size={size} color={GREEN_YT} />
-              </View>
-            )}
-            onPress={() => {
-              // Moving inside the stack already shown would leave the drawer open.
-              closeDrawerThen(navigation, () => item.go(navigation));
-            }}
-          />
-        ))}
+        <View role="navigation" aria-label="Secciones">
+          {ITEMS.filter((item) => isSignedIn || !item.signedInOnly).map((item) => (
+            <DrawerItem
+              key={item.label}
+              accessibilityLabel={item.label}
+              // The item's own label is cut to one line; this one wraps at large text sizes.
+              label={() => <Text style={styles.label}>{item.label}</Text>}
+              icon={({ size }) => (
+                <View aria-hidden importantForAccessibility="no-hide-descendants">
+                  <MaterialCommunityIcons name={item.icon} size={size} color={GREEN_YT} />
+                </View>
+              )}
+              onPress={() => {
+                // Moving inside the stack already shown would leave the drawer open.
+                closeDrawerThen(navigation, () => item.go(navigation));
+              }}
+            />
+          ))}
+        </View>
       </DrawerContentScrollView>
       {!isSignedIn && (
         <Pressable

@@ -15,6 +15,9 @@ function isShown(element: Element): boolean {
   return box.width > 0 && box.height > 0 && box.right > 0 && box.left < window.innerWidth;
 }
 
+const isTitle = (element: Element) =>
+  element.tagName === 'H1' || element.getAttribute('aria-level') === '1';
+
 const modalOpen = () =>
   [...document.querySelectorAll('[role="dialog"][aria-modal="true"]')].some(isShown);
 
@@ -36,8 +39,9 @@ function focusScreen(routeKey: string): () => void {
     // A dialog opened with the screen keeps the focus it took; a user who moved on keeps theirs.
     if (modalOpen()) return;
     if (placed && document.activeElement !== placed) return;
+    // The title only: a section's heading lies past the header, and Tab would never go back.
     const heading = [...(frame ?? document.body).querySelectorAll('[role="heading"]')].find(
-      (element) => isShown(element) && !element.closest('[role="dialog"]'),
+      (element) => isTitle(element) && isShown(element) && !element.closest('[role="dialog"]'),
     ) as HTMLElement | undefined;
     if (heading) return focus(heading);
     // Until the title shows, the screen itself holds the focus.

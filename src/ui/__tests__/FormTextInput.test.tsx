@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { AccessibilityInfo, type TextInput } from 'react-native';
 
 import { COLORS } from '../colors';
-import { FormTextInput } from '../FormTextInput';
+import { FormTextInput, showPasswordLabel } from '../FormTextInput';
 import { renderWithKit } from './support/renderWithKit';
 
 const eye = () => screen.getByRole('togglebutton', { name: 'Mostrar contraseña' });
@@ -59,5 +59,18 @@ describe('FormTextInput', () => {
     const ref = createRef<TextInput>();
     renderWithKit(<FormTextInput label="Correo" ref={ref} />);
     expect(typeof ref.current?.focus).toBe('function');
+  });
+});
+
+describe('showPasswordLabel', () => {
+  test.each([
+    ['Contraseña *', 'Mostrar contraseña'],
+    ['Contraseña', 'Mostrar contraseña'],
+    [undefined, 'Mostrar contraseña'],
+    ['Contraseña anterior *', 'Mostrar contraseña: Contraseña anterior'],
+    ['Nueva contraseña *', 'Mostrar contraseña: Nueva contraseña'],
+    ['Repetir contraseña *', 'Mostrar contraseña: Repetir contraseña'],
+  ])('the eye of "%s" is "%s"', (label, name) => {
+    expect(showPasswordLabel(label)).toBe(name);
   });
 });

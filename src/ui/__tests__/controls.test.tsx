@@ -99,6 +99,8 @@ describe('Tabs', () => {
           setSelected(title);
           onSelect(title);
         }}
+        label="Vista"
+        panelId="panel"
       />
     );
   }
