@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 import { failureText, reportUnlessApiFailure } from '../api/failures';
 import type { Order, ReviewRequest } from '../api/types';
 import { logger } from '../shell/logger';
+import { usePageLeaveGuard } from '../shell/usePageLeaveGuard';
 import { logMounts } from '../shell/mounts';
 import { REVIEW_SCREEN } from '../shell/navigation/routes';
 import type { OrderStackParamList } from '../shell/navigation/types';
@@ -84,6 +85,8 @@ function ReviewForm({ order }: { order: Order }) {
   const [thanked, setThanked] = useState(false);
   // A second press can come before the disabled button is drawn.
   const sendingNow = useRef(false);
+
+  usePageLeaveGuard(!!comment && !thanked);
 
   const rated = SCALES.every(({ field }) => ratings[field] >= 1);
 
