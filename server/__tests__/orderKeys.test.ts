@@ -88,6 +88,26 @@ describe('a repeated post with the same key', () => {
   });
 
   test.each([
+    ['a security code', { cvc: '123' }],
+    ['a new card token and device', { token: 'tok-2', device_id: 'dev-2' }],
+  ])('with %s typed again after a reload gives the first order', async (_case, codes) => {
+    const { store, body } = cardOrder();
+    const key = newKey();
+    const first = await place(ana, store.id, body, key);
+    const after = snapshot(server.db);
+
+    const again = await place(
+      ana,
+      store.id,
+      { ...body, payment_info: { ...body.payment_info, ...codes } },
+      key,
+    );
+
+    expect(again).toMatchObject({ status: 201, body: first.body });
+    expect(snapshot(server.db)).toEqual(after);
+  });
+
+  test.each([
     ['the body differs', { quantity: 2 }, false],
     ['another store is asked', { quantity: 1 }, true],
   ])('is refused with 422 when %s, changing nothing', async (_case, change, otherStore) => {

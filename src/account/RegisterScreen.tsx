@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { identity, links } from '../platform';
 import { SETTINGS } from '../platform/settings';
 import { logger } from '../shell/logger';
+import { usePageLeaveGuard } from '../shell/usePageLeaveGuard';
 import { REGISTER_SCREEN } from '../shell/navigation/routes';
 import { fetchBackendUser, usePatchUserMutation } from '../shell/queries';
 import { useUser } from '../shell/UserContext';
@@ -29,12 +30,19 @@ export function RegisterScreen() {
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const { control, handleSubmit, setFocus } = useForm<RegisterForm>({
+  const {
+    control,
+    handleSubmit,
+    setFocus,
+    formState: { isDirty },
+  } = useForm<RegisterForm>({
     resolver: zodResolver(registerSchema),
     mode: 'onSubmit',
     reValidateMode: 'onChange',
     defaultValues: { display_name: '', email: '', phone: '', password1: '', password2: '' },
   });
+
+  usePageLeaveGuard(isDirty);
 
   const register = async (form: RegisterForm) => {
     if (!termsAccepted) {

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { failureText, reportUnlessApiFailure } from '../api/failures';
 import type { StoreRegistrationForm } from '../api/types';
 import { logger } from '../shell/logger';
+import { usePageLeaveGuard } from '../shell/usePageLeaveGuard';
 import { logMounts } from '../shell/mounts';
 import { REGISTER_STORE_SCREEN } from '../shell/navigation/routes';
 import {
@@ -63,12 +64,20 @@ export function RegisterStoreScreen() {
   const [thanked, setThanked] = useState(false);
   // A second press can come before the disabled button is drawn.
   const sendingNow = useRef(false);
-  const { control, handleSubmit, reset, setFocus } = useForm<StoreRegistrationForm>({
+  const {
+    control,
+    handleSubmit,
+    reset,
+    setFocus,
+    formState: { isDirty },
+  } = useForm<StoreRegistrationForm>({
     resolver: zodResolver(registerStoreSchema),
     mode: 'onSubmit',
     reValidateMode: 'onChange',
     defaultValues: EMPTY_STORE_REGISTRATION,
   });
+
+  usePageLeaveGuard(isDirty);
 
   const register = async (form: StoreRegistrationForm) => {
     if (sendingNow.current) return;

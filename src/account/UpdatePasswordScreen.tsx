@@ -7,6 +7,7 @@ import { z } from 'zod';
 
 import { identity } from '../platform';
 import { logger } from '../shell/logger';
+import { usePageLeaveGuard } from '../shell/usePageLeaveGuard';
 import { logMounts, stateIfMounted } from '../shell/mounts';
 import { UPDATE_PASSWORD_SCREEN } from '../shell/navigation/routes';
 import { useUser } from '../shell/UserContext';
@@ -54,12 +55,20 @@ export function UpdatePasswordScreen() {
   const [message, setMessage] = stateIfMounted('');
   const [changed, setChanged] = stateIfMounted(false);
   const workingNow = useRef(false);
-  const { control, handleSubmit, setFocus, subscribe } = useForm<UpdatePasswordForm>({
+  const {
+    control,
+    handleSubmit,
+    setFocus,
+    subscribe,
+    formState: { isDirty },
+  } = useForm<UpdatePasswordForm>({
     resolver: zodResolver(updatePasswordSchema),
     mode: 'onSubmit',
     reValidateMode: 'onChange',
     defaultValues: { oldPassword: '', password: '', password2: '' },
   });
+
+  usePageLeaveGuard(isDirty && !changed);
 
   // An old failure says nothing of what is typed now.
   useEffect(

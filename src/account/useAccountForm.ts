@@ -9,6 +9,7 @@ import type { BackendUser } from '../api/types';
 import { crashReporting } from '../platform';
 import type { IdentityUser } from '../platform/identity/types';
 import { logger } from '../shell/logger';
+import { usePageLeaveGuard } from '../shell/usePageLeaveGuard';
 import { usePatchUserMutation } from '../shell/queries';
 import { useUser } from '../shell/UserContext';
 import { RULE_MESSAGES } from './authForms';
@@ -90,6 +91,7 @@ export function useAccountForm(backendUser: BackendUser | undefined) {
     values: savedValues,
   });
   const { reset } = form;
+  usePageLeaveGuard(form.formState.isDirty);
 
   // The screen stays mounted under the drawer: edits left unsaved go when the user leaves.
   useFocusEffect(

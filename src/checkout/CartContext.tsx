@@ -44,9 +44,11 @@ export interface CartContextValue {
   setMercadoPagoToken: (token: string | undefined) => void;
   /**
    * The placement whose outcome is not known yet (its answer was lost), so that pressing
-   * "Confirmar pedido" again, also after leaving the cart screen, sends the same order.
+   * "Confirmar pedido" again, also after leaving the cart screen or a reload, sends the same
+   * order. Read here; changed through `setPendingPlacement`, which keeps it with the cart.
    */
-  pendingPlacementRef: { current: Placement | undefined };
+  pendingPlacementRef: { readonly current: Placement | undefined };
+  setPendingPlacement: (placement: Placement | undefined) => void;
 }
 
 const nothing = () => {};
@@ -66,6 +68,7 @@ export const CartContext = createContext<CartContextValue>({
   dropCoupon: nothing,
   setMercadoPagoToken: nothing,
   pendingPlacementRef: { current: undefined },
+  setPendingPlacement: nothing,
 });
 
 /**
@@ -95,6 +98,12 @@ export function CartContextProvider({ children }: { children: ReactNode }) {
   const [droppedCoupon, setDroppedCoupon] = useState<DroppedCoupon | undefined>(undefined);
   const [mercadoPagoToken, setMercadoPagoToken] = useState<string | undefined>(undefined);
   const pendingPlacementRef = useRef<Placement | undefined>(undefined);
+  // Drawn nowhere: it only tells the keeping below that the placement changed.
+  const [keptPlacement, setKeptPlacement] = useState<Placement | undefined>(undefined);
+  const setPendingPlacement = useCallback((placement: Placement | undefined) => {
+    pendingPlacementRef.current = placement;
+    setKeptPlacement(placement);
+  }, []);
 
   // Cart changes build on the latest cart: a refresh removes and clamps several lines in one
   // pass before anything redraws, and every change must survive.
@@ -125,8 +134,8 @@ export function CartContextProvider({ children }: { children: ReactNode }) {
     setInstrument(undefined);
     setSelectedCoupon(undefined);
     setMercadoPagoToken(undefined);
-    pendingPlacementRef.current = undefined;
-  }, [setSelectedCoupon]);
+    setPendingPlacement(undefined);
+  }, [setSelectedCoupon, setPendingPlacement]);
   // A session the backend ended takes its cart along.
   const { endedSessions, user } = useUser();
   const seenEnded = useRef(endedSessions);
@@ -158,20 +167,28 @@ export function CartContextProvider({ children }: { children: ReactNode }) {
         setCart((shown) => (shown.items.length ? shown : kept.cart));
         setInstrument((shown) => shown ?? kept.instrument);
         setCoupon((shown) => shown ?? kept.coupon);
+        // Sent again only for the cart it was made for, whichever cart is shown.
+        if (kept.placement && !pendingPlacementRef.current) setPendingPlacement(kept.placement);
       }
       setRestoredFor(userId);
     });
     return () => {
       current = false;
     };
-  }, [userKnown, userId, emptyCart]);
+  }, [userKnown, userId, emptyCart, setPendingPlacement]);
   const restored = !userId || restoredFor === userId;
 
   // Kept on every change once read, so that the read never finds the cart's own first drawing.
   useEffect(() => {
     if (!userId || restoredFor !== userId) return;
-    void keepCart({ userId, cart, coupon: selectedCoupon, instrument: selectedInstrument });
-  }, [userId, restoredFor, cart, selectedCoupon, selectedInstrument]);
+    void keepCart({
+      userId,
+      cart,
+      coupon: selectedCoupon,
+      instrument: selectedInstrument,
+      placement: keptPlacement,
+    });
+  }, [userId, restoredFor, cart, selectedCoupon, selectedInstrument, keptPlacement]);
   const setSelectedInstrument = useCallback((instrument: PaymentChoice, clearToken = true) => {
     if (clearToken) setMercadoPagoToken(undefined);
     setInstrument(instrument);
@@ -193,6 +210,7 @@ export function CartContextProvider({ children }: { children: ReactNode }) {
       dropCoupon,
       setMercadoPagoToken,
       pendingPlacementRef,
+      setPendingPlacement,
     }),
     [
       cart,
@@ -207,6 +225,7 @@ export function CartContextProvider({ children }: { children: ReactNode }) {
       setSelectedInstrument,
       setSelectedCoupon,
       dropCoupon,
+      setPendingPlacement,
     ],
   );
 

@@ -1,8 +1,9 @@
-import type { Coupon } from '../api/types';
+import type { Coupon, OrderRequest } from '../api/types';
 import { getFromStorage, removeFromStorage, setInStorage, StorageKey } from '../domain/storage';
 import { logger } from '../shell/logger';
 import type { Cart } from './cartPrices';
 import { CASH, type PaymentChoice } from './cash';
+import type { Placement } from './placement';
 
 /** The cart as a reload or a restart finds it again: one user's, at one store. */
 export interface KeptCart {
@@ -10,6 +11,14 @@ export interface KeptCart {
   cart: Cart;
   coupon: Coupon | undefined;
   instrument: PaymentChoice;
+  /** The placement whose answer was lost, so that a retry after a reload is the same order. */
+  placement?: Placement;
+}
+
+/** The post's body without the card's one-time codes, which are never kept. */
+function withoutOneTimeCodes(body: OrderRequest): OrderRequest {
+  if (!body.payment_info) return body;
+  return { ...body, payment_info: { instrument_id: body.payment_info.instrument_id } };
 }
 
 /** Raised when the kept record changes shape: a record of another version is dropped. */
@@ -19,10 +28,16 @@ const log = logger.withContext('keptCart');
 
 /**
  * The text kept for the cart, or null when there is nothing worth keeping: a cart without
- * lines is no cart. The card token and a post still unanswered are not kept: the token is
- * short-lived and a post's body may carry the card's security code.
+ * lines is no cart. The card token is not kept, being short-lived, nor the security code or
+ * token an unanswered post carried: its key and the rest of its body are.
  */
-export function keptCartText({ userId, cart, coupon, instrument }: KeptCart): string | null {
+export function keptCartText({
+  userId,
+  cart,
+  coupon,
+  instrument,
+  placement,
+}: KeptCart): string | null {
   if (!cart.store || cart.items.length === 0) return null;
   return JSON.stringify({
     version: VERSION,
@@ -36,6 +51,7 @@ export function keptCartText({ userId, cart, coupon, instrument }: KeptCart): st
     })),
     coupon: coupon ?? null,
     instrument: instrument ?? null,
+    placement: placement ? { ...placement, body: withoutOneTimeCodes(placement.body) } : null,
   });
 }
 
@@ -66,11 +82,14 @@ export async function parseKeptCart(
   const fits = record.lines.every((line) => line.pack.id === line.packId);
   if (!fits || ids.size !== items.length || items.length === 0) return undefined;
   const instrument = record.instrument ?? undefined;
+  const placement =
+    record.placement && record.placement.storeId === record.storeId ? record.placement : undefined;
   return {
     userId,
     cart: { store: record.store, items },
     coupon: record.coupon ?? undefined,
     instrument: instrument === CASH ? CASH : instrument,
+    ...(placement ? { placement } : {}),
   };
 }
 

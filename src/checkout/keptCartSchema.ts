@@ -18,4 +18,19 @@ export const recordSchema = z.object({
   ),
   coupon: couponSchema.nullable(),
   instrument: z.union([z.literal(CASH), instrumentSchema]).nullable(),
+  // Missing in records kept before placements were.
+  placement: z
+    .object({
+      key: z.string().min(1).max(255),
+      storeId: z.int().positive(),
+      cart: z.string(),
+      body: z.object({
+        items: z.array(z.object({ pack: z.int().positive(), quantity: z.int().positive() })),
+        is_byobox: z.boolean(),
+        payment_info: z.object({ instrument_id: z.int() }).optional(),
+        coupon: z.int().optional(),
+        bypass_duplicate_check: z.literal(true).optional(),
+      }),
+    })
+    .nullish(),
 });

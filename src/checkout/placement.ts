@@ -1,5 +1,5 @@
 import { ApiFailure, isDuplicatedOrder, isUnavailableItems } from '../api/failures';
-import type { Coupon, Instrument, OrderRequest, Pack } from '../api/types';
+import type { Coupon, Instrument, OrderRequest, Pack, PaymentInfo } from '../api/types';
 import type { Cart } from './cartPrices';
 import { CASH, type PaymentChoice } from './cash';
 import type { CvcExtras } from './cvc/cvc';
@@ -23,6 +23,15 @@ export interface OrderBodyInput {
   bypassDuplicateCheck?: boolean;
 }
 
+/** What the security-code step gives the post's `payment_info`. */
+export function cardCodes(extras: PaymentExtras): Omit<PaymentInfo, 'instrument_id'> {
+  return {
+    ...(extras.plexoCvc ? { cvc: extras.plexoCvc } : {}),
+    ...(extras.mercadoPagoToken ? { token: extras.mercadoPagoToken } : {}),
+    ...(extras.mercadoPagoDeviceId ? { device_id: extras.mercadoPagoDeviceId } : {}),
+  };
+}
+
 /** The body that both the totals calculation and the order post send. */
 export function buildOrderBody({
   cart,
@@ -37,12 +46,7 @@ export function buildOrderBody({
     is_byobox: isByobox,
   };
   const card = chosenCard(selectedInstrument);
-  if (card) {
-    body.payment_info = { instrument_id: card.id };
-    if (extras.plexoCvc) body.payment_info.cvc = extras.plexoCvc;
-    if (extras.mercadoPagoToken) body.payment_info.token = extras.mercadoPagoToken;
-    if (extras.mercadoPagoDeviceId) body.payment_info.device_id = extras.mercadoPagoDeviceId;
-  }
+  if (card) body.payment_info = { instrument_id: card.id, ...cardCodes(extras) };
   if (selectedCoupon) body.coupon = selectedCoupon.id;
   if (bypassDuplicateCheck) body.bypass_duplicate_check = true;
   return body;

@@ -18,6 +18,7 @@ import { CASH } from './cash';
 import {
   answerLost,
   buildOrderBody,
+  cardCodes,
   chosenCard,
   placementCart,
   readRefusal,
@@ -30,6 +31,17 @@ import { notReadyText } from './totalsState';
 import { useCartTotals } from './useCartTotals';
 import { useDefaultInstrument } from './useDefaultInstrument';
 import { useUnavailablePacks } from './useUnavailablePacks';
+
+const hasCardCodes = ({ body }: Placement) =>
+  !!body.payment_info?.cvc || !!body.payment_info?.token;
+
+/** The placement with the card codes given now, when it lost its own in a reload. */
+function withCardCodes(placement: Placement, given: PaymentExtras): Placement {
+  const payment = placement.body.payment_info;
+  if (!payment || hasCardCodes(placement)) return placement;
+  const payment_info = { instrument_id: payment.instrument_id, ...cardCodes(given) };
+  return { ...placement, body: { ...placement.body, payment_info } };
+}
 
 export const SELECT_INSTRUMENT_MSG = 'Por favor, selecciona un medio de pago.';
 
@@ -51,6 +63,7 @@ export function useOrderPlacement({ editing, isByobox }: OrderPlacementInput) {
     mercadoPagoToken,
     emptyCart,
     pendingPlacementRef,
+    setPendingPlacement,
   } = useCart();
   const { gates } = useFeatureGates();
   const track = useTrack();
@@ -134,17 +147,19 @@ export function useOrderPlacement({ editing, isByobox }: OrderPlacementInput) {
     const orderStore = now.cart.store;
     if (postingNow.current || !orderStore) return;
     postingNow.current = true;
-    // A press on a cart whose last post went unanswered is that same order, sent again as it was.
-    const placement = unsettledPlacement() ?? {
+    // A press on a cart whose last post went unanswered is that same order, sent again as it
+    // was; kept across a reload, it lost its card codes, which are asked for again.
+    const unsettled = unsettledPlacement();
+    const placement = (unsettled && withCardCodes(unsettled, given)) ?? {
       key: device.randomId(),
       storeId: orderStore.id,
       body: buildOrderBody({ ...now, extras: given, bypassDuplicateCheck }),
       cart: placementCart(orderStore.id, now),
     };
-    pendingPlacementRef.current = placement;
+    setPendingPlacement(placement);
     try {
       const order = await placeOrder.mutateAsync(placement);
-      pendingPlacementRef.current = undefined;
+      setPendingPlacement(undefined);
       placedOrderId.current = order.id;
       setDuplicateOpen(false);
       emptyCart();
@@ -155,7 +170,7 @@ export function useOrderPlacement({ editing, isByobox }: OrderPlacementInput) {
         logger.withContext('checkout').warn('order outcome unknown', error);
         showError(PLACEMENT_UNKNOWN_MSG);
       } else {
-        pendingPlacementRef.current = undefined;
+        setPendingPlacement(undefined);
         handleRefusal(error);
       }
     } finally {
@@ -174,7 +189,10 @@ export function useOrderPlacement({ editing, isByobox }: OrderPlacementInput) {
 
   const confirm = () => {
     if (postingNow.current) return;
-    if (canConfirm && unsettledPlacement()) {
+    const unsettled = canConfirm ? unsettledPlacement() : undefined;
+    if (unsettled && securityCodeNeeded && !hasCardCodes(unsettled)) {
+      setSecurityCodeOpen(true);
+    } else if (unsettled) {
       // Its code and confirmation were given the first time; the post is sent as it was.
       hideError();
       void post({}, false);

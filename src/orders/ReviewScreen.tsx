@@ -1,13 +1,20 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { failureText, reportUnlessApiFailure } from '../api/failures';
 import type { Order, ReviewRequest } from '../api/types';
 import { logger } from '../shell/logger';
+import { usePageLeaveGuard } from '../shell/usePageLeaveGuard';
 import { logMounts } from '../shell/mounts';
-import { REVIEW_SCREEN } from '../shell/navigation/routes';
-import type { OrderStackParamList } from '../shell/navigation/types';
+import {
+  CONTENT_DRAWER,
+  HOME_SCREEN,
+  HOME_STACK,
+  ORDER_DETAIL_SCREEN,
+  REVIEW_SCREEN,
+} from '../shell/navigation/routes';
+import type { OrderStackNavigation, OrderStackParamList } from '../shell/navigation/types';
 import {
   COLORS,
   CustomDialog,
@@ -18,11 +25,12 @@ import {
   Header,
   headingLevel,
   ImageWithLoader,
+  Loader,
   PillButton,
   Screen,
   TEXT_SIZES,
 } from '../ui';
-import { usePostReviewMutation } from './queries';
+import { useOrderQuery, usePostReviewMutation } from './queries';
 import { StarScale } from './StarScale';
 import { isIOS } from '../platform/os';
 
@@ -66,11 +74,44 @@ export function ReviewScreen() {
   logMounts('ReviewScreen');
   const { params } = useRoute<RouteProp<OrderStackParamList, typeof REVIEW_SCREEN>>();
   const order = orderOf(params);
+  const orderId = params?.orderId;
   return (
     <Screen header={<Header title={REVIEW_SCREEN} />} form>
-      {order ? <ReviewForm order={order} /> : <EmptyState message={REVIEW_GONE_TEXT} />}
+      {order ? (
+        <ReviewForm order={order} />
+      ) : orderId !== undefined ? (
+        <ReviewOfAddress orderId={orderId} />
+      ) : (
+        <EmptyState message={REVIEW_GONE_TEXT} />
+      )}
     </Screen>
   );
+}
+
+/**
+ * The review opened from its address (a reload): the user's order read by its id. An order
+ * that cannot be reviewed any more shows its detail; one that cannot be read (not the user's,
+ * unknown, no whole-number id) leaves for home.
+ */
+function ReviewOfAddress({ orderId }: { orderId: number | string }) {
+  const navigation = useNavigation<OrderStackNavigation>();
+  const { data: order, error } = useOrderQuery(orderId);
+  const reviewable = order?.can_be_reviewed;
+  useEffect(() => {
+    if (error) {
+      logger.withContext('orders.review').warn('order of the review could not be read', error);
+      reportUnlessApiFailure(error);
+      navigation.dispatch(
+        StackActions.replace(CONTENT_DRAWER, {
+          screen: HOME_STACK,
+          params: { screen: HOME_SCREEN },
+        }),
+      );
+    } else if (reviewable === false) {
+      navigation.popTo(ORDER_DETAIL_SCREEN, { orderId });
+    }
+  }, [error, reviewable, orderId, navigation]);
+  return order?.can_be_reviewed ? <ReviewForm order={order} /> : <Loader />;
 }
 
 function ReviewForm({ order }: { order: Order }) {
@@ -84,6 +125,8 @@ function ReviewForm({ order }: { order: Order }) {
   const [thanked, setThanked] = useState(false);
   // A second press can come before the disabled button is drawn.
   const sendingNow = useRef(false);
+
+  usePageLeaveGuard(!!comment && !thanked);
 
   const rated = SCALES.every(({ field }) => ratings[field] >= 1);
 

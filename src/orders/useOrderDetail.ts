@@ -23,7 +23,7 @@ import {
   ORDER_DETAIL_SCREEN,
   REVIEW_SCREEN,
 } from '../shell/navigation/routes';
-import type { OrderDetailParams } from '../shell/navigation/types';
+import type { OrderDetailParams, ReviewParams } from '../shell/navigation/types';
 import { useTrack } from '../shell/useTrack';
 import { countdownTarget, sendOrderWhatsapp } from './orderDetail';
 import { useOrderActionMutation, useOrderQuery, type OrderAction } from './queries';
@@ -31,7 +31,7 @@ import { useOrderActionMutation, useOrderQuery, type OrderAction } from './queri
 // Both the home stack and the orders stack hold the detail, and both reach the review from it.
 type OrderDetailRoutes = {
   [ORDER_DETAIL_SCREEN]: OrderDetailParams;
-  [REVIEW_SCREEN]: { order: Order };
+  [REVIEW_SCREEN]: ReviewParams;
 };
 
 /** The one dialog the detail may show at a time. */
@@ -201,7 +201,7 @@ export function useOrderDetail() {
     cancel: () => void cancel(),
     expire: () => void expire(),
     help: () => order && void sendOrderWhatsapp(order, currentCountryConfig),
-    review: () => order && navigation.navigate(REVIEW_SCREEN, { order }),
+    review: () => order && navigation.navigate(REVIEW_SCREEN, { orderId: order.id, order }),
     goHome,
   };
 }

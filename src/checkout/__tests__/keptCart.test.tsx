@@ -30,6 +30,25 @@ describe('the kept cart record', () => {
     expect(await parseKeptCart(keptCartText(cash), 'uid-ana')).toEqual(cash);
   });
 
+  test('an unanswered placement comes back with its key, never with the card codes', async () => {
+    const body = {
+      items: [{ pack: 11, quantity: 2 }],
+      is_byobox: false,
+      coupon: 5,
+      payment_info: { instrument_id: 90, cvc: '123', token: 'tok', device_id: 'dev' },
+    };
+    const placement = { key: 'key-1', storeId: 7, body, cart: '[7]' };
+    const text = keptCartText({ ...KEPT, placement })!;
+
+    expect(text).not.toMatch(/123|tok|dev/);
+    expect((await parseKeptCart(text, 'uid-ana'))?.placement).toEqual({
+      ...placement,
+      body: { ...body, payment_info: { instrument_id: 90 } },
+    });
+    const ofAnotherStore = keptText({ placement: { ...placement, storeId: 8 } });
+    expect(await parseKeptCart(ofAnotherStore, 'uid-ana')).toEqual(KEPT);
+  });
+
   test('a cart without lines or store is not kept', () => {
     expect(keptCartText({ ...KEPT, cart: { store: STORE, items: [] } })).toBeNull();
     expect(keptCartText({ ...KEPT, cart: { items: KEPT.cart.items } })).toBeNull();
@@ -75,7 +94,11 @@ function renderHolder(user: IdentityUser | null) {
     </UserContext.Provider>
   );
   const rendered = render(tree(user));
-  return { latest, setUser: (who: IdentityUser | null) => rendered.rerender(tree(who)) };
+  return {
+    latest,
+    setUser: (who: IdentityUser | null) => rendered.rerender(tree(who)),
+    unmount: rendered.unmount,
+  };
 }
 
 const stored = () => AsyncStorage.getItem(StorageKey.cart);
@@ -121,6 +144,32 @@ describe('the cart on the device', () => {
     expect(latest.value.cart.items).toEqual([]);
     expect(latest.value.selectedInstrument).toBeUndefined();
     await waitFor(async () => expect(await stored()).toBeNull());
+  });
+
+  test('an unanswered placement is kept with the cart and comes back after a reload', async () => {
+    await AsyncStorage.setItem(StorageKey.cart, keptCartText(KEPT)!);
+    const before = renderHolder(SIGNED_IN_USER);
+    await waitFor(() => expect(before.latest.value.cart.items).toHaveLength(1));
+    const placement = {
+      key: 'key-1',
+      storeId: 7,
+      body: { items: [{ pack: 11, quantity: 2 }], is_byobox: false },
+      cart: '[7]',
+    };
+    await act(async () => before.latest.value.setPendingPlacement(placement));
+    await waitFor(async () =>
+      expect((await parseKeptCart(await stored(), 'uid-ana'))?.placement).toEqual(placement),
+    );
+    before.unmount();
+
+    const after = renderHolder(SIGNED_IN_USER);
+    await waitFor(() => expect(after.latest.value.pendingPlacementRef.current).toEqual(placement));
+    // Settled: the placement goes, the cart stays.
+    await act(async () => after.latest.value.setPendingPlacement(undefined));
+    await waitFor(async () =>
+      expect((await parseKeptCart(await stored(), 'uid-ana'))?.placement).toBeUndefined(),
+    );
+    expect(after.latest.value.cart).toEqual(KEPT.cart);
   });
 
   test('a guest keeps nothing', async () => {

@@ -8,6 +8,7 @@ import { AnalyticsEvent } from '../../domain/analytics';
 import { useFeatureGates } from '../../platform/featureGates/context';
 import { logMounts } from '../../shell/mounts';
 import { COUPONS_SCREEN } from '../../shell/navigation/routes';
+import { usePageLeaveGuard } from '../../shell/usePageLeaveGuard';
 import {
   BottomButton,
   COLORS,
@@ -57,6 +58,8 @@ function CouponsScreenContent() {
   const [redeemError, setRedeemError] = useState<string | undefined>(undefined);
   // A second press can come before the disabled button is drawn.
   const redeemingNow = useRef(false);
+
+  usePageLeaveGuard(code !== '');
 
   const typeCode = (text: string) => {
     setCode(text);

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { INVALID_CVC_LENGTH_ERROR_MSG } from '../../api/constants';
+import { usePageLeaveGuard } from '../../shell/usePageLeaveGuard';
 import { COLORS, FONTS, PillButton, TEXT_SIZES } from '../../ui';
 import { CVC_FIELD_HEIGHT } from '../gateways/gatewayPages';
 import { CvcPopup } from './CvcPopup';
@@ -12,6 +13,7 @@ export function CvcPopupPlexo({ visible, onDismiss, onConfirmAfterCvc }: CvcPopu
   // Kept while the popup is closed: a code typed and then left is there on the next opening.
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
+  usePageLeaveGuard(visible && code !== '');
 
   const confirm = () => {
     if (!isValidCvcLength(code)) {

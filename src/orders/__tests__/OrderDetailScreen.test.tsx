@@ -353,12 +353,12 @@ describe('texts and rows', () => {
     expect(url).toContain('+59899000000');
   });
 
-  test('the review button opens the review with the whole order', async () => {
+  test('the review button opens the review with the whole order, and its id for the address', async () => {
     const order = anOrder({ status: 'COMP', can_be_cancelled: false, can_be_reviewed: true });
     await openDetail([order]);
     fireEvent.press(button('Evaluar pedido'));
     expect(await screen.findByText('pantalla Evaluar pedido')).toBeOnTheScreen();
-    expect(screen.getByText(JSON.stringify({ order }))).toBeOnTheScreen();
+    expect(screen.getByText(JSON.stringify({ orderId: order.id, order }))).toBeOnTheScreen();
   });
 });
 

@@ -255,6 +255,35 @@ describe('ReviewScreen', () => {
       expect(queryClient.getQueryState(key)?.isInvalidated).toBe(invalidated);
   });
 
+  test.each<[string, () => Promise<unknown>, string]>([
+    ['a reviewable order shows its review', async () => answer(ORDER), 'review'],
+    [
+      'an order reviewed since shows its detail',
+      async () => answer({ ...ORDER, can_be_reviewed: false }),
+      `pantalla ${ORDER_DETAIL_SCREEN}`,
+    ],
+    [
+      "an order that is not the user's goes home",
+      async () => {
+        throw new ApiFailure('No encontrado.', { status: 404 });
+      },
+      'pantalla ContentDrawer',
+    ],
+  ])('reloaded at its address, %s', async (_case, read, shown) => {
+    const getOrder = jest.spyOn(API, 'getOrder').mockImplementation(read as typeof API.getOrder);
+    renderWithProviders({
+      route: REVIEW_SCREEN,
+      component: ReviewScreen,
+      params: { orderId: '31' },
+      user: SIGNED_IN_USER,
+    });
+
+    if (shown === 'review')
+      expect(await screen.findByText('¿Qué tal tu pedido en Panadería Sol?')).toBeOnTheScreen();
+    else expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(getOrder).toHaveBeenCalledWith('31');
+  });
+
   test('opened from an address, without the order, it says where to review from and sends nothing', async () => {
     const postReview = jest.spyOn(API, 'postReview');
     renderWithProviders({ route: REVIEW_SCREEN, component: ReviewScreen, user: SIGNED_IN_USER });

@@ -9,7 +9,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { pathId } from '../../api/pathId';
 import { CONTENT_DRAWER, INITIAL_SCREEN, LOGIN_STACK, ORDERS_STACK } from './routes';
 import type { RootStackParamList } from './types';
-import { isCartLink } from './webAddresses';
+import { isAccountLink, isCartLink } from './webAddresses';
 
 type Linking = LinkingOptions<RootStackParamList>;
 type LinkState = ReturnType<NonNullable<Linking['getStateFromPath']>>;
@@ -36,7 +36,7 @@ export function orderLinkOf(state: LinkState): { orderId: string | null } | unde
 }
 
 /**
- * The orders stack and the cart exist only for signed-in users, so such a link that comes while
+ * The orders stack, the cart and the profile exist only for signed-in users, so such a link that comes while
  * nobody is known to be signed in (signed out, or the identity state not in yet at start)
  * opens the welcome screen and is kept; the order opens once a user is signed in. The last
  * link wins: another link opened meanwhile drops the kept order.
@@ -62,9 +62,9 @@ export function usePendingOrderLink(
         const state = getStateFromPath(path, config);
         if (state) pendingOrder.current = undefined;
         const orderLink = orderLinkOf(state);
-        const cartLink = isCartLink(state);
-        if ((!orderLink && !cartLink) || signedIn.current) return state;
-        if (cartLink || orderLink?.orderId !== null) pendingOrder.current = state;
+        const ownLink = isCartLink(state) || isAccountLink(state);
+        if ((!orderLink && !ownLink) || signedIn.current) return state;
+        if (ownLink || orderLink?.orderId !== null) pendingOrder.current = state;
         return WELCOME_STATE;
       },
     };

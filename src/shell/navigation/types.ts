@@ -44,6 +44,8 @@ import type {
 
 export type OrderDetailParams = { orderId: number | string };
 export type CartAddressParams = { storeId?: number | string };
+/** The order is handed over in memory from its detail; a reload has only its id. */
+export type ReviewParams = { orderId: number | string; order?: Order };
 
 export type HomeStackParamList = {
   [HOME_SCREEN]: undefined;
@@ -72,7 +74,7 @@ export type HomeStackParamList = {
   [COUPONS_SCREEN]: CartAddressParams | undefined;
   [ORDER_DETAIL_SCREEN]: OrderDetailParams;
   /** Also here, so that a review returns to the detail it was opened from. */
-  [REVIEW_SCREEN]: { order: Order };
+  [REVIEW_SCREEN]: ReviewParams;
 };
 
 export type LoginStackParamList = {
@@ -91,7 +93,7 @@ export type AccountStackParamList = {
 export type OrderStackParamList = {
   [ORDERS_SCREEN]: undefined;
   [ORDER_DETAIL_SCREEN]: OrderDetailParams;
-  [REVIEW_SCREEN]: { order: Order };
+  [REVIEW_SCREEN]: ReviewParams;
 };
 
 export type DrawerParamList = {

@@ -5,6 +5,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
+import { pathId } from '../../api/pathId';
 import {
   ACCOUNT_SCREEN,
   ACCOUNT_STACK,
@@ -49,6 +50,13 @@ export const LINK_PATHS = {
   category: 'categories/:categoryId/:categoryName/',
   order: 'orders/:orderId/',
 } as const;
+
+/** An order's review in the browser: a reload opens it again, over the order's detail. */
+export const REVIEW_PATH = 'orders/:orderId/review/';
+const FORMER_REVIEW_PATH = 'pedidos/:orderId/evaluar/';
+
+/** The profile in the browser, which a reload opens again. */
+const ACCOUNT_PATH = 'mi-cuenta';
 
 /** The buying path's addresses in the browser: a reload there finds the kept cart again. */
 export const CART_PATHS = {
@@ -106,7 +114,7 @@ export const SEARCH_PATH = 'buscar';
 // In the browser every screen has an address, so that the address bar names what is
 // shown and Back steps through screens: the link table's paths where it has one, else
 // the screen's own.
-function browserConfig(searchPath: string, homeOrderPath: string): Config {
+function browserConfig(searchPath: string, homeOrderPath: string, homeReviewPath: string): Config {
   return {
     screens: {
       [UPDATE_SCREEN]: 'actualizar',
@@ -138,7 +146,7 @@ function browserConfig(searchPath: string, homeOrderPath: string): Config {
               // Parsed, this address would name two screens: addresses are made with the
               // order's one address (see `browserPathFromState`).
               [ORDER_DETAIL_SCREEN]: homeOrderPath,
-              [REVIEW_SCREEN]: 'pedidos/evaluar',
+              [REVIEW_SCREEN]: homeReviewPath,
             },
           },
           [ORDERS_STACK]: {
@@ -146,13 +154,13 @@ function browserConfig(searchPath: string, homeOrderPath: string): Config {
             screens: {
               [ORDERS_SCREEN]: 'mis-pedidos',
               [ORDER_DETAIL_SCREEN]: LINK_PATHS.order,
-              [REVIEW_SCREEN]: 'mis-pedidos/evaluar',
+              [REVIEW_SCREEN]: REVIEW_PATH,
             },
           },
           [ACCOUNT_STACK]: {
             initialRouteName: ACCOUNT_SCREEN,
             screens: {
-              [ACCOUNT_SCREEN]: 'mi-cuenta',
+              [ACCOUNT_SCREEN]: ACCOUNT_PATH,
               [UPDATE_PASSWORD_SCREEN]: 'mi-cuenta/contrasena',
               [SETTINGS_SCREEN]: 'mi-cuenta/ajustes',
             },
@@ -165,10 +173,21 @@ function browserConfig(searchPath: string, homeOrderPath: string): Config {
   };
 }
 
-export const BROWSER_CONFIG = browserConfig(LINK_PATHS.category, FORMER_ORDER_PATH);
-const SEARCH_WITHOUT_CATEGORY_CONFIG = browserConfig(SEARCH_PATH, FORMER_ORDER_PATH);
-/** An order has one address, whichever stack shows it: a reload opens it in the orders stack. */
-const ORDER_ADDRESS_CONFIG = browserConfig(LINK_PATHS.category, LINK_PATHS.order);
+export const BROWSER_CONFIG = browserConfig(
+  LINK_PATHS.category,
+  FORMER_ORDER_PATH,
+  FORMER_REVIEW_PATH,
+);
+const SEARCH_WITHOUT_CATEGORY_CONFIG = browserConfig(
+  SEARCH_PATH,
+  FORMER_ORDER_PATH,
+  FORMER_REVIEW_PATH,
+);
+/**
+ * An order and its review have one address each, whichever stack shows them: a reload opens
+ * them in the orders stack.
+ */
+const ORDER_ADDRESS_CONFIG = browserConfig(LINK_PATHS.category, LINK_PATHS.order, REVIEW_PATH);
 
 type State = Parameters<typeof getPathFromState>[0];
 const isText = (value: unknown) =>
@@ -202,7 +221,7 @@ export function browserPathFromState(state: State): string {
   const focused = findFocusedRoute(state);
   const categoryId = (focused?.params as { categoryId?: unknown } | undefined)?.categoryId;
   const config =
-    focused?.name === ORDER_DETAIL_SCREEN
+    focused?.name === ORDER_DETAIL_SCREEN || focused?.name === REVIEW_SCREEN
       ? ORDER_ADDRESS_CONFIG
       : focused?.name === SEARCH_SCREEN && (categoryId === undefined || categoryId === null)
         ? SEARCH_WITHOUT_CATEGORY_CONFIG
@@ -218,8 +237,8 @@ const BROWSER_LINK_TABLE = linkTableConfig(false, [FORMER_ORDER_PATH]);
  * usual on its first screen.
  */
 export function browserStateFromPath(path: string) {
-  const cart = cartStateFromPath(path.replace(/#.*$/s, ''));
-  if (cart) return cart;
+  const own = cartStateFromPath(path.replace(/#.*$/s, '')) ?? ownStateFromPath(path);
+  if (own !== null) return own;
   const state = getStateFromPath(path.replace(/#.*$/s, ''), BROWSER_LINK_TABLE);
   const focused = state && findFocusedRoute(state);
   // A route keeps the address it was opened at unless it has none: a former one gives way.
@@ -256,6 +275,66 @@ function cartStateFromPath(path: string) {
       },
     ],
   } as ReturnType<typeof getStateFromPath>;
+}
+
+const REVIEW_TABLE: Config = {
+  screens: {
+    [CONTENT_DRAWER]: {
+      screens: {
+        [ORDERS_STACK]: { screens: { [REVIEW_SCREEN]: REVIEW_PATH } },
+        [ACCOUNT_STACK]: { screens: { [ACCOUNT_SCREEN]: ACCOUNT_PATH } },
+      },
+    },
+  },
+};
+
+/**
+ * The browser's own addresses beyond the link table: an order's review opens over the orders
+ * and that order's detail, so that Back steps to them, and the profile opens. Null when the
+ * address names neither; undefined (the app starts as usual, on home) for a review of an id
+ * that is no whole number.
+ */
+function ownStateFromPath(path: string) {
+  const state = getStateFromPath(path.replace(/#.*$/s, ''), REVIEW_TABLE);
+  const focused = state && findFocusedRoute(state);
+  if (focused?.name === ACCOUNT_SCREEN) {
+    return {
+      routes: [
+        {
+          name: CONTENT_DRAWER,
+          state: {
+            routes: [{ name: ACCOUNT_STACK, state: { routes: [{ name: ACCOUNT_SCREEN }] } }],
+          },
+        },
+      ],
+    } as ReturnType<typeof getStateFromPath>;
+  }
+  if (focused?.name !== REVIEW_SCREEN) return null;
+  let orderId: string;
+  try {
+    orderId = pathId((focused.params as { orderId?: unknown } | undefined)?.orderId);
+  } catch {
+    return undefined;
+  }
+  const params = { orderId };
+  const routes = [
+    { name: ORDERS_SCREEN },
+    { name: ORDER_DETAIL_SCREEN, params },
+    { name: REVIEW_SCREEN, params },
+  ];
+  return {
+    routes: [
+      {
+        name: CONTENT_DRAWER,
+        state: { routes: [{ name: ORDERS_STACK, state: { index: 2, routes } }] },
+      },
+    ],
+  } as ReturnType<typeof getStateFromPath>;
+}
+
+/** Whether a link's state opens the profile, which only a signed-in user has. */
+export function isAccountLink(state: ReturnType<typeof getStateFromPath>): boolean {
+  return findFocusedRoute(state ?? { routes: [] })?.name === ACCOUNT_SCREEN;
 }
 
 /** Whether a link's state opens one of the cart's screens. */

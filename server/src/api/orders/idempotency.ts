@@ -35,10 +35,24 @@ function canonical(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** A digest of what was asked: the store and the parsed body (card codes are never kept). */
+/** The card's one-time codes: a client never keeps them, so a resend may carry fresh ones. */
+const ONE_TIME_CODES = ['cvc', 'token', 'device_id'];
+
+function withoutOneTimeCodes(body: unknown): unknown {
+  if (body === null || typeof body !== 'object' || !('payment_info' in body)) return body;
+  const payment = (body as { payment_info: unknown }).payment_info;
+  if (payment === null || typeof payment !== 'object') return body;
+  const kept = Object.entries(payment).filter(([name]) => !ONE_TIME_CODES.includes(name));
+  return { ...body, payment_info: Object.fromEntries(kept) };
+}
+
+/**
+ * A digest of what was asked: the store and the parsed body, the card's one-time codes left
+ * out (and so never kept).
+ */
 export function requestHash(storeId: number, body: unknown): string {
   return createHash('sha256')
-    .update(canonical({ store: storeId, body }))
+    .update(canonical({ store: storeId, body: withoutOneTimeCodes(body) }))
     .digest('hex');
 }
 

@@ -18,6 +18,11 @@ export type LinkKind =
   | 'category, hostile id or name'
   | 'order'
   | 'order, hostile id'
+  | "order's review"
+  | "order's review, hostile id"
+  | 'cart'
+  | 'cart, hostile id'
+  | 'profile'
   | 'unknown path'
   | 'other scheme or host';
 
@@ -28,6 +33,13 @@ export type Landing =
   | { screen: 'order'; orderId: string }
   | { screen: 'home' }
   | { screen: 'stay' };
+
+/** The browser's own addresses, which a reload opens again; on phones they open home. */
+export type BrowserLanding =
+  | Landing
+  | { screen: 'review'; orderId: string }
+  | { screen: 'cart'; storeId: string; cartScreen: 'cart' | 'coupons' | 'payment' }
+  | { screen: 'profile' };
 
 export interface HostileLink {
   kind: LinkKind;
@@ -176,6 +188,14 @@ export function generateLinks(count: number, seed = 20261224): HostileLink[] {
       `${prefix()}categories/${rng.chance(0.5) ? rng.pick(HOSTILE_IDS) : whole()}/${rng.pick(NAMES)}/${rng.pick(QUERIES)}`,
     order: () => `${prefix()}orders/${whole()}${slash()}${rng.pick(QUERIES)}`,
     'order, hostile id': () => `${prefix()}orders/${rng.pick(HOSTILE_IDS)}/${rng.pick(QUERIES)}`,
+    "order's review": () => `${prefix()}orders/${whole()}/review${slash()}${rng.pick(QUERIES)}`,
+    "order's review, hostile id": () =>
+      `${prefix()}orders/${rng.pick(HOSTILE_IDS)}/review/${rng.pick(QUERIES)}`,
+    cart: () =>
+      `${prefix()}stores/${whole()}/cart/${rng.pick(['', 'coupons', 'payment'])}${slash()}${rng.pick(QUERIES)}`,
+    'cart, hostile id': () =>
+      `${prefix()}stores/${rng.pick(HOSTILE_IDS)}/cart/${rng.pick(['', 'coupons/', 'payment/'])}${rng.pick(QUERIES)}`,
+    profile: () => `${prefix()}mi-cuenta${slash()}${rng.pick(QUERIES)}`,
     'unknown path': () => `${prefix()}${rng.pick(UNKNOWN_PATHS)}${rng.pick(QUERIES)}`,
     'other scheme or host': () => rng.pick(otherLinks()),
   };
@@ -202,14 +222,7 @@ function decoded(segment: string): string | null {
  * (a final slash optional, every segment decodable); any other path opens home.
  */
 export function expectedLanding(url: string): Landing {
-  const [beforeQuery, ...afterQuery] = url.split('?');
-  const normalized = [beforeQuery.replace(/\/+/g, '/'), ...afterQuery].join('?');
-  let rest: string | undefined;
-  if (normalized.startsWith(SCHEME)) rest = normalized.slice(SCHEME.length).replace(/^\/+/, '');
-  for (const prefix of WEB_PREFIXES.map((web) => web.replace(/\/+/g, '/'))) {
-    const after = normalized.slice(prefix.length);
-    if (normalized.startsWith(prefix) && /^($|[/?#])/.test(after)) rest = after;
-  }
+  const rest = appRest(url);
   if (rest === undefined) return { screen: 'stay' };
   const [path] = rest.split(/[?#]/);
   const segments = path.split('/').filter(Boolean).map(decoded);
@@ -227,6 +240,42 @@ export function expectedLanding(url: string): Landing {
     };
   }
   return { screen: 'home' };
+}
+
+const CART_SCREENS = { '': 'cart', coupons: 'coupons', payment: 'payment' } as const;
+
+/**
+ * In the browser, also its own addresses: "orders/:orderId/review" for a whole-number id of
+ * at most 15 digits (any other id opens home), "stores/:storeId/cart" with its "coupons" and
+ * "payment", and "mi-cuenta".
+ */
+export function expectedBrowserLanding(url: string): BrowserLanding {
+  const rest = appRest(url);
+  const segments = (rest?.split(/[?#]/)[0] ?? '').split('/').filter(Boolean).map(decoded);
+  if (rest === undefined || segments.includes(null)) return expectedLanding(url);
+  const [first, id, third, fourth, ...more] = segments as (string | undefined)[];
+  if (first === 'orders' && id && third === 'review' && fourth === undefined) {
+    return /^[0-9]{1,15}$/.test(id) ? { screen: 'review', orderId: id } : { screen: 'home' };
+  }
+  const cartScreen = CART_SCREENS[(fourth ?? '') as keyof typeof CART_SCREENS];
+  if (first === 'stores' && id && third === 'cart' && cartScreen && more.length === 0) {
+    return { screen: 'cart', storeId: id, cartScreen };
+  }
+  if (first === 'mi-cuenta' && id === undefined) return { screen: 'profile' };
+  return expectedLanding(url);
+}
+
+/** The path and query of one of the app's links, undefined for any other address. */
+function appRest(url: string): string | undefined {
+  const [beforeQuery, ...afterQuery] = url.split('?');
+  const normalized = [beforeQuery.replace(/\/+/g, '/'), ...afterQuery].join('?');
+  let rest: string | undefined;
+  if (normalized.startsWith(SCHEME)) rest = normalized.slice(SCHEME.length).replace(/^\/+/, '');
+  for (const prefix of WEB_PREFIXES.map((web) => web.replace(/\/+/g, '/'))) {
+    const after = normalized.slice(prefix.length);
+    if (normalized.startsWith(prefix) && /^($|[/?#])/.test(after)) rest = after;
+  }
+  return rest;
 }
 
 /** The first `searchText` of a link's query, decoded. */

@@ -1,19 +1,32 @@
 import { findFocusedRoute } from '@react-navigation/native';
 
-import { expectedLanding, generateLinks } from '../../__tests__/support/hostileLinks';
+import { expectedBrowserLanding, generateLinks } from '../../__tests__/support/hostileLinks';
 import { appPathOf } from '../appAddress';
-import { ORDER_DETAIL_SCREEN, SEARCH_SCREEN, STORE_DETAIL_SCREEN } from '../routes';
+import {
+  ACCOUNT_SCREEN,
+  CART_SCREEN,
+  COUPONS_SCREEN,
+  INSTRUMENTS_SCREEN,
+  ORDER_DETAIL_SCREEN,
+  REVIEW_SCREEN,
+  SEARCH_SCREEN,
+  STORE_DETAIL_SCREEN,
+} from '../routes';
 import { browserStateFromPath } from '../webAddresses';
 
 // What a banner's address opens in the browser, by the same rules as a link from outside:
 // the app's addresses open their screen, an unknown path opens nothing (home stays), and
-// any other address is not the app's at all.
+// any other address is not the app's at all. The browser's own addresses (a review, the
+// cart's screens, the profile) open theirs, as a reload of them does.
 const LINKS = generateLinks(Number(process.env.HOSTILE_LINKS ?? 1000));
 
 const SCREEN_OF = {
   store: STORE_DETAIL_SCREEN,
   search: SEARCH_SCREEN,
   order: ORDER_DETAIL_SCREEN,
+  review: REVIEW_SCREEN,
+  profile: ACCOUNT_SCREEN,
+  cart: { cart: CART_SCREEN, coupons: COUPONS_SCREEN, payment: INSTRUMENTS_SCREEN },
 } as const;
 
 test.each([...new Set(LINKS.map((link) => link.kind))])(
@@ -21,7 +34,7 @@ test.each([...new Set(LINKS.map((link) => link.kind))])(
   (kind) => {
     const failures: string[] = [];
     for (const { url } of LINKS.filter((link) => link.kind === kind)) {
-      const expected = expectedLanding(url);
+      const expected = expectedBrowserLanding(url);
       const path = appPathOf(url);
       const state = path === null ? undefined : browserStateFromPath(path);
       const focused = state && findFocusedRoute(state);
@@ -42,6 +55,19 @@ test.each([...new Set(LINKS.map((link) => link.kind))])(
           landed =
             focused?.name === SCREEN_OF.order &&
             (focused.params as { orderId?: string }).orderId === expected.orderId;
+          break;
+        case 'review':
+          landed =
+            focused?.name === SCREEN_OF.review &&
+            (focused.params as { orderId?: string }).orderId === expected.orderId;
+          break;
+        case 'cart':
+          landed =
+            focused?.name === SCREEN_OF.cart[expected.cartScreen] &&
+            (focused.params as { storeId?: string }).storeId === expected.storeId;
+          break;
+        case 'profile':
+          landed = focused?.name === SCREEN_OF.profile;
           break;
         case 'search':
           landed =

@@ -59,7 +59,10 @@ export function homeStackNavigation({
     params: { orderId: 5 },
     initial: false,
   });
-  navigation.navigate(ORDERS_STACK, { screen: REVIEW_SCREEN, params: { order } });
+  navigation.navigate(ORDERS_STACK, {
+    screen: REVIEW_SCREEN,
+    params: { orderId: order.id, order },
+  });
   navigation.navigate(LOGIN_STACK, { screen: INITIAL_SCREEN });
   navigation.pop();
 
@@ -80,9 +83,11 @@ export function homeStackNavigation({
   // @ts-expect-error instrumentCreated is a flag
   navigation.navigate(INSTRUMENTS_SCREEN, { instrumentCreated: 'true' });
   // The order detail's copy here opens the review beside it.
+  navigation.navigate(REVIEW_SCREEN, { orderId: order.id, order });
+  // @ts-expect-error the review hands over the whole order
+  navigation.navigate(REVIEW_SCREEN, { orderId: order.id, order: order.id });
+  // @ts-expect-error the review needs its order's id, which its address carries
   navigation.navigate(REVIEW_SCREEN, { order });
-  // @ts-expect-error the review takes the whole order
-  navigation.navigate(REVIEW_SCREEN, { order: order.id });
   // @ts-expect-error the order detail needs its order id
   navigation.navigate(ORDERS_STACK, { screen: ORDER_DETAIL_SCREEN });
   // @ts-expect-error the account stack has no orders list
@@ -97,11 +102,11 @@ export function orderStackNavigation({
 }: OrderStackScreenProps<typeof ORDER_DETAIL_SCREEN>) {
   const orderId: number | string = route.params.orderId;
 
-  navigation.navigate(REVIEW_SCREEN, { order });
+  navigation.navigate(REVIEW_SCREEN, { orderId: order.id, order });
   navigation.navigate(HOME_STACK, { screen: HOME_SCREEN });
 
-  // @ts-expect-error the review screen needs the whole order
-  navigation.navigate(REVIEW_SCREEN, { order: order.id });
+  // @ts-expect-error the review screen hands over the whole order
+  navigation.navigate(REVIEW_SCREEN, { orderId: order.id, order: order.id });
   // @ts-expect-error an order id is a number or a link text
   navigation.navigate(ORDER_DETAIL_SCREEN, { orderId: true });
 

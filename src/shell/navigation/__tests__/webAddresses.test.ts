@@ -1,6 +1,8 @@
 import { findFocusedRoute } from '@react-navigation/native';
 
 import {
+  ACCOUNT_SCREEN,
+  ACCOUNT_STACK,
   CART_SCREEN,
   CONTENT_DRAWER,
   COUPONS_SCREEN,
@@ -14,6 +16,7 @@ import {
   ORDERS_SCREEN,
   ORDERS_STACK,
   PACK_DETAIL_SCREEN,
+  REVIEW_SCREEN,
   SEARCH_SCREEN,
   STORE_DETAIL_SCREEN,
 } from '../routes';
@@ -165,6 +168,45 @@ describe('browser addresses', () => {
       ]);
       expect(browserPathFromState(opened as Parameters<typeof browserPathFromState>[0])).toBe(path);
     }
+  });
+
+  const reviewOver = (params: Params) =>
+    [ORDERS_SCREEN, ORDER_DETAIL_SCREEN, REVIEW_SCREEN].map((name, index) =>
+      index === 0 ? { name } : { name, params },
+    );
+  const ordersStackOf = (opened: ReturnType<typeof browserStateFromPath>) =>
+    opened!.routes[0].state!.routes[0];
+
+  test.each([
+    ['from the orders', inOrdersStack(REVIEW_SCREEN, { orderId: 8, order: { id: 8 } })],
+    ['from home', inHomeStack(REVIEW_SCREEN, { orderId: 8, order: { id: 8 } })],
+  ])("an order's review %s has the order in its address and reopens over it", (_from, state) => {
+    expect(browserPathFromState(state)).toBe('/orders/8/review');
+    for (const given of ['/orders/8/review', '/orders/8/review/', '/orders/8/review/#x']) {
+      const stack = ordersStackOf(browserStateFromPath(given));
+      expect(stack.name).toBe(ORDERS_STACK);
+      expect((stack.state as { routes: object[] }).routes).toEqual(reviewOver({ orderId: '8' }));
+    }
+  });
+
+  test.each(['-1', '1.5', 'abc', '%2E%2E', '9'.repeat(16), '12%2F..%2F13', '%zz'])(
+    'a review of the id %s starts the app on its own first screen',
+    (id) => expect(browserStateFromPath(`/orders/${id}/review/`)).toBeUndefined(),
+  );
+
+  test('the profile reopens at its address', () => {
+    const profile = {
+      routes: [
+        {
+          name: CONTENT_DRAWER,
+          state: {
+            routes: [{ name: ACCOUNT_STACK, state: { routes: [{ name: ACCOUNT_SCREEN }] } }],
+          },
+        },
+      ],
+    };
+    expect(browserPathFromState(profile)).toBe('/mi-cuenta');
+    expect(findFocusedRoute(browserStateFromPath('/mi-cuenta')!)?.name).toBe(ACCOUNT_SCREEN);
   });
 
   test.each(['/', '/nada/aqui'])(
