@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { backendDev, checkAccessibility, setUpBrowser } from './support/browser';
 import { backend, fillCart, shown } from './support/cart';
-import { freshUser, orderScreen, untilOrders } from './support/checkout';
+import { freshUser, orderScreen, pastLocation, untilOrders } from './support/checkout';
 
 const openApp = setUpBrowser();
 
@@ -132,6 +132,12 @@ test('the countdown reaches the pickup window, the pickup is confirmed and congr
   await page.goBack();
   await page.waitForURL((url) => !url.pathname.endsWith('/inicio'));
   expect(new URL(page.url()).pathname).not.toContain('/orders/');
+  // A step back is the store the order was placed at, with an empty cart.
+  const store = await backend<{ name: string }>(`/api/mobile/stores/${STORE}/`);
+  await shown(page, 'heading', store.name).waitFor();
+  expect(await page.getByRole('button', { name: /^Mi pedido \$/ }).count()).toBe(0);
+  await shown(page, 'button', 'Volver').click();
+  await pastLocation(page);
 
   await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Mis pedidos', exact: true }).click();

@@ -4,7 +4,13 @@ import { SEED } from '../server/src/seed/catalog';
 import { PLACEMENT_UNKNOWN_MSG } from '../src/checkout/texts';
 import { backendDev, setUpBrowser } from './support/browser';
 import { backend, fillCart, PASSWORD, shown } from './support/cart';
-import { freshUser, orderScreen, postOrderThroughApi, signInToHome } from './support/checkout';
+import {
+  freshUser,
+  orderScreen,
+  pastLocation,
+  postOrderThroughApi,
+  signInToHome,
+} from './support/checkout';
 import { createEmulatorAccount, stack } from './support/env';
 import { accountWithCompletedOrder, newEmail, starButton } from './support/reviews';
 
@@ -95,8 +101,10 @@ test('the cart, its coupons and its payment choice come back after a reload, lin
         ?.getAttribute('aria-checked') === 'true',
   );
   expect(await cash.count()).toBe(1);
-  await shown(page, 'button', 'Volver').first().click();
+  // The browser's back reaches the cart's entry from before the reload.
+  await page.goBack();
   await cartKept();
+  expect(await page.getByText('¿Salir de la tienda?').filter({ visible: true }).count()).toBe(0);
   // The coupons: the chosen coupon is still chosen.
   await shown(page, 'button', `Cupón aplicado: ${CODE_ONLY.name}`).click();
   await shown(page, 'heading', 'Elegir cupón').waitFor();
@@ -162,15 +170,27 @@ test('the kept cart is one user’s at one store: another user and another store
   await shown(page, 'heading', 'Mi pedido').waitFor();
 
   // Signed out, the cart goes; Beto signing in on the same browser finds none.
+  // Opened from a store's link, the app has no country yet: home asks it first.
   await page.goto(`${stack().web}/`);
+  await shown(page, 'button', 'Uruguay').click();
+  await pastLocation(page);
   await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Mi cuenta' }).filter({ visible: true }).click();
   await shown(page, 'button', 'Ajustes').click();
   await shown(page, 'button', 'Cerrar sesión').click();
-  await shown(page, 'button', 'Iniciar sesión').waitFor();
+  await page
+    .getByRole('heading', { name: 'Ajustes' })
+    .filter({ visible: true })
+    .waitFor({ state: 'detached' });
+  await page.goto(`${stack().web}/`);
   const beto = newEmail('beto');
   await createEmulatorAccount(beto, PASSWORD);
-  await signInToHome(page, beto);
+  // The browser keeps the country chosen before, so no country is asked this time.
+  await shown(page, 'button', 'Iniciar sesión').click();
+  await page.getByLabel('Email *', { exact: true }).fill(beto);
+  await page.getByLabel('Contraseña *', { exact: true }).fill(PASSWORD);
+  await shown(page, 'button', 'Iniciar sesión').click();
+  await pastLocation(page);
   await page.goto(`${stack().web}/stores/${CASH_ONLY_STORE}/cart/`);
   await shown(page, 'heading', store.name).waitFor();
   await page.waitForURL((url) => url.pathname.replace(/\/$/, '') === `/stores/${CASH_ONLY_STORE}`);

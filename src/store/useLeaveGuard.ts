@@ -1,4 +1,9 @@
-import { usePreventRemove, useNavigation, type NavigationAction } from '@react-navigation/native';
+import {
+  usePreventRemove,
+  useNavigation,
+  useRoute,
+  type NavigationAction,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface LeaveGuard {
@@ -10,6 +15,25 @@ export interface LeaveGuard {
   stay: () => void;
 }
 
+type RouteLike = { name: string; params?: object; state?: { routes: RouteLike[] } };
+
+/**
+ * A reset whose new state shows this screen again, as the browser's back does to an entry
+ * from before a reload (the app rebuilds it from its address): the screen is not left.
+ */
+export function showsAgain(action: NavigationAction, route: RouteLike): boolean {
+  if (action.type !== 'RESET' || !action.payload) return false;
+  const params = Object.entries(route.params ?? {});
+  const same = (other: RouteLike) =>
+    other.name === route.name &&
+    Object.entries(other.params ?? {}).every(([name, value]) =>
+      params.some(([own, ownValue]) => own === name && String(ownValue) === String(value)),
+    );
+  const holds = (routes: RouteLike[]): boolean =>
+    routes.some((other) => same(other) || (other.state !== undefined && holds(other.state.routes)));
+  return holds((action.payload as { routes?: RouteLike[] }).routes ?? []);
+}
+
 /**
  * Asks before the screen is removed (back button, back gesture, a back press of our own, a
  * drawer jump, the browser's back button) while `guarded` holds. Every removal that goes
@@ -17,20 +41,36 @@ export interface LeaveGuard {
  */
 export function useLeaveGuard(guarded: boolean, onLeave: () => void): LeaveGuard {
   const navigation = useNavigation();
+  const route = useRoute();
   const [pending, setPending] = useState<NavigationAction | null>(null);
   const [leaving, setLeaving] = useState(false);
   const preventing = guarded && !leaving;
 
-  const latest = useRef({ preventing, onLeave });
+  const latest = useRef<{ preventing: boolean; onLeave: () => void; route: RouteLike }>({
+    preventing,
+    onLeave,
+    route,
+  });
   useLayoutEffect(() => {
-    latest.current = { preventing, onLeave };
+    latest.current = { preventing, onLeave, route };
   });
 
-  usePreventRemove(preventing, ({ data }) => setPending(data.action));
+  // Set when the removal brings the screen straight back: it goes through unasked and keeps
+  // what the screen holds.
+  const comingBack = useRef(false);
+
+  usePreventRemove(preventing, ({ data }) => {
+    if (showsAgain(data.action, latest.current.route)) {
+      comingBack.current = true;
+      setLeaving(true);
+    }
+    setPending(data.action);
+  });
 
   useEffect(
     () =>
-      navigation.addListener('beforeRemove', () => {
+      navigation.addListener('beforeRemove', ({ data }) => {
+        if (comingBack.current || showsAgain(data.action, latest.current.route)) return;
         if (!latest.current.preventing) latest.current.onLeave();
       }),
     [navigation],

@@ -1,5 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { DrawerActions, StackActions, useNavigation } from '@react-navigation/native';
+import {
+  CommonActions,
+  DrawerActions,
+  StackActions,
+  useNavigation,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -424,6 +429,33 @@ describe('leaving the store', () => {
       expect(cart.value.cart).toEqual({ items: [] });
     },
   );
+
+  // The browser's back to an address from before a reload rebuilds the stack from it.
+  test.each([
+    { rebuilt: 'this store again', storeId: 7, asks: false },
+    { rebuilt: 'another store', storeId: 8, asks: true },
+  ])('a reset that shows $rebuilt asks: $asks', async ({ storeId, asks }) => {
+    answering();
+    const { cart, navigation } = await openStore({ inCart: [[PACKS[0], 2]] });
+    await screen.findByRole('header', { name: 'Panadería Sol' });
+
+    act(() =>
+      navigation().dispatch(
+        CommonActions.reset({
+          index: 1,
+          routes: [{ name: HOME_SCREEN }, { name: STORE_DETAIL_SCREEN, params: { storeId } }],
+        }),
+      ),
+    );
+
+    if (asks) {
+      expect(await screen.findByText('¿Salir de la tienda?')).toBeOnTheScreen();
+    } else {
+      await screen.findByRole('header', { name: 'Panadería Sol' });
+      expect(screen.queryByText('¿Salir de la tienda?')).toBeNull();
+      expect(cart.value.cart.items).toEqual([{ pack: PACKS[0], quantity: 2 }]);
+    }
+  });
 
   test('opening a pack or the cart is no leave', async () => {
     answering();
