@@ -14,6 +14,7 @@ import { Snackbar } from 'react-native-paper';
 import { GENERIC_ERROR_MSG } from '../api/constants';
 import { COLORS, IconButton, SnackbarText, snackbarStyle, theme, type BannerType } from '../ui';
 import { useAnnounce } from '../ui/useAnnounce';
+import { useBannerSide } from './bannerSide';
 
 export const BANNER_DURATION_MS = 5000;
 
@@ -78,6 +79,8 @@ export function ErrorContextProvider({ children }: { children: ReactNode }) {
   useAnnounce(banner.visible ? banner.message : undefined);
 
   const value = useMemo(() => ({ showError, hideError }), [showError, hideError]);
+  const content = useRef<View>(null);
+  const placement = useBannerSide(content, banner.visible);
 
   return (
     <ErrorContext.Provider value={value}>
@@ -89,8 +92,9 @@ export function ErrorContextProvider({ children }: { children: ReactNode }) {
         duration={Number.POSITIVE_INFINITY}
         theme={theme}
         style={snackbarStyle(banner.type)}
+        wrapperStyle={placement.side === 'top' ? styles.top : undefined}
       >
-        <View style={styles.row}>
+        <View ref={content} onLayout={placement.onLayout} style={styles.row}>
           <View style={styles.message}>
             <SnackbarText type={banner.type}>{banner.message}</SnackbarText>
           </View>
@@ -109,5 +113,7 @@ export function ErrorContextProvider({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // Clear of the footer's buttons when one of them has the focus.
+  top: { top: 0, bottom: 'auto' },
   message: { flex: 1 },
 });
