@@ -15,6 +15,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { GENERIC_ERROR_MSG } from '../api/constants';
 import { COLORS, IconButton, SnackbarText, snackbarStyle, theme, type BannerType } from '../ui';
 import { useAnnounce } from '../ui/useAnnounce';
+import { useBannerSide } from './bannerSide';
 
 export const BANNER_DURATION_MS = 5000;
 
@@ -128,6 +129,8 @@ export function ErrorContextProvider({ children }: { children: ReactNode }) {
   useAnnounce(banner.visible ? banner.message : undefined);
 
   const value = useMemo(() => ({ showError, hideError }), [showError, hideError]);
+  const content = useRef<View>(null);
+  const placement = useBannerSide(content, banner.visible);
 
   return (
     <ErrorContext.Provider value={value}>
@@ -139,8 +142,9 @@ export function ErrorContextProvider({ children }: { children: ReactNode }) {
         duration={Number.POSITIVE_INFINITY}
         theme={theme}
         style={snackbarStyle(banner.type)}
+        wrapperStyle={placement.side === 'top' ? styles.top : undefined}
       >
-        <View style={styles.row}>
+        <View ref={content} onLayout={placement.onLayout} style={styles.row}>
           <View style={styles.message}>
             <SnackbarText type={banner.type}>{banner.message}</SnackbarText>
           </View>
@@ -159,5 +163,7 @@ export function ErrorContextProvider({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // Clear of the footer's buttons when one of them has the focus.
+  top: { top: 0, bottom: 'auto' },
   message: { flex: 1 },
 });

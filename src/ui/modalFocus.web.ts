@@ -1,11 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { focusFramePage } from '../platform/webview/frameFocus';
 import type { ModalFocusOptions } from './modalFocus';
 
-// What the browser lets Tab reach; `[tabindex]` covers the pressables React Native Web draws.
+// What the browser lets Tab reach; `[tabindex]` covers the pressables React Native Web draws,
+// and a frame is one stop whose page takes the focus on.
 const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]';
 
 /** Open modals, the newest last: only the newest one answers Tab and Escape. */
 const openModals: object[] = [];
@@ -35,11 +37,17 @@ function tabStops(modal: HTMLElement): HTMLElement[] {
   );
 }
 
+/** Focuses `stop`; a frame's page is asked to focus its control on the side Tab enters. */
+function focusStop(stop: HTMLElement, which: 'first' | 'last') {
+  stop.focus({ preventScroll: true });
+  if (stop instanceof HTMLIFrameElement) focusFramePage(stop, which);
+}
+
 function focusInside(modal: HTMLElement, which: 'first' | 'last') {
   const stops = tabStops(modal);
   const target = which === 'first' ? stops[0] : stops[stops.length - 1];
   // A modal without controls takes the focus itself, so that it stays inside.
-  if (target) target.focus({ preventScroll: true });
+  if (target) focusStop(target, which);
   else {
     if (!modal.hasAttribute('tabindex')) modal.tabIndex = -1;
     modal.focus({ preventScroll: true });
@@ -107,7 +115,15 @@ export function useModalFocus(
         const current = document.activeElement as HTMLElement | null;
         const inside = current !== null && modal.contains(current);
         const edge = event.shiftKey ? stops[0] : stops[stops.length - 1];
-        if (!inside || stops.length === 0 || current === edge || current === modal) {
+        if (inside && current instanceof HTMLIFrameElement) {
+          // Tab past a frame's first or last control, reported by its page: the browser
+          // moves nothing, so the focus goes on to the neighbouring stop here.
+          event.preventDefault();
+          const at = stops.indexOf(current);
+          const step = event.shiftKey ? -1 : 1;
+          const next = stops[(at + step + stops.length) % stops.length] ?? current;
+          focusStop(next, event.shiftKey ? 'last' : 'first');
+        } else if (!inside || stops.length === 0 || current === edge || current === modal) {
           event.preventDefault();
           focusInside(modal, event.shiftKey ? 'last' : 'first');
         }

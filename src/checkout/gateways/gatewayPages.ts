@@ -1,4 +1,5 @@
 import { SETTINGS } from '../../platform/settings';
+import { FRAME_FOCUS_MESSAGE_KEY, FRAME_KEY_MESSAGE_KEY } from '../../platform/webview/types';
 import { COLORS } from '../../ui/colors';
 
 /** The security-code page's field, the space under it and its button, in points. */
@@ -45,6 +46,45 @@ const POST_SCRIPT = `function post(message) {
 function describe(error) {
   return error && typeof error === 'object' && Object.keys(error).length ? error : String(error);
 }`;
+
+// A browser frame's key presses never reach the app: Escape, and Tab past the first or last
+// control, go to the dialog around it, which also says where the focus enters.
+const FRAME_KEYS_SCRIPT = `(function () {
+  if (window.ReactNativeWebView || window.parent === window) return;
+  function stops() {
+    return Array.prototype.filter.call(
+      document.querySelectorAll('a[href], button, input, select, textarea, [tabindex]'),
+      function (element) {
+        return element.tabIndex >= 0 && !element.disabled && element.getClientRects().length > 0;
+      },
+    );
+  }
+  function leave(key, shiftKey) {
+    var message = {};
+    message[${scriptValue(FRAME_KEY_MESSAGE_KEY)}] = { key: key, shiftKey: shiftKey };
+    window.parent.postMessage(message, '*');
+  }
+  document.addEventListener('keydown', function (event) {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      leave('Escape', false);
+    } else if (event.key === 'Tab') {
+      var all = stops();
+      var edge = event.shiftKey ? all[0] : all[all.length - 1];
+      if (all.length === 0 || document.activeElement === edge) {
+        event.preventDefault();
+        leave('Tab', event.shiftKey);
+      }
+    }
+  }, true);
+  window.addEventListener('message', function (event) {
+    if (event.source !== window.parent || !event.data) return;
+    var which = event.data[${scriptValue(FRAME_FOCUS_MESSAGE_KEY)}];
+    var all = stops();
+    var target = which === 'last' ? all[all.length - 1] : which === 'first' ? all[0] : null;
+    if (target) target.focus();
+  });
+})();`;
 
 const HEAD = `<meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">`;
@@ -124,6 +164,7 @@ button:disabled { background: ${COLORS.GRAY_STRONG}; }
 <button id="cvcSubmit" type="submit">Confirmar</button>
 </form>
 <script>
+${FRAME_KEYS_SCRIPT}
 var VALUES = ${scriptValue(values)};
 ${POST_SCRIPT}
 var form = document.getElementById('cvcForm');

@@ -34,6 +34,8 @@ export function newestInstrument(instruments: Instrument[]): Instrument | undefi
 
 const NO_CARDS: Instrument[] = [];
 
+const IN_STORE_REFUSED_MSG = 'Esta tienda no acepta pago en el local.';
+
 const CANNOT_ADD_INSTRUMENT_MSG = 'No se puede agregar un medio de pago en este momento.';
 
 /**
@@ -92,8 +94,7 @@ export function useInstrumentChoice() {
   };
 
   const pressCash = () => {
-    if (inStoreRefused)
-      screenBanner.showError('Esta tienda no acepta pago en el local.', { type: 'info' });
+    if (inStoreRefused) screenBanner.showError(IN_STORE_REFUSED_MSG, { type: 'info' });
     else setChoice(CASH);
   };
 

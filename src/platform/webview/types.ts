@@ -27,6 +27,20 @@ export interface WebPageProps {
  */
 export const NAVIGATION_MESSAGE_KEY = 'yantariaNavigation';
 
+/**
+ * In a browser, the key of the record a page of ours posts to its parent frame for a key
+ * it leaves to the app: `{key: 'Escape' | 'Tab', shiftKey}`, Tab only past its first or last
+ * control. A frame's key presses never reach the app's page, so this is how a dialog around
+ * the frame hears them.
+ */
+export const FRAME_KEY_MESSAGE_KEY = 'yantariaFrameKey';
+
+/**
+ * The key of the record the app posts into a frame to put the focus on the page's first or
+ * last control (`'first' | 'last'`), as Tab would on entering it from either side.
+ */
+export const FRAME_FOCUS_MESSAGE_KEY = 'yantariaFrameFocus';
+
 /** A view that shows a web page inside a screen. */
 export interface WebViews {
   WebPage: ComponentType<WebPageProps>;

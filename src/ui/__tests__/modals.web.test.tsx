@@ -89,6 +89,48 @@ describe('CustomDialog in the browser', () => {
     expect(dialog()).not.toBeNull();
   });
 
+  describe('with a frame inside', () => {
+    /** The dialog with a frame, its page's posts to it recorded, before the accept button. */
+    function openWithFrame() {
+      openDialog({
+        text: undefined,
+        children: <iframe title="Código de seguridad" srcDoc="<input>" />,
+      });
+      const frame = document.querySelector('iframe')!;
+      const posted = jest.spyOn(frame.contentWindow!, 'postMessage');
+      return { frame, posted };
+    }
+    // What a frame's page reports, as the app's frame component hands it on.
+    const keyFromFrame = (frame: HTMLIFrameElement, key: string, shiftKey = false) =>
+      act(() => {
+        frame.dispatchEvent(
+          new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true }),
+        );
+      });
+
+    test('the frame is a stop: Tab from the last button comes round to its first control', () => {
+      const { posted } = openWithFrame();
+      act(() => byLabel('No')!.focus());
+      press('Tab');
+      expect(posted).toHaveBeenLastCalledWith({ yantariaFrameFocus: 'first' }, '*');
+    });
+
+    test.each([
+      { shiftKey: false, then: 'Aceptar' },
+      { shiftKey: true, then: 'No' },
+    ])('Tab past the frame’s edge (shift $shiftKey) goes on to $then', ({ shiftKey, then }) => {
+      const { frame } = openWithFrame();
+      keyFromFrame(frame, 'Tab', shiftKey);
+      expect(focusedLabel()).toBe(then);
+    });
+
+    test('Escape from inside the frame closes the dialog', () => {
+      const { frame } = openWithFrame();
+      keyFromFrame(frame, 'Escape');
+      expect(dialog()).toBeNull();
+    });
+  });
+
   test('names the backdrop in Spanish and keeps it out of the Tab order', () => {
     openDialog({ text: '¿Seguro?' });
     const backdrop = byLabel('Cerrar diálogo')!;

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { renderPage } from '../../../ui/__tests__/support/renderOnPage';
-import { NAVIGATION_MESSAGE_KEY } from '../types';
+import { FRAME_KEY_MESSAGE_KEY, NAVIGATION_MESSAGE_KEY } from '../types';
 import { webViews } from '../webview.web';
 
 const { WebPage } = webViews;
@@ -41,6 +41,31 @@ describe('the browser web page', () => {
     renderPage(<WebPage title="Tarjeta" source={{ html: '<p></p>' }} onMessage={onMessage} />);
     postToApp(12, frame().contentWindow);
     expect(onMessage).toHaveBeenCalledWith('12');
+  });
+
+  test.each([
+    [{ key: 'Escape', shiftKey: false }, 'Escape', false],
+    [{ key: 'Tab', shiftKey: true }, 'Tab', true],
+  ])(
+    'turns a key the page left to the app (%j) into a key press on the frame, not a message',
+    (reported, key, shiftKey) => {
+      const onMessage = jest.fn();
+      renderPage(<WebPage title="Código" source={{ html: '<p></p>' }} onMessage={onMessage} />);
+      const pressed: { key: string; shiftKey: boolean; bubbles: boolean }[] = [];
+      document.addEventListener('keydown', (event) =>
+        pressed.push({ key: event.key, shiftKey: event.shiftKey, bubbles: event.bubbles }),
+      );
+      postToApp({ [FRAME_KEY_MESSAGE_KEY]: reported }, frame().contentWindow);
+      expect(pressed).toEqual([{ key, shiftKey, bubbles: true }]);
+      expect(onMessage).not.toHaveBeenCalled();
+    },
+  );
+
+  test('hands a key report with a key it does not know over as a message', () => {
+    const onMessage = jest.fn();
+    renderPage(<WebPage title="Código" source={{ html: '<p></p>' }} onMessage={onMessage} />);
+    postToApp({ [FRAME_KEY_MESSAGE_KEY]: { key: 'Enter' } }, frame().contentWindow);
+    expect(onMessage).toHaveBeenCalledTimes(1);
   });
 
   test('passes an address the page reports to the navigation check, not to the messages', () => {
