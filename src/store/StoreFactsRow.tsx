@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Store } from '../api/types';
-import { COLORS, FONTS, MIN_TOUCH_SIZE, TEXT_SIZES } from '../ui';
+import { COLORS, FONTS, MIN_TOUCH_SIZE, TEXT_SIZES, linkKeys } from '../ui';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -45,7 +45,13 @@ export function StoreFactsRow({ store, distance, openReviews }: StoreFactsRowPro
             {rating.toFixed(1)}
             {reviews !== 0 ? ` (${reviews})` : ''}
           </Text>
-          <Pressable role="link" aria-label="Ver reseñas" onPress={openReviews} style={styles.link}>
+          <Pressable
+            role="link"
+            aria-label="Ver reseñas"
+            onPress={openReviews}
+            {...linkKeys(openReviews)}
+            style={styles.link}
+          >
             <Text style={[styles.text, styles.underlined]}>Ver reseñas</Text>
           </Pressable>
         </Fact>
