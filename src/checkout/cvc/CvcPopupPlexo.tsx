@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { INVALID_CVC_LENGTH_ERROR_MSG } from '../../api/constants';
-import { COLORS, FONTS, PillButton, TEXT_SIZES } from '../../ui';
+import { COLORS, FONTS, PillButton, TEXT_SIZES, stayOnSubmit } from '../../ui';
 import { CVC_FIELD_HEIGHT } from '../gateways/gatewayPages';
 import { CvcPopup } from './CvcPopup';
 import { cvcDigits, isValidCvcLength, type CvcPopupProps } from './cvc';
@@ -37,6 +37,7 @@ export function CvcPopupPlexo({ visible, onDismiss, onConfirmAfterCvc }: CvcPopu
           setCode(cvcDigits(text));
         }}
         onSubmitEditing={confirm}
+        {...stayOnSubmit}
         style={styles.field}
       />
       <PillButton text="Confirmar" onPress={confirm} />
