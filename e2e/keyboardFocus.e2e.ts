@@ -128,6 +128,12 @@ test('on a store, its links, cards, the heart and the stepper answer the keyboar
   await pressOn(visible(page, 'link', 'Ver en mapa'), 'Enter');
   await (await map).close();
 
+  // The heart, an icon button, by Space: signed out, it asks to sign in first.
+  await pressOn(visible(page, 'button', 'Agregar a favoritos'), 'Space');
+  await page.getByRole('dialog').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+
   await pressOn(visible(page, 'link', 'Ver reseñas'), 'Enter');
   await shown(page, 'heading', 'Todas las reseñas').waitFor();
   await page.goBack();
