@@ -93,6 +93,7 @@ export function Settings() {
         title={DELETE_TITLE}
         text={DELETE_TEXT}
         acceptText="Eliminar mi cuenta"
+        irreversible
         accept={() => void deleteAccount()}
         cancelText="Volver"
         dismiss={() => setConfirmOpen(false)}

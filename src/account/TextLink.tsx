@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, FONTS, TEXT_SIZES } from '../ui';
+import { COLORS, FONTS, TEXT_SIZES, linkKeys } from '../ui';
 
 interface TextLinkProps {
   text: string;
@@ -11,7 +11,13 @@ interface TextLinkProps {
 /** Underlined words that lead somewhere else. */
 export function TextLink({ text, onPress, style }: TextLinkProps) {
   return (
-    <Pressable role="link" aria-label={text} onPress={onPress} style={[styles.link, style]}>
+    <Pressable
+      role="link"
+      aria-label={text}
+      onPress={onPress}
+      {...linkKeys(onPress)}
+      style={[styles.link, style]}
+    >
       <Text style={styles.text}>{text}</Text>
     </Pressable>
   );

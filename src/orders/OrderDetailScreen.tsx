@@ -49,6 +49,7 @@ export function OrderDetailScreen() {
         visible={dialog === 'cancel'}
         title="Cancelar pedido"
         text="¿Quieres cancelar tu pedido?"
+        irreversible
         acceptText="Aceptar"
         accept={detail.cancel}
         cancelText="Volver"

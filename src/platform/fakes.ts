@@ -8,6 +8,7 @@ import { FakeIdentity } from './identity/fake';
 import { setPlatformServices, type PlatformServices } from './index';
 import { FakeLinks } from './links/fake';
 import { FakeMaps } from './maps/fake';
+import { FakeMotion } from './motion/fake';
 import { FakePosition } from './position/fake';
 import { FakePush } from './push/fake';
 import { FakeShortLinks } from './shortLinks/fake';
@@ -25,6 +26,7 @@ export interface FakePlatform extends PlatformServices {
   shortLinks: FakeShortLinks;
   device: FakeDevice;
   position: FakePosition;
+  motion: FakeMotion;
   /** The map components and the controls that play the user's moves on them. */
   maps: FakeMaps;
   /** The web view and the controls that play the page's side. */
@@ -47,6 +49,7 @@ export function createFakePlatform(): FakePlatform {
     shortLinks: new FakeShortLinks(),
     device: new FakeDevice(),
     position: new FakePosition(),
+    motion: new FakeMotion(),
     maps: new FakeMaps(),
     webViews: new FakeWebViews(),
     featureGates,

@@ -21,6 +21,8 @@ import type * as linksPhone from './links/links';
 import type * as linksWeb from './links/links.web';
 import type * as mapsPhone from './maps/maps';
 import type * as mapsWeb from './maps/maps.web';
+import type * as motionPhone from './motion/motion';
+import type * as motionWeb from './motion/motion.web';
 import type * as positionPhone from './position/position';
 import type * as positionWeb from './position/position.web';
 import type * as pushPhone from './push/push';
@@ -44,6 +46,7 @@ export type PhoneImplementations = Satisfies<{
   shortLinks: typeof shortLinksBoth.shortLinks;
   device: typeof devicePhone.device;
   position: typeof positionPhone.position;
+  motion: typeof motionPhone.motion;
   FeatureGatesProvider: typeof featureGatesPhone.FeatureGatesProvider;
   maps: typeof mapsPhone.maps;
   webViews: typeof webViewsPhone.webViews;
@@ -60,6 +63,7 @@ export type BrowserImplementations = Satisfies<{
   shortLinks: typeof shortLinksBoth.shortLinks;
   device: typeof deviceWeb.device;
   position: typeof positionWeb.position;
+  motion: typeof motionWeb.motion;
   FeatureGatesProvider: typeof featureGatesWeb.FeatureGatesProvider;
   maps: typeof mapsWeb.maps;
   webViews: typeof webViewsWeb.webViews;

@@ -8,6 +8,7 @@ import type { FeatureGatesProviderComponent } from './featureGates/context';
 import type { Identity } from './identity/types';
 import type { Links } from './links/types';
 import type { Maps } from './maps/types';
+import type { MotionPreference } from './motion/types';
 import type { DevicePosition } from './position/types';
 import type { Push } from './push/types';
 import type { ShortLinks } from './shortLinks/types';
@@ -26,6 +27,8 @@ export interface PlatformServices {
   shortLinks: ShortLinks;
   device: Device;
   position: DevicePosition;
+  /** Whether the system asks for less motion. */
+  motion: MotionPreference;
   FeatureGatesProvider: FeatureGatesProviderComponent;
   /** The map components; drawn through `platform('maps')` at render time. */
   maps: Maps;
@@ -46,6 +49,7 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   shortLinks: () => require('./shortLinks/shortLinks').shortLinks,
   device: () => require('./device/device').device,
   position: () => require('./position/position').position,
+  motion: () => require('./motion/motion').motion,
   FeatureGatesProvider: () => require('./featureGates/FeatureGatesProvider').FeatureGatesProvider,
   maps: () => require('./maps/maps').maps,
   webViews: () => require('./webview/webview').webViews,
@@ -85,3 +89,4 @@ export const links = forward('links');
 export const shortLinks = forward('shortLinks');
 export const device = forward('device');
 export const position = forward('position');
+export const motion = forward('motion');

@@ -7,7 +7,10 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { getFromStorage, setInStorage, StorageKey } from '../domain/storage';
 import { crashReporting, device } from '../platform';
 import { SETTINGS } from '../platform/settings';
-import { theme, useAppFonts } from '../ui';
+import { useAppFonts } from '../ui';
+import { stillTheme, theme } from '../ui/theme';
+import { useReducedMotion } from '../ui/useReducedMotion';
+import { keepFocusOnPage } from '../ui/focusKeeper';
 import { AnalyticsWrapper } from './AnalyticsWrapper';
 import { ConnectionNotice } from './ConnectionNotice';
 import { startAdvertisingAttribution } from './attribution';
@@ -57,6 +60,9 @@ export default function App() {
     }
   }, []);
 
+  useEffect(() => keepFocusOnPage(), []);
+  const reducedMotion = useReducedMotion();
+
   const drawing = fontsLoaded && showIntro !== undefined;
   useEffect(() => {
     if (drawing) removeStartScreen();
@@ -77,7 +83,7 @@ export default function App() {
               <MinVersionContextProvider>
                 <AnalyticsWrapper>
                   <NavigationContainer>
-                    <PaperProvider theme={theme}>
+                    <PaperProvider theme={reducedMotion ? stillTheme : theme}>
                       <ConnectionNotice>
                         {!drawing ? null : showIntro ? (
                           <IntroSlider done={() => void introDone()} />

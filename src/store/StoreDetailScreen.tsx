@@ -112,6 +112,7 @@ export function StoreDetailScreen() {
       title="¿Salir de la tienda?"
       text="Perderás los packs que añadiste a tu pedido."
       acceptText="Salir"
+      irreversible
       accept={leaveDialog.accept}
       cancelText="Cancelar"
       cancel={leaveDialog.cancel}

@@ -6,7 +6,7 @@ import type { Order, OrderStore, Store } from '../api/types';
 import { formatReadableDatetime, getPaymentMethodsText, getPickupTimeParts } from '../domain/texts';
 import { useFeatureGates } from '../platform/featureGates/context';
 import { FLAGS } from '../shell/flags';
-import { COLORS, FONTS, MIN_TOUCH_SIZE, TEXT_SIZES } from '../ui';
+import { COLORS, FONTS, MIN_TOUCH_SIZE, TEXT_SIZES, linkKeys } from '../ui';
 import { openMaps } from './openers';
 
 type FactsStore = Pick<
@@ -38,6 +38,7 @@ export function StoreDetails({
 }: StoreDetailsProps) {
   const { gates } = useFeatureGates();
   const size = extraSmall ? SMALL : NORMAL;
+  const showOnMap = () => void openMaps(store.latitude, store.longitude, store.name);
   const pickup = getPickupTimeParts(
     order ? order.pickup_datetimes : (store.next_dated_opening_hours ?? []),
   );
@@ -87,7 +88,8 @@ export function StoreDetails({
           <Pressable
             role="link"
             aria-label="Ver en mapa"
-            onPress={() => void openMaps(store.latitude, store.longitude, store.name)}
+            onPress={showOnMap}
+            {...linkKeys(showOnMap)}
             style={styles.mapLink}
           >
             <Text style={[styles.link, { fontSize: size.text }]}>Ver en mapa</Text>

@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Store } from '../api/types';
-import { COLORS, FONTS, MIN_TOUCH_SIZE, TEXT_SIZES } from '../ui';
+import { COLORS, FONTS, MIN_TOUCH_SIZE, TEXT_SIZES, linkKeys } from '../ui';
 import { SpokenText } from '../ui/SpokenText';
 import { ratingSpokenText } from './reviewPages';
 
@@ -46,7 +46,13 @@ export function StoreFactsRow({ store, distance, openReviews }: StoreFactsRowPro
           <SpokenText spoken={ratingSpokenText(rating, reviews)} style={styles.text}>
             {`${rating.toFixed(1)}${reviews !== 0 ? ` (${reviews})` : ''}`}
           </SpokenText>
-          <Pressable role="link" aria-label="Ver reseñas" onPress={openReviews} style={styles.link}>
+          <Pressable
+            role="link"
+            aria-label="Ver reseñas"
+            onPress={openReviews}
+            {...linkKeys(openReviews)}
+            style={styles.link}
+          >
             <Text style={[styles.text, styles.underlined]}>Ver reseñas</Text>
           </Pressable>
         </Fact>

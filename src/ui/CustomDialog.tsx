@@ -26,6 +26,11 @@ export interface CustomDialogProps {
   dismiss?: () => void;
   /** Greys the accept button and makes it ignore taps. */
   disabled?: boolean;
+  /**
+   * Accepting cannot be undone: focus starts on the cancel button, so that a stray Enter
+   * keeps things as they are.
+   */
+  irreversible?: boolean;
 }
 
 /** The app's modal dialog, drawn above every screen. */
@@ -48,14 +53,21 @@ function DialogLayer({
   cancel,
   dismiss,
   disabled = false,
+  irreversible = false,
 }: Omit<CustomDialogProps, 'visible'>) {
   const layer = useRef<View>(null);
+  const cancelButton = useRef<View>(null);
   const titleId = useId();
   const contentId = useId();
   const { top, bottom } = useSafeAreaInsets();
   const cancelAction = cancel ?? dismiss;
 
-  useModalFocus(layer, { active: true, onEscape: dismiss, inertOthers: true });
+  useModalFocus(layer, {
+    active: true,
+    onEscape: dismiss,
+    inertOthers: true,
+    initialFocus: irreversible ? cancelButton : undefined,
+  });
 
   return (
     <View ref={layer} style={[styles.layer, { paddingTop: top, paddingBottom: bottom }]}>
@@ -103,7 +115,13 @@ function DialogLayer({
             />
           ) : null}
           {cancelText && cancelAction ? (
-            <PillButton text={cancelText} onPress={cancelAction} secondary style={styles.action} />
+            <PillButton
+              ref={cancelButton}
+              text={cancelText}
+              onPress={cancelAction}
+              secondary
+              style={styles.action}
+            />
           ) : null}
         </View>
       </View>

@@ -14,7 +14,7 @@ import {
 import { COLORS } from './colors';
 import { FONTS, TEXT_SIZES } from './fonts';
 import { useAnnounce } from './useAnnounce';
-import { webAria } from './pageAccessibility';
+import { stayOnSubmit, webAria } from './pageAccessibility';
 import { isWeb } from '../platform/os';
 
 export interface FormTextInputProps extends TextInputProps {
@@ -72,6 +72,7 @@ export function FormTextInput({
           })}
           autoCapitalize="none"
           placeholderTextColor={COLORS.GRAY_STRONG}
+          {...(inputProps.multiline ? {} : stayOnSubmit)}
           {...inputProps}
           secureTextEntry={password ? secure : inputProps.secureTextEntry}
           style={[styles.input, password && styles.inputWithEye, customStyle]}

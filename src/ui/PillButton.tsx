@@ -1,9 +1,11 @@
+import type { Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
   Text,
   type StyleProp,
   type TextStyle,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -21,6 +23,7 @@ export interface PillButtonProps {
   color?: string;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  ref?: Ref<View>;
 }
 
 /** The kit's fully rounded button: green with white text, or grey with black text. */
@@ -33,10 +36,12 @@ export function PillButton({
   color,
   style,
   textStyle,
+  ref,
 }: PillButtonProps) {
   const backgroundColor = secondary ? COLORS.GRAY : (color ?? COLORS.GREEN_YT);
   return (
     <Pressable
+      ref={ref}
       role="button"
       aria-label={text}
       aria-disabled={disabled}

@@ -12,6 +12,7 @@ import {
 import { COLORS } from './colors';
 import { FONTS, TEXT_SIZES } from './fonts';
 import { useAnimatedNumber } from './useAnimatedNumber';
+import { useReducedMotion } from './useReducedMotion';
 import { isWeb } from '../platform/os';
 
 export interface TemporalLabelProps {
@@ -43,11 +44,13 @@ export function TemporalLabel({
 }: TemporalLabelProps) {
   const [shown, setShown] = useState(true);
   const opacity = useAnimatedNumber(START_OPACITY);
+  const reduced = useReducedMotion();
 
   useEffect(() => {
     opacity.setValue(START_OPACITY);
+    // Without motion the label stays as it is for its time, then goes.
     const fade = Animated.timing(opacity, {
-      toValue: 0,
+      toValue: reduced ? START_OPACITY : 0,
       duration: durationMs,
       useNativeDriver: !isWeb,
     });
@@ -60,7 +63,7 @@ export function TemporalLabel({
       fade.stop();
       clearTimeout(removal);
     };
-  }, [durationMs, onFade, opacity]);
+  }, [durationMs, onFade, opacity, reduced]);
 
   if (!shown) return null;
 

@@ -3,7 +3,14 @@ export { FONTS, TEXT_SIZES, fontConfig } from './fonts';
 export { theme } from './theme';
 export { useAppFonts } from './useAppFonts';
 export { useAnimatedNumber } from './useAnimatedNumber';
-export { headingLevel, pageProps, toggleState, type PageOnlyProps } from './pageAccessibility';
+export {
+  headingLevel,
+  linkKeys,
+  pageProps,
+  stayOnSubmit,
+  toggleState,
+  type PageOnlyProps,
+} from './pageAccessibility';
 
 export { BlockingLoader } from './BlockingLoader';
 export { BottomButton, type BottomButtonProps } from './BottomButton';

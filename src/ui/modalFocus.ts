@@ -7,6 +7,8 @@ export interface ModalFocusOptions {
   onEscape?: () => void;
   /** Makes the rest of the page unreachable, for modals drawn in a layer above it. */
   inertOthers?: boolean;
+  /** Where focus starts instead of the first control, such as the safe choice of a dialog. */
+  initialFocus?: RefObject<View | null>;
 }
 
 /**

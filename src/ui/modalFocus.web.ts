@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { focusFramePage } from '../platform/webview/frameFocus';
+import { focusNear } from './focusKeeper';
 import type { ModalFocusOptions } from './modalFocus';
 
 // What the browser lets Tab reach; `[tabindex]` covers the pressables React Native Web draws,
@@ -86,7 +87,7 @@ function makeOthersInert(modal: HTMLElement): () => void {
  */
 export function useModalFocus(
   ref: RefObject<View | null>,
-  { active, onEscape, inertOthers = false }: ModalFocusOptions,
+  { active, onEscape, inertOthers = false, initialFocus }: ModalFocusOptions,
 ) {
   const escape = useRef(onEscape);
   useEffect(() => {
@@ -102,7 +103,9 @@ export function useModalFocus(
     const opener =
       focused instanceof HTMLElement && focused !== document.body ? focused : lastFocused;
     const undoInert = inertOthers ? makeOthersInert(modal) : () => {};
-    focusInside(modal, 'first');
+    const start = initialFocus ? asElement(initialFocus) : null;
+    if (start && modal.contains(start)) start.focus({ preventScroll: true });
+    else focusInside(modal, 'first');
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (openModals[openModals.length - 1] !== token) return;
@@ -137,9 +140,12 @@ export function useModalFocus(
       undoInert();
       const now = document.activeElement;
       const focusLeftWithModal = now === null || now === document.body || modal.contains(now);
-      if (focusLeftWithModal && opener?.isConnected) opener.focus({ preventScroll: true });
+      if (!focusLeftWithModal) return;
+      // What opened the modal may have gone with what it did (a loader in its place).
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      else focusNear(opener);
     };
-  }, [active, inertOthers, ref]);
+  }, [active, inertOthers, initialFocus, ref]);
 }
 
 /**

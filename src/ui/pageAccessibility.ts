@@ -2,7 +2,7 @@ import { isWeb } from '../platform/os';
 
 /** A key press, as phones and the browser both report it. */
 export interface KeyDownEvent {
-  nativeEvent: { key: string };
+  nativeEvent: { key: string; repeat?: boolean };
   preventDefault(): void;
 }
 
@@ -18,6 +18,20 @@ export interface PageOnlyProps {
 
 export function pageProps(props: PageOnlyProps): object {
   return props;
+}
+
+/**
+ * Enter for a pressable drawn as a link. React Native Web leaves a link's Enter to the
+ * browser, which does nothing for one that has no address, so the press is ours to make.
+ */
+export function linkKeys(onPress: () => void): object {
+  return pageProps({
+    onKeyDown: (event) => {
+      if (event.nativeEvent.key !== 'Enter') return;
+      event.preventDefault();
+      if (!event.nativeEvent.repeat) onPress();
+    },
+  });
 }
 
 /**
@@ -42,3 +56,9 @@ export function webAria(
 ): object {
   return isWeb ? attributes : {};
 }
+
+/**
+ * For a single-line field: Enter submits and focus stays in the field. React Native Web
+ * blurs it after the submit, dropping focus to the page; phones keep closing the keyboard.
+ */
+export const stayOnSubmit: object = isWeb ? { blurOnSubmit: false } : {};

@@ -15,3 +15,6 @@ export const theme: MD2Theme = {
   },
   fonts: configureFonts({ config: fontConfig, isV3: false }),
 };
+
+/** The theme when the system asks for less motion: Paper's own animations end at once. */
+export const stillTheme: MD2Theme = { ...theme, animation: { ...theme.animation, scale: 0 } };

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { INVALID_CVC_LENGTH_ERROR_MSG } from '../../api/constants';
 import { usePageLeaveGuard } from '../../shell/usePageLeaveGuard';
-import { COLORS, FONTS, PillButton, TEXT_SIZES } from '../../ui';
+import { COLORS, FONTS, PillButton, TEXT_SIZES, stayOnSubmit } from '../../ui';
 import { CVC_FIELD_HEIGHT } from '../gateways/gatewayPages';
 import { CvcPopup } from './CvcPopup';
 import { cvcDigits, isValidCvcLength, type CvcPopupProps } from './cvc';
@@ -39,6 +39,7 @@ export function CvcPopupPlexo({ visible, onDismiss, onConfirmAfterCvc }: CvcPopu
           setCode(cvcDigits(text));
         }}
         onSubmitEditing={confirm}
+        {...stayOnSubmit}
         style={styles.field}
       />
       <PillButton text="Confirmar" onPress={confirm} />

@@ -5,7 +5,7 @@ import { AnalyticsEvent } from '../../domain/analytics';
 import { analytics } from '../../platform';
 import { logger } from '../../shell/logger';
 import { useOpenLink } from '../../shell/navigation/useOpenLink';
-import { ImageWithLoader } from '../../ui';
+import { ImageWithLoader, linkKeys } from '../../ui';
 
 export const BANNER_WIDTH = 235;
 export const BANNER_HEIGHT = 145;
@@ -52,6 +52,7 @@ export function BannerCard({ banner }: { banner: Banner }) {
       accessibilityRole="link"
       accessibilityLabel={banner.name}
       onPress={open}
+      {...linkKeys(open)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {picture}

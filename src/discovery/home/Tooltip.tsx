@@ -11,6 +11,7 @@ import {
 
 import { COLORS, FONTS, TEXT_SIZES } from '../../ui';
 import { useAnimatedNumber } from '../../ui/useAnimatedNumber';
+import { motionMs, useReducedMotion } from '../../ui/useReducedMotion';
 import { isWeb } from '../../platform/os';
 
 export interface TooltipProps {
@@ -43,6 +44,7 @@ export function Tooltip({
   setVisible,
 }: TooltipProps) {
   const opacity = useAnimatedNumber(0);
+  const reduced = useReducedMotion();
   // Owners often pass a new setter on every render; that must not restart the timer.
   const setVisibleRef = useRef(setVisible);
   useEffect(() => {
@@ -57,12 +59,12 @@ export function Tooltip({
   useEffect(() => {
     const fade = Animated.timing(opacity, {
       toValue: visible ? SHOWN_OPACITY : 0,
-      duration: FADE_MS,
+      duration: motionMs(FADE_MS, reduced),
       useNativeDriver: !isWeb,
     });
     fade.start();
     return () => fade.stop();
-  }, [visible, opacity]);
+  }, [visible, opacity, reduced]);
 
   const shownOpacity = opacity.interpolate({
     inputRange: [0, 1],

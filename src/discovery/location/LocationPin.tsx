@@ -4,6 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { COLORS, COLOR_OPACITY } from '../../ui';
 import { useAnimatedNumber } from '../../ui/useAnimatedNumber';
+import { motionMs, useReducedMotion } from '../../ui/useReducedMotion';
 import { isWeb } from '../../platform/os';
 
 const PIN_HEIGHT = 40;
@@ -19,16 +20,17 @@ const ANIMATION_MS = 100;
  */
 export function LocationPin({ isMovingMap }: { isMovingMap: boolean }) {
   const lift = useAnimatedNumber(0);
+  const reduced = useReducedMotion();
 
   useEffect(() => {
     const animation = Animated.timing(lift, {
       toValue: isMovingMap ? 1 : 0,
-      duration: ANIMATION_MS,
+      duration: motionMs(ANIMATION_MS, reduced),
       useNativeDriver: !isWeb,
     });
     animation.start();
     return () => animation.stop();
-  }, [isMovingMap, lift]);
+  }, [isMovingMap, lift, reduced]);
 
   const translateY = lift.interpolate({ inputRange: [0, 1], outputRange: [0, -LIFT] });
   const scale = lift.interpolate({ inputRange: [0, 1], outputRange: [1, SHADOW_GROWTH] });

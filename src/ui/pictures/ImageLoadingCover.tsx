@@ -4,13 +4,20 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { COLORS } from '../colors';
 import { useAnimatedNumber } from '../useAnimatedNumber';
+import { useReducedMotion } from '../useReducedMotion';
 import { isWeb } from '../../platform/os';
 
 /** Covers a picture while it loads: a plate with cutlery that gently pulses. */
 export function ImageLoadingCover() {
   const pulse = useAnimatedNumber(0.4);
+  const reduced = useReducedMotion();
 
   useEffect(() => {
+    // Without motion the plate stands still, half lit.
+    if (reduced) {
+      pulse.setValue(0.7);
+      return undefined;
+    }
     const native = !isWeb;
     const loop = Animated.loop(
       Animated.sequence([
@@ -20,7 +27,7 @@ export function ImageLoadingCover() {
     );
     loop.start();
     return () => loop.stop();
-  }, [pulse]);
+  }, [pulse, reduced]);
 
   return (
     <Animated.View
