@@ -60,7 +60,7 @@ export function FormTextInput({
             'aria-describedby': message ? errorId : undefined,
           })}
           autoCapitalize="none"
-          placeholderTextColor={COLORS.GRAY_STRONG}
+          placeholderTextColor={COLORS.GRAY_HINT}
           {...inputProps}
           secureTextEntry={password ? secure : inputProps.secureTextEntry}
           style={[styles.input, password && styles.inputWithEye, customStyle]}
