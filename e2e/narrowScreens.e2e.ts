@@ -65,6 +65,13 @@ describe.each(WIDTHS)('at %i CSS px wide', (width) => {
     });
     await shown(page, 'button', 'Listo').click();
 
+    await shown(page, 'button', 'Añadir cupón de descuento').click();
+    await shown(page, 'heading', 'Redimir cupón').waitFor();
+    const code = page.getByPlaceholder('Ingresa tu código').filter({ visible: true });
+    expect(await contrastOf(code, { placeholder: true })).toBeGreaterThanOrEqual(4.5);
+    expect(await fieldsWithoutVisibleLabel(page)).toEqual([]);
+    await expectReadable(page, 'coupons', { code, redeem: shown(page, 'button', 'Redimir') });
+
     await page.goto(`${stack().web}/stores/${STORE}/`);
     await shown(page, 'heading', STORE_NAME).waitFor();
     const card = page.getByTestId(`pack-card-${pack.id}`).filter({ visible: true });

@@ -42,8 +42,19 @@ export function sidewaysContent(page: Page): Promise<string[]> {
 
 /** Why the element cannot be read in full where it is, or null when it can. */
 export async function hiddenOrCut(locator: Locator): Promise<string | null> {
+  // Measured where it lies before scrolling: bringing it into view may scroll a clipped row sideways.
+  const outside = await locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const width = document.documentElement.clientWidth;
+    return box.left < 0 || box.right > width + 1
+      ? `from ${Math.round(box.left)} to ${Math.round(box.right)} px in ${width}`
+      : null;
+  });
+  if (outside) return outside;
   await locator.scrollIntoViewIfNeeded();
   return locator.evaluate((element) => {
+    for (let node = element.parentElement; node; node = node.parentElement)
+      if (node.scrollLeft > 0) return 'reached only by scrolling sideways';
     const box = element.getBoundingClientRect();
     if (box.width < 1 || box.height < 1)
       return `drawn ${Math.round(box.width)}×${Math.round(box.height)}`;
