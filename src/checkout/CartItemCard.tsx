@@ -72,16 +72,26 @@ export function CartItemCard({
 }
 
 const styles = StyleSheet.create({
+  // Short of room, the amounts or the remove button go to a line of their own, never off screen.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.GRAY_MEDIUM_STRONG,
   },
-  name: { flex: 1, fontFamily: FONTS.regular, fontSize: TEXT_SIZES.body, color: COLORS.GREEN },
-  amounts: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 80,
+    minWidth: 0,
+    fontFamily: FONTS.regular,
+    fontSize: TEXT_SIZES.body,
+    color: COLORS.GREEN,
+  },
+  amounts: { flexDirection: 'row', alignItems: 'center', gap: 6, marginLeft: 'auto' },
   original: {
     fontFamily: FONTS.regular,
     fontSize: TEXT_SIZES.small,

@@ -16,7 +16,7 @@ export function CartStoreCard({ store, hidePaymentMethods }: CartStoreCardProps)
   return (
     <View style={styles.row}>
       <View style={styles.facts}>
-        <Text numberOfLines={1} style={styles.name}>
+        <Text numberOfLines={2} style={styles.name}>
           {store.name}
         </Text>
         <StoreDetails store={store} hidePaymentMethods={hidePaymentMethods} extraSmall />
@@ -31,8 +31,15 @@ export function CartStoreCard({ store, hidePaymentMethods }: CartStoreCardProps)
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  facts: { flex: 1 },
+  // Too narrow for both side by side, the logo goes above the name instead of squeezing it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap-reverse',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+  },
+  facts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0 },
   name: { fontFamily: FONTS.bold, fontSize: TEXT_SIZES.title, color: COLORS.GREEN_YT },
-  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2, flexShrink: 0 },
 });

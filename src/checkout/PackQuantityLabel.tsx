@@ -21,6 +21,9 @@ export function PackQuantityLabel({ quantity }: PackQuantityLabelProps) {
 const styles = StyleSheet.create({
   disc: {
     width: SIZE,
+    // A row short of room would squeeze the disc away.
+    minWidth: SIZE,
+    flexShrink: 0,
     height: SIZE,
     lineHeight: SIZE,
     borderRadius: SIZE / 2,

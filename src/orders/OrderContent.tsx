@@ -65,7 +65,7 @@ export function OrderContent({
           <Text accessibilityRole="header" {...headingLevel(2)} style={styles.code}>
             {`Pedido ${order.code}`}
           </Text>
-          <Text numberOfLines={1} style={styles.storeName}>
+          <Text numberOfLines={2} style={styles.storeName}>
             {order.store.name}
           </Text>
         </View>
@@ -145,7 +145,7 @@ export function OrderContent({
           <Text
             style={[
               styles.bandStatus,
-              { color: band.tone === 'good' ? COLORS.GREEN_MEDIUM : COLORS.RED_TEXT },
+              { color: band.tone === 'good' ? COLORS.GREEN_YT : COLORS.RED_TEXT },
             ]}
           >
             {band.text}
@@ -225,9 +225,16 @@ function RowButton({
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24 },
-  storeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  // Too narrow for both side by side, the code and the store's name go under the logo.
+  storeRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+  },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
-  storeLines: { flex: 1 },
+  storeLines: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0 },
   code: { fontFamily: FONTS.bold, fontSize: TEXT_SIZES.heading, color: COLORS.GREEN },
   storeName: { fontFamily: FONTS.regular, fontSize: TEXT_SIZES.body, color: COLORS.GREEN_YT },
   area: { marginTop: 16, gap: 10, alignItems: 'stretch' },
@@ -256,11 +263,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     flexGrow: 1,
+    // Never wider than the row: a long text wraps inside the button instead.
+    flexShrink: 1,
+    maxWidth: '100%',
     minHeight: MIN_TOUCH_SIZE,
     paddingHorizontal: 14,
+    paddingVertical: 6,
     borderRadius: 999,
   },
-  rowButtonText: { fontFamily: FONTS.semiBold, fontSize: TEXT_SIZES.body },
+  rowButtonText: {
+    flexShrink: 1,
+    textAlign: 'center',
+    fontFamily: FONTS.semiBold,
+    fontSize: TEXT_SIZES.body,
+  },
   pressed: { opacity: 0.8 },
   band: { marginTop: 20, padding: 14, gap: 6, borderRadius: 10, backgroundColor: COLORS.GRAY },
   bandText: {

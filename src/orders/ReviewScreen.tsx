@@ -176,10 +176,12 @@ function ReviewForm({ order }: { order: Order }) {
             onChange={(value) => setRatings((previous) => ({ ...previous, [field]: value }))}
           />
         ))}
+        {/* A placeholder is gone once typing starts, so the field keeps a name of its own. */}
+        <Text style={styles.commentLabel}>{COMMENT_LABEL}</Text>
         <TextInput
-          accessibilityLabel="Déjanos tu comentario"
+          accessibilityLabel={COMMENT_LABEL}
           placeholder="Déjanos tu comentario"
-          placeholderTextColor={COLORS.GRAY_STRONG}
+          placeholderTextColor={COLORS.GRAY_HINT}
           value={comment ?? ''}
           onChangeText={setComment}
           multiline={!isIOS}
@@ -202,6 +204,7 @@ function ReviewForm({ order }: { order: Order }) {
 }
 
 const LOGO_SIZE = 88;
+const COMMENT_LABEL = 'Tu comentario';
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 24 },
@@ -213,9 +216,16 @@ const styles = StyleSheet.create({
     fontSize: TEXT_SIZES.title,
     color: COLORS.GREEN,
   },
-  comment: {
+  commentLabel: {
     alignSelf: 'stretch',
     marginTop: 24,
+    marginBottom: 6,
+    fontFamily: FONTS.semiBold,
+    fontSize: TEXT_SIZES.body,
+    color: COLORS.GREEN,
+  },
+  comment: {
+    alignSelf: 'stretch',
     minHeight: 88,
     padding: 12,
     borderRadius: 12,

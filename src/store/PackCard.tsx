@@ -80,6 +80,7 @@ export const PackCard = memo(PackCardView);
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     borderRadius: 12,
     overflow: 'hidden',
     backgroundColor: COLORS.GRAY_LIGHT,
@@ -87,7 +88,15 @@ const styles = StyleSheet.create({
     minHeight: PICTURE_SIZE,
   },
   pressed: { opacity: 0.8 },
-  texts: { flex: 1, padding: 12, justifyContent: 'space-between' },
+  // Too narrow for the prices beside the picture, the picture goes under them.
+  texts: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 150,
+    minWidth: 0,
+    padding: 12,
+    justifyContent: 'space-between',
+  },
   name: { fontFamily: FONTS.bold, fontSize: TEXT_SIZES.body, color: COLORS.GREEN },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   topRight: { position: 'absolute', top: 6, right: 6 },

@@ -40,7 +40,7 @@ export function PackPrices({ pack, large = false }: PackPricesProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', columnGap: 10 },
   original: {
     fontFamily: FONTS.regular,
     fontSize: TEXT_SIZES.body,

@@ -71,7 +71,7 @@ export function FormTextInput({
             'aria-describedby': message ? errorId : undefined,
           })}
           autoCapitalize="none"
-          placeholderTextColor={COLORS.GRAY_STRONG}
+          placeholderTextColor={COLORS.GRAY_HINT}
           {...(inputProps.multiline ? {} : stayOnSubmit)}
           {...inputProps}
           secureTextEntry={password ? secure : inputProps.secureTextEntry}

@@ -8,6 +8,8 @@ export const COLORS = {
   GRAY_MEDIUM_STRONG: '#B0B0B0',
   GRAY_STRONG: '#8A8E8C',
   GRAY_VERY_STRONG: '#404040',
+  /** Placeholders: the strong grey reads at 3:1 on the fields' grey, too faint for a hint. */
+  GRAY_HINT: '#666966',
   GREEN: '#222B27',
   GREEN_YT: '#3C5537',
   GREEN_MEDIUM: '#467D4B',

@@ -17,7 +17,7 @@ const STYLE = `body{font-family:system-ui,sans-serif;margin:0;padding:16px;color
 main{max-width:420px;margin:0 auto}h1{font-size:20px}
 label{display:block;margin-top:12px;font-weight:600}
 input{width:100%;box-sizing:border-box;padding:10px;margin-top:4px;font-size:16px;border:1px solid #888;border-radius:6px}
-button{margin-top:20px;width:100%;padding:12px;font-size:16px;border:0;border-radius:24px;background:#00A36C;color:#fff}
+button{margin-top:20px;width:100%;padding:12px;font-size:16px;border:0;border-radius:24px;background:#007A50;color:#fff}
 .error{color:#B00020}.note{color:#555;font-size:14px}`;
 
 /** A small Spanish page in the app's colours, for the pages this server shows in a browser. */

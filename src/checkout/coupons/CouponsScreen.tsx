@@ -28,6 +28,7 @@ import { getCartPrice } from '../cartPrices';
 import { useCouponsQuery, useRedeemCouponMutation } from '../queries';
 import { CouponCard } from './CouponCard';
 
+const CODE_LABEL = 'Código del cupón';
 const NO_COUPONS: Coupon[] = [];
 
 /**
@@ -104,10 +105,11 @@ function CouponsScreenContent() {
           <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
             Redimir cupón
           </Text>
+          <Text style={styles.fieldLabel}>{CODE_LABEL}</Text>
           <View style={styles.redeemRow}>
             <View style={styles.field}>
               <FormTextInput
-                accessibilityLabel="Código del cupón"
+                accessibilityLabel={CODE_LABEL}
                 placeholder="Ingresa tu código"
                 value={code}
                 onChangeText={typeCode}
@@ -163,6 +165,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 10,
   },
+  fieldLabel: { fontFamily: FONTS.semiBold, fontSize: TEXT_SIZES.body, color: COLORS.GREEN },
   redeemRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 12 },
   field: { flex: 1 },
   fieldError: { borderBottomColor: COLORS.RED_TEXT },

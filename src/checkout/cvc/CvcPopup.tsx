@@ -13,6 +13,9 @@ export interface CvcPopupFrameProps {
   children: ReactNode;
 }
 
+/** Shown over the field: its placeholder is only a hint of the format. */
+export const CVC_LABEL = 'Código de seguridad';
+
 /** The dialog both security-code popups share: the card's last digits, the content, the error. */
 export function CvcPopup({ visible, onDismiss, error, setError, children }: CvcPopupFrameProps) {
   const { selectedInstrument } = useCart();
@@ -28,7 +31,10 @@ export function CvcPopup({ visible, onDismiss, error, setError, children }: CvcP
       <Text style={styles.text}>
         Ingresa el código de seguridad de tu tarjeta terminada en {selectedInstrument.last_four}.
       </Text>
-      <View style={styles.content}>{children}</View>
+      <View style={styles.content}>
+        <Text style={styles.label}>{CVC_LABEL}</Text>
+        {children}
+      </View>
       {error ? (
         <Text role="alert" style={styles.error}>
           {error}
@@ -46,6 +52,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   content: { alignItems: 'center', marginTop: 16 },
+  label: { fontFamily: FONTS.semiBold, fontSize: TEXT_SIZES.body, color: COLORS.GREEN },
   error: {
     fontFamily: FONTS.regular,
     fontSize: TEXT_SIZES.body,

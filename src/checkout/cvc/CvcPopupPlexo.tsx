@@ -29,7 +29,7 @@ export function CvcPopupPlexo({ visible, onDismiss, onConfirmAfterCvc }: CvcPopu
       <TextInput
         accessibilityLabel="Código de seguridad"
         placeholder="CVV"
-        placeholderTextColor={COLORS.GRAY_STRONG}
+        placeholderTextColor={COLORS.GRAY_HINT}
         keyboardType="number-pad"
         inputMode="numeric"
         maxLength={4}

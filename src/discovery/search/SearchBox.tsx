@@ -59,7 +59,7 @@ export function SearchBox({
         ref={input}
         aria-label="Buscar"
         placeholder="Buscar"
-        placeholderTextColor={COLORS.GRAY_STRONG}
+        placeholderTextColor={COLORS.GRAY_HINT}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmitEditing}

@@ -128,9 +128,9 @@
 .mp-sim-field label{font-size:14px}
 .mp-sim-field input,.mp-sim-field select{font:inherit;font-size:16px;padding:10px 12px;border:1px solid #bfbfbf;border-radius:6px;background:#fff;min-width:0}
 .mp-sim-field [aria-invalid=true]{border-color:#f23d4f}
-.mp-sim-error,.mp-sim-form-error{margin:0;font-size:13px;color:#f23d4f}
+.mp-sim-error,.mp-sim-form-error{margin:0;font-size:13px;color:#C62828}
 .mp-sim-error:empty,.mp-sim-form-error:empty{display:none}
-.mp-sim-submit{font:inherit;font-size:16px;padding:14px;border:0;border-radius:6px;background:#009ee3;color:#fff;cursor:pointer}
+.mp-sim-submit{font:inherit;font-size:16px;padding:14px;border:0;border-radius:6px;background:#0071A4;color:#fff;cursor:pointer}
 .mp-sim-submit:disabled{opacity:.6;cursor:default}
 `;
 
