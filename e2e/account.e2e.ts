@@ -20,17 +20,10 @@ async function openAccount(page: Page) {
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 
-/** After a fresh start, signed in: past the location screen to home, then to the profile. */
+/** A reload on the profile: the profile comes back at its own address, signed in. */
 async function reopenAccount(page: Page) {
   await page.reload();
-  const home = page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true });
-  const chooseLocation = shown(page, 'button', 'Elegir ubicación');
-  for (let tries = 0; tries < 3; tries += 1) {
-    await home.or(chooseLocation).first().waitFor();
-    if (await home.count()) break;
-    await chooseLocation.click({ timeout: 5000 }).catch(() => {});
-  }
-  await openAccount(page);
+  await shown(page, 'heading', 'Mi cuenta').waitFor();
 }
 
 /** A signed-in account on its profile screen. */

@@ -60,7 +60,7 @@ describe.each(WIDTHS)('at %i CSS px wide', (width) => {
     await shown(page, 'heading', 'Editar mi pedido').waitFor();
     await expectReadable(page, 'cart (editing)', {
       remove: shown(page, 'button', `Quitar ${pack.name}`),
-      more: shown(page, 'button', 'Aumentar cantidad'),
+      more: shown(page, 'button', `Agregar uno de ${pack.name}`),
       'pack name': visibleText(page, pack.name),
     });
     await shown(page, 'button', 'Listo').click();

@@ -71,7 +71,7 @@ async function reviewFromDetail(
   const send = shown(page, 'button', 'Enviar');
   expect(await send.getAttribute('aria-disabled')).toBe('true');
   await starButton(page, 3, 'Calidad de mis packs').click();
-  expect(await starButton(page, 3, 'Calidad de mis packs').getAttribute('aria-pressed')).toBe(
+  expect(await starButton(page, 3, 'Calidad de mis packs').getAttribute('aria-checked')).toBe(
     'true',
   );
   if (audit) await checkAccessibility(page, 'order review');

@@ -103,7 +103,7 @@ export function InitialScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom + 24 }]}>
+    <View role="main" style={[styles.screen, { paddingBottom: insets.bottom + 24 }]}>
       <View style={styles.logo}>
         <Logo size={logoSize} tone="white" />
       </View>

@@ -14,6 +14,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 
 import { GENERIC_ERROR_MSG } from '../api/constants';
 import { COLORS, IconButton, SnackbarText, snackbarStyle, theme, type BannerType } from '../ui';
+import { HEADER_HEIGHT } from '../ui/Header';
 import { useAnnounce } from '../ui/useAnnounce';
 import { useBannerSide } from './bannerSide';
 
@@ -163,7 +164,7 @@ export function ErrorContextProvider({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  // Clear of the footer's buttons when one of them has the focus.
-  top: { top: 0, bottom: 'auto' },
+  // Clear of the footer's buttons when one of them has the focus, and under the header's.
+  top: { top: HEADER_HEIGHT, bottom: 'auto' },
   message: { flex: 1 },
 });

@@ -54,7 +54,7 @@ export function IntroSlider({ done }: { done: () => void }) {
   const ink = SLIDES[index]?.backgroundColor === COLORS.GREEN_YT ? COLORS.WHITE : COLORS.GREEN_YT;
 
   return (
-    <View style={styles.screen} {...mouseDrag}>
+    <View role="main" style={styles.screen} {...mouseDrag}>
       <FlatList
         ref={list}
         testID="intro-slides"

@@ -28,7 +28,7 @@ export function UpdateScreen() {
   }, []);
 
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       {/* No dismiss and no cancel: only a newer installed version removes this screen. */}
       <CustomDialog
         visible

@@ -33,7 +33,7 @@ export interface HeaderProps {
   onGoBack?: () => void;
 }
 
-const HEADER_HEIGHT = 56;
+export const HEADER_HEIGHT = 56;
 
 /** The top bar of a screen: a white titled bar, or the green bar with the search location. */
 export function Header({

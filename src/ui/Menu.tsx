@@ -21,10 +21,13 @@ export function Menu({ children, ...props }: MenuProps) {
     if (props.visible) setOpenings(openings + 1);
   }
   // Paper names the cover beside the menu in English, and its items have no menu around
-  // them for screen readers.
+  // them for screen readers. The menu is drawn apart from the screen, outside its landmarks:
+  // it is read out as it opens.
   return (
     <PaperMenu key={openings} overlayAccessibilityLabel="Cerrar menú" {...props}>
-      <View role="menu">{children}</View>
+      <View aria-live="polite">
+        <View role="menu">{children}</View>
+      </View>
     </PaperMenu>
   );
 }
