@@ -90,7 +90,10 @@ export function UpdatePasswordScreen() {
       setChanged(true);
     } catch (error) {
       logger.withContext('account').warn('password could not be changed', error);
-      setMessage(authErrorMessage(error, OLD_PASSWORD_MESSAGES));
+      const text = authErrorMessage(error, OLD_PASSWORD_MESSAGES);
+      setMessage(text);
+      // The refused password is where the user goes on from, wherever the send came from.
+      if (text === WRONG_OLD_PASSWORD_MSG) setFocus('oldPassword', { shouldSelect: true });
     } finally {
       workingNow.current = false;
       setWorking(false);
