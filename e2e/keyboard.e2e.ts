@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { setUpBrowser } from './support/browser';
+import { expectFocusOn as expectFocusOnControl } from './support/keys';
 
 // From the first slide to a search with the keyboard alone: Tab, Enter, Space, the arrow
 // keys and Escape. Each step says where focus must be; focus never rests on something
@@ -87,23 +88,9 @@ async function expectTrapped(page: Page, rounds = 12) {
   }
 }
 
+/** Focus on the control `role` and `name` describe, and that control shown. */
 async function expectFocusOn(page: Page, role: string, name: RegExp) {
-  await page
-    .waitForFunction(
-      ({ role: wanted, source }) => {
-        const element = document.activeElement;
-        const name = (element?.getAttribute('aria-label') || element?.textContent || '').trim();
-        return (
-          (element?.getAttribute('role') ?? element?.tagName.toLowerCase()) === wanted &&
-          new RegExp(source).test(name)
-        );
-      },
-      { role, source: name.source },
-    )
-    .catch(async () => {
-      const now = await focused(page);
-      throw new Error(`focus should be on ${role} ${name}, but is on ${now.role} "${now.name}"`);
-    });
+  await expectFocusOnControl(page, role, name);
   await expectShown(page);
 }
 

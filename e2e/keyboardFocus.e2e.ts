@@ -5,6 +5,7 @@ import { backendDev, setUpBrowser } from './support/browser';
 import { PASSWORD, fillCart, shown } from './support/cart';
 import { pastLocation, placeOrderFor, signInToHome } from './support/checkout';
 import { createEmulatorAccount, stack } from './support/env';
+import { expectFocusOn } from './support/keys';
 import { newEmail } from './support/reviews';
 
 // Every kind of control answers the keyboard, focus never falls to the page after an
@@ -24,26 +25,6 @@ const focusedControl = (page: Page) =>
     const name = (element.getAttribute('aria-label') || element.textContent || '').trim();
     return `${role} "${name}"`;
   });
-
-/** Waits until focus is on the control `role` and `name` describe. */
-async function expectFocusOn(page: Page, role: string, name: string) {
-  const wanted = `${role} "${name}"`;
-  await page
-    .waitForFunction(
-      ({ role: r, name: n }) => {
-        const element = document.activeElement;
-        return (
-          !!element &&
-          (element.getAttribute('role') ?? element.tagName.toLowerCase()) === r &&
-          (element.getAttribute('aria-label') || element.textContent || '').trim() === n
-        );
-      },
-      { role, name },
-    )
-    .catch(async () => {
-      throw new Error(`focus should be on ${wanted}, but is on ${await focusedControl(page)}`);
-    });
-}
 
 /** Focus is somewhere other than the page itself, after the app has settled. */
 async function expectFocusKept(page: Page) {
