@@ -90,7 +90,7 @@ export function IntroSlider({ done }: { done: () => void }) {
           </View>
         )}
       />
-      <View style={[styles.footer, { bottom: insets.bottom + 24 }]}>
+      <View style={[styles.footer, { bottom: insets.bottom + FOOTER_LIFT }]}>
         <View
           role="group"
           aria-label={`Página ${index + 1} de ${SLIDES.length}`}
@@ -127,6 +127,10 @@ export function IntroSlider({ done }: { done: () => void }) {
     </View>
   );
 }
+
+// Above the error banner's band at the bottom of the window, so that a start-up failure
+// never hides the page dots.
+const FOOTER_LIFT = 88;
 
 /**
  * Whether a slide's picture is drawn, and so requested: the page in view at once, its

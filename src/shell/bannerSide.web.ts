@@ -23,55 +23,18 @@ export function covers(banner: Box, control: Box): boolean {
   );
 }
 
-/** Whether `control` lies wholly inside the banner's card: a control it would hide outright. */
-export function hidesWholly(banner: Box, control: Box): boolean {
-  return (
-    control.right > control.left &&
-    control.bottom > control.top &&
-    banner.left <= control.left &&
-    control.right <= banner.right &&
-    banner.top <= control.top &&
-    control.bottom <= banner.bottom
-  );
-}
-
-const CONTROLS = 'a[href], button, input, textarea, select, [role="button"], [role="link"]';
-
-/** A control shown on the page, outside the banner, that the banner hides outright. */
-function hiddenControl(banner: HTMLElement): boolean {
-  const content = banner.getBoundingClientRect();
-  const box = {
-    left: content.left - CARD_MARGIN,
-    right: content.right + CARD_MARGIN,
-    top: content.top - CARD_MARGIN,
-    bottom: content.bottom + CARD_MARGIN,
-  };
-  return Array.from(document.querySelectorAll<HTMLElement>(CONTROLS)).some(
-    (control) =>
-      !banner.contains(control) &&
-      (control.checkVisibility?.({ visibilityProperty: true, opacityProperty: true }) ?? true) &&
-      hidesWholly(box, control.getBoundingClientRect()),
-  );
-}
-
 /**
  * The side of the window the banner goes to: the bottom, unless there it would hide the
- * control that has the keyboard's focus (the footer's buttons) or a whole control, checked as
- * it appears and whenever the focus moves while it is up.
+ * control that has the keyboard's focus (the footer's buttons), checked as it appears and
+ * whenever the focus moves while it is up.
  */
 export function useBannerSide(banner: RefObject<View | null>, visible: boolean): BannerPlacement {
   const [side, setSide] = useState<BannerSide>('bottom');
 
   const check = useCallback(() => {
     const element = banner.current as unknown as HTMLElement | null;
-    if (!element) return;
-    // Small controls at the bottom (the slides' page dots) would be out of reach under it.
-    if (hiddenControl(element)) {
-      setSide((now) => (now === 'bottom' ? 'top' : now));
-      return;
-    }
     const focused = document.activeElement;
-    if (!(focused instanceof HTMLElement) || focused === document.body) return;
+    if (!element || !(focused instanceof HTMLElement) || focused === document.body) return;
     if (element.contains(focused)) return;
     if (covers(element.getBoundingClientRect(), focused.getBoundingClientRect())) {
       setSide((now) => (now === 'bottom' ? 'top' : 'bottom'));
