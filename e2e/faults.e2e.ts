@@ -15,7 +15,7 @@ import { GENERIC_CART_ERROR_MSG, PLACEMENT_UNKNOWN_MSG } from '../src/checkout/t
 import { COLORS } from '../src/ui/colors';
 import { backendDev, checkAccessibility, setUpBrowser, untilFullyShown } from './support/browser';
 import { fillMercadoPagoForm } from './support/cardForms';
-import { fillCart } from './support/cart';
+import { fillCart, settingsClosed } from './support/cart';
 import { openCartAt, placeOrderFor, signInToHome } from './support/checkout';
 import { createEmulatorAccount, stack } from './support/env';
 import { accountWithCompletedOrder, rateAndSend } from './support/reviews';
@@ -692,10 +692,7 @@ const SCREENS: Screen[] = [
       const deleted = page.getByRole('dialog', { name: 'Tu cuenta fue eliminada.' });
       await deleted.getByRole('button', { name: 'Cerrar', exact: true }).click();
       await deleted.waitFor({ state: 'detached' });
-      await page
-        .getByRole('heading', { name: 'Ajustes' })
-        .filter({ visible: true })
-        .waitFor({ state: 'detached' });
+      await settingsClosed(page);
       await visible(page, 'button', 'Abrir menú');
     },
     async afterFailure(page) {

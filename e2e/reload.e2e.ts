@@ -3,7 +3,7 @@ import type { Dialog, Locator, Page } from 'playwright-core';
 import { SEED } from '../server/src/seed/catalog';
 import { PLACEMENT_UNKNOWN_MSG } from '../src/checkout/texts';
 import { backendDev, setUpBrowser } from './support/browser';
-import { backend, fillCart, PASSWORD, shown } from './support/cart';
+import { backend, fillCart, PASSWORD, settingsClosed, shown } from './support/cart';
 import {
   freshUser,
   orderScreen,
@@ -178,10 +178,7 @@ test('the kept cart is one user’s at one store: another user and another store
   await page.getByRole('button', { name: 'Mi cuenta' }).filter({ visible: true }).click();
   await shown(page, 'button', 'Ajustes').click();
   await shown(page, 'button', 'Cerrar sesión').click();
-  await page
-    .getByRole('heading', { name: 'Ajustes' })
-    .filter({ visible: true })
-    .waitFor({ state: 'detached' });
+  await settingsClosed(page);
   await page.goto(`${stack().web}/`);
   const beto = newEmail('beto');
   await createEmulatorAccount(beto, PASSWORD);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED } from '../server/src/seed/catalog';
 import { backendDev, setUpBrowser } from './support/browser';
-import { backend, fillCart, PASSWORD, shown } from './support/cart';
+import { backend, fillCart, PASSWORD, settingsClosed, shown } from './support/cart';
 import { pastLocation, signInToHome } from './support/checkout';
 import { createEmulatorAccount, signInEmulatorAccount } from './support/env';
 
@@ -54,10 +54,7 @@ test('after the account is deleted, "Cerrar" signs out here too, and home loads 
   await deleted.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await deleted.waitFor({ state: 'detached' });
 
-  await page
-    .getByRole('heading', { name: 'Ajustes' })
-    .filter({ visible: true })
-    .waitFor({ state: 'detached' });
+  await settingsClosed(page);
   await drawerSignedOut(page);
   await page.keyboard.press('Escape');
   expect(await page.getByText('¡Ups! Algo salió mal').filter({ visible: true }).count()).toBe(0);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DELETED_WHATSAPP_TEXT } from '../src/account/SettingsScreen';
 import { checkAccessibility, setUpBrowser } from './support/browser';
-import { PASSWORD, shown } from './support/cart';
+import { PASSWORD, settingsClosed, shown } from './support/cart';
 import { signInToHome } from './support/checkout';
 import { createEmulatorAccount, signInEmulatorAccount, stack } from './support/env';
 
@@ -24,10 +24,7 @@ async function openSettings(page: Page, email: string) {
 
 /** Once signed out the account's screens leave, and a new start is the welcome screen's. */
 async function signedOut(page: Page) {
-  await page
-    .getByRole('heading', { name: 'Ajustes' })
-    .filter({ visible: true })
-    .waitFor({ state: 'detached' });
+  await settingsClosed(page);
   await page.goto(`${stack().web}/`);
   await shown(page, 'button', 'Iniciar sesión').waitFor();
 }

@@ -26,6 +26,13 @@ export const shown = (page: Page, role: 'button' | 'heading' | 'dialog', name: s
     .filter({ visible: true })
     .first();
 
+/** Once signed out, the settings and the account's other screens are gone. */
+export const settingsClosed = (page: Page) =>
+  page
+    .getByRole('heading', { name: 'Ajustes' })
+    .filter({ visible: true })
+    .waitFor({ state: 'detached' });
+
 /** On the store's page, opens the pack by its card. */
 export async function openPack(page: Page, packName: string) {
   await page
